@@ -1,0 +1,30 @@
+import type { ExpoConfig } from 'expo/config';
+
+/** Build settings come from the environment at build time. */
+const serverUrl = process.env.SERVER_URL || 'http://127.0.0.1:8085';
+const oneSignalAppId = process.env.ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000';
+
+const config: ExpoConfig = {
+  name: 'Tavrosan',
+  slug: 'tavrosan-mobil',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon_logo.png',
+  userInterfaceStyle: 'automatic',
+  ios: { supportsTablet: false, bundleIdentifier: 'com.tavrosan.mobil' },
+  android: {
+    package: 'com.tavrosan.mobil',
+    // The monitoring server speaks plain HTTP.
+    usesCleartextTraffic: true,
+  } as ExpoConfig['android'],
+  androidStatusBar: { translucent: true, backgroundColor: '#00000000', barStyle: 'dark-content' },
+  web: { name: 'Tavrosan', shortName: 'Tavrosan', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    ['onesignal-expo-plugin', { mode: 'development' }],
+  ],
+  extra: { serverUrl, oneSignalAppId },
+};
+
+export default config;

@@ -1,0 +1,3 @@
+import { Routes } from './src/Routes';
+
+new Routes();

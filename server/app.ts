@@ -1,0 +1,160 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { SESSION_COOKIE, SessionStore, ServerSession } from './sessions';
+import { DemoData, PlantDirectory, AccountRecord } from './data';
+import {
+  BodyTooLargeError,
+  FormFields,
+  parseCookies,
+  parseForm,
+  readBody,
+  send,
+  sendJson,
+  sendRedirect,
+} from './http';
+import { handleLoginForm, handleLoginPost } from './routes/login';
+import { dataRoutes, pageRoutes } from './routes';
+
+export interface ServerOptions {
+  data: DemoData;
+  /** Idle time after which a session ends. */
+  sessionIdleMs?: number;
+  /** The server's clock: the plant model's "now". */
+  now?: () => Date;
+}
+
+/** What the server received, for tests: never printed. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** Everything a route sees. */
+export interface RouteContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  form: FormFields;
+  world: World;
+  /** Present on data and page routes. */
+  session?: ServerSession;
+  account?: AccountRecord;
+}
+
+export type RouteHandler = (ctx: RouteContext & { account: AccountRecord }) => void | Promise<void>;
+
+export class World {
+  readonly directory: PlantDirectory;
+  readonly sessions: SessionStore;
+  readonly received: ReceivedRequest[] = [];
+  readonly now: () => Date;
+
+  constructor(options: ServerOptions) {
+    this.directory = new PlantDirectory(options.data);
+    this.now = options.now ?? (() => new Date());
+    this.sessions = new SessionStore(options.sessionIdleMs ?? 30 * 60_000, () =>
+      this.now().getTime(),
+    );
+  }
+
+  sessionOf(req: IncomingMessage): ServerSession | undefined {
+    return this.sessions.touch(parseCookies(req.headers.cookie).get(SESSION_COOKIE));
+  }
+
+  record(request: ReceivedRequest): void {
+    this.received.push(request);
+    if (this.received.length > 2000) this.received.splice(0, 1000);
+  }
+}
+
+export interface MonitoringServer {
+  world: World;
+  server: Server;
+  /** Base address, e.g. http://127.0.0.1:8085 */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in monitoring server; port 0 takes a free one. Binds to loopback by default. */
+export async function startMonitoringServer(
+  options: ServerOptions,
+  port = 0,
+  host = '127.0.0.1',
+): Promise<MonitoringServer> {
+  const world = new World(options);
+  const server = createServer((req, res) => {
+    handle(world, req, res).catch((error: unknown) => {
+      console.error('stand-in server error:', error);
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      else res.destroy();
+    });
+  });
+  server.keepAliveTimeout = 5_000;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    world,
+    server,
+    url: `http://${hostText}:${address.port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function handle(world: World, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  let raw: Buffer;
+  try {
+    raw = await readBody(req);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) return sendJson(res, 413, { error: 'body too large' });
+    throw error;
+  }
+  const body = raw.toString('utf8');
+  world.record({
+    method: req.method ?? '',
+    path: url.pathname,
+    query: url.search,
+    headers: req.headers,
+    body,
+  });
+  const form = parseForm(body);
+  const ctx: RouteContext = { req, res, url, form, world };
+
+  if (url.pathname === '/login') {
+    if (req.method === 'GET') return handleLoginForm(ctx);
+    if (req.method === 'POST') return handleLoginPost(ctx);
+  }
+  if (url.pathname === '/' && req.method === 'GET') {
+    return send(
+      res,
+      200,
+      'text/html; charset=UTF-8',
+      '<!DOCTYPE html><title>GES</title><p>GES izleme</p>',
+    );
+  }
+  const dataRoute = req.method === 'POST' ? dataRoutes[url.pathname] : undefined;
+  const pageRoute = req.method === 'GET' ? pageRoutes[url.pathname] : undefined;
+  const route = dataRoute ?? pageRoute;
+  if (!route) return sendJson(res, 404, { error: 'not found' });
+
+  const session = world.sessionOf(req);
+  if (!session) return sendRedirect(res, '/login');
+  // An anonymous session may ask for its plants (it has none) and nothing else.
+  const account = session.username ? world.directory.accounts.get(session.username) : undefined;
+  if (!account) {
+    if (url.pathname === '/mobilsubes') return sendJson(res, 200, []);
+    return sendRedirect(res, '/login');
+  }
+  await route({ ...ctx, session, account });
+}

@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { PasswordHash } from './accounts';
+
+export interface CompanyRecord {
+  id: number;
+  name: string;
+}
+
+export interface InverterRecord {
+  /** Device id, unique over the whole data set. */
+  id: number;
+  name: string;
+  model: string;
+  kWp: number;
+  kWac: number;
+}
+
+/** Top-level plants group their children; child plants carry the figures. */
+export interface PlantRecord {
+  id: number;
+  firmaId: number;
+  parentId: number | null;
+  name: string;
+  lat?: number;
+  lon?: number;
+  /** Installed DC power, kWp. */
+  kWp?: number;
+  /** Installed AC power, kW. */
+  kWac?: number;
+  /** Price of one kWh. */
+  price?: number;
+  inverters?: InverterRecord[];
+}
+
+export interface AccountRecord {
+  username: string;
+  password: PasswordHash;
+  /** The plants this account may see, answered in data-file order. */
+  plantIds: number[];
+}
+
+export interface DemoData {
+  companies: CompanyRecord[];
+  plants: PlantRecord[];
+  accounts: AccountRecord[];
+}
+
+export const DEMO_DATA_FILE = join(__dirname, 'data', 'demo.json');
+
+export function loadData(file: string = DEMO_DATA_FILE): DemoData {
+  return JSON.parse(readFileSync(file, 'utf8')) as DemoData;
+}
+
+/** Indexed view of the data set. */
+export class PlantDirectory {
+  readonly plants = new Map<number, PlantRecord>();
+  readonly companies = new Map<number, CompanyRecord>();
+  readonly accounts = new Map<string, AccountRecord>();
+  readonly inverters = new Map<number, { inverter: InverterRecord; plant: PlantRecord }>();
+
+  constructor(readonly data: DemoData) {
+    for (const c of data.companies) this.companies.set(c.id, c);
+    for (const p of data.plants) {
+      this.plants.set(p.id, p);
+      for (const inverter of p.inverters ?? [])
+        this.inverters.set(inverter.id, { inverter, plant: p });
+    }
+    for (const a of data.accounts) this.accounts.set(a.username, a);
+  }
+
+  /** The account's plants in data-file order. */
+  plantsOf(account: AccountRecord): PlantRecord[] {
+    const allowed = new Set(account.plantIds);
+    return this.data.plants.filter((p) => allowed.has(p.id));
+  }
+
+  /** The plant when the account may see it. */
+  plantFor(account: AccountRecord, id: number): PlantRecord | undefined {
+    return account.plantIds.includes(id) ? this.plants.get(id) : undefined;
+  }
+
+  childrenOf(plant: PlantRecord): PlantRecord[] {
+    return this.data.plants.filter((p) => p.parentId === plant.id);
+  }
+
+  /** The plants that carry figures for a plant id: itself, or its children for a group. */
+  producingPlants(account: AccountRecord, id: number): PlantRecord[] {
+    const plant = this.plantFor(account, id);
+    if (!plant) return [];
+    if (plant.parentId !== null || plant.kWp) return [plant];
+    return this.childrenOf(plant).filter((c) => account.plantIds.includes(c.id));
+  }
+}

@@ -1,0 +1,108 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** Form fields in the order they were sent. */
+export type FormFields = [name: string, value: string][];
+
+const MAX_BODY_BYTES = 1 << 20;
+
+export class BodyTooLargeError extends Error {}
+
+export async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLargeError('request body too large');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** application/x-www-form-urlencoded: "+" is a space, %XX bytes form UTF-8 text. */
+export function parseForm(body: string): FormFields {
+  if (body === '') return [];
+  return body.split('&').map((pair) => {
+    const at = pair.indexOf('=');
+    const name = at < 0 ? pair : pair.slice(0, at);
+    const value = at < 0 ? '' : pair.slice(at + 1);
+    return [decodeComponent(name), decodeComponent(value)];
+  });
+}
+
+function decodeComponent(text: string): string {
+  const bytes: number[] = [];
+  const plain = text.replace(/\+/g, ' ');
+  for (let i = 0; i < plain.length; i++) {
+    const ch = plain[i];
+    if (ch === '%' && /^[0-9a-fA-F]{2}$/.test(plain.slice(i + 1, i + 3))) {
+      bytes.push(parseInt(plain.slice(i + 1, i + 3), 16));
+      i += 2;
+    } else bytes.push(...Buffer.from(ch, 'utf8'));
+  }
+  return Buffer.from(bytes).toString('utf8');
+}
+
+export function field(form: FormFields, name: string): string | undefined {
+  return form.find(([n]) => n === name)?.[1];
+}
+
+/** Values of name[0], name[1], ... in index order. */
+export function indexedFields(form: FormFields, name: string): string[] {
+  const pattern = new RegExp(`^${name.replace(/[[\]]/g, '\\$&')}\\[(\\d+)\\]$`);
+  return form
+    .map(([n, v]) => [pattern.exec(n)?.[1], v] as const)
+    .filter((entry): entry is readonly [string, string] => entry[0] !== undefined)
+    .sort((a, b) => Number(a[0]) - Number(b[0]))
+    .map(([, v]) => v);
+}
+
+export function parseCookies(header: string | undefined): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const part of (header ?? '').split(/[;,]/)) {
+    const at = part.indexOf('=');
+    if (at < 0) continue;
+    const name = part.slice(0, at).trim();
+    if (name && !out.has(name)) out.set(name, part.slice(at + 1).trim());
+  }
+  return out;
+}
+
+export function send(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string,
+  headers: Record<string, string | string[]> = {},
+): void {
+  const bytes = Buffer.from(body, 'utf8');
+  res.writeHead(status, {
+    'content-type': contentType,
+    'content-length': bytes.length,
+    ...headers,
+  });
+  res.end(bytes);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, 'application/json; charset=UTF-8', JSON.stringify(value));
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The redirect page that the monitoring server answers, body included. */
+export function sendRedirect(
+  res: ServerResponse,
+  location: string,
+  headers: Record<string, string | string[]> = {},
+): void {
+  const target = escapeHtml(location);
+  const body =
+    `<!DOCTYPE html>\n<html>\n    <head>\n        <meta charset="UTF-8" />\n` +
+    `        <meta http-equiv="refresh" content="0;url='${target}'" />\n` +
+    `        <title>Redirecting to ${target}</title>\n    </head>\n` +
+    `    <body>\n        Redirecting to <a href="${target}">${target}</a>.\n    </body>\n</html>`;
+  send(res, 302, 'text/html; charset=UTF-8', body, { location, ...headers });
+}

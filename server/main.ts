@@ -1,0 +1,25 @@
+/** `npm run server`: the stand-in monitoring server with the demo data. HOST, PORT, SESSION_IDLE_MINUTES. */
+import { startMonitoringServer } from './app';
+import { loadData } from './data';
+
+async function main(): Promise<void> {
+  const host = process.env.HOST || '127.0.0.1';
+  const port = Number(process.env.PORT || 8085);
+  const idleMinutes = Number(process.env.SESSION_IDLE_MINUTES || 30);
+  const server = await startMonitoringServer(
+    { data: loadData(process.env.DATA_FILE || undefined), sessionIdleMs: idleMinutes * 60_000 },
+    port,
+    host,
+  );
+  console.log(`stand-in monitoring server on ${server.url} (demo account: demo / demo)`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,43 @@
+import type { RouteContext } from '../app';
+import { sessionCookie } from '../sessions';
+import { verifyPassword } from '../accounts';
+import { escapeHtml, field, send, sendRedirect } from '../http';
+
+/** The login form with its CSRF token, bound to an anonymous session. */
+export function handleLoginForm(ctx: RouteContext): void {
+  const { world, req, res } = ctx;
+  const existing = world.sessionOf(req);
+  const session = existing && !existing.username ? existing : world.sessions.open();
+  const html = `<!DOCTYPE html>
+<html lang="tr">
+<head><meta charset="UTF-8"><title>GES İzleme | Giriş</title></head>
+<body>
+<form method="post" action="/login">
+  <input type="text" name="username" autocomplete="username">
+  <input type="password" name="password" autocomplete="current-password">
+  <input type="hidden" name="_csrf_token" value="${escapeHtml(session.csrfToken)}">
+  <button type="submit">Giriş</button>
+</form>
+</body>
+</html>`;
+  send(res, 200, 'text/html; charset=UTF-8', html, { 'set-cookie': sessionCookie(session) });
+}
+
+/** Checks the form against the anonymous session; a good sign-in gets a new session id. */
+export function handleLoginPost(ctx: RouteContext): void {
+  const { world, req, res, form } = ctx;
+  const anonymous = world.sessionOf(req);
+  const username = field(form, 'username') ?? '';
+  const password = field(form, 'password') ?? '';
+  const token = field(form, '_csrf_token');
+  const account = world.directory.accounts.get(username);
+  const tokenOk = !!anonymous && !anonymous.username && token === anonymous.csrfToken;
+  const passwordOk = !!account && verifyPassword(password, account.password);
+  if (!tokenOk || !passwordOk) {
+    const session = anonymous && !anonymous.username ? anonymous : world.sessions.open();
+    return sendRedirect(res, '/login', { 'set-cookie': sessionCookie(session) });
+  }
+  world.sessions.close(anonymous.id);
+  const session = world.sessions.open(account.username);
+  sendRedirect(res, '/', { 'set-cookie': sessionCookie(session) });
+}

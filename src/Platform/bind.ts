@@ -1,0 +1,30 @@
+import Constants from 'expo-constants';
+import { configure } from '../Utils/Config';
+import { bindPorts } from '../Utils/Ports';
+import { credentialStore } from './credentialStore';
+import { pushPort } from './push';
+import { toastPort } from './toast';
+import { transport } from './transport';
+
+/** Binds the core's ports and settings to the platform. */
+export function bindPlatform(): void {
+  const extra = (Constants.expoConfig?.extra ?? {}) as {
+    serverUrl?: string;
+    oneSignalAppId?: string;
+  };
+  configure({
+    ...(extra.serverUrl ? { serverUrl: extra.serverUrl } : {}),
+    ...(extra.oneSignalAppId ? { oneSignalAppId: extra.oneSignalAppId } : {}),
+  });
+  bindPorts({
+    toast: toastPort,
+    credentials: credentialStore,
+    push: pushPort,
+    transport,
+    log: {
+      log: (line) => {
+        if (__DEV__) console.log(line);
+      },
+    },
+  });
+}

@@ -1,0 +1,50 @@
+import type { PushPort } from '../Utils/Ports';
+import { debugLog } from '../Utils/Toasts';
+
+interface OneSignalModule {
+  OneSignal: {
+    initialize(appId: string): void;
+    User: { addTag(key: string, value: string): void };
+    Notifications: {
+      addEventListener(
+        event: 'foregroundWillDisplay',
+        listener: (event: { getNotification(): { display(): void } }) => void,
+      ): void;
+    };
+  };
+}
+
+let oneSignal: OneSignalModule['OneSignal'] | null | undefined;
+
+/** The native module is absent in Expo Go: load it lazily and skip push when it is missing. */
+function load(): OneSignalModule['OneSignal'] | null {
+  if (oneSignal !== undefined) return oneSignal;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    oneSignal = (require('react-native-onesignal') as OneSignalModule).OneSignal;
+  } catch (error) {
+    debugLog(`push unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    oneSignal = null;
+  }
+  return oneSignal;
+}
+
+let foregroundHandlerAdded = false;
+
+export const pushPort: PushPort = {
+  initialize(appId) {
+    // iOS: no automatic permission prompt, launch URLs open in the app: the plugin's settings.
+    load()?.initialize(appId);
+  },
+  sendTag(key, value) {
+    load()?.User.addTag(key, String(value));
+  },
+  showForegroundNotifications() {
+    const module = load();
+    if (!module || foregroundHandlerAdded) return;
+    foregroundHandlerAdded = true;
+    module.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      event.getNotification().display();
+    });
+  },
+};

@@ -1,0 +1,11 @@
+import type { PushPort } from '../Utils/Ports';
+import { debugLog } from '../Utils/Toasts';
+
+/** No push in the browser preview. */
+export const pushPort: PushPort = {
+  initialize() {
+    debugLog('push registration skipped in the browser');
+  },
+  sendTag() {},
+  showForegroundNotifications() {},
+};

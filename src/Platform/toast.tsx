@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { ToastConfig } from 'react-native-toast-message';
+import type { ToastPort, ToastSpec } from '../Utils/Ports';
+
+interface ToastProps {
+  background: string;
+  fontSize: number;
+}
+
+/** One toast kind: white text on the toast's own colour, at the bottom. */
+export const toastConfig: ToastConfig = {
+  app: ({ text1, props }) => {
+    const { background, fontSize } = props as ToastProps;
+    return (
+      <View
+        style={[styles.toast, { backgroundColor: background }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="toast"
+      >
+        <Text style={[styles.text, { fontSize }]}>{text1}</Text>
+      </View>
+    );
+  },
+};
+
+export const toastPort: ToastPort = {
+  show(spec: ToastSpec) {
+    Toast.show({
+      type: 'app',
+      text1: spec.text,
+      position: 'bottom',
+      visibilityTime: spec.seconds * 1000,
+      props: { background: spec.background, fontSize: spec.fontSize } satisfies ToastProps,
+    });
+  },
+};
+
+export function AppToast() {
+  return <Toast config={toastConfig} position="bottom" />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    alignSelf: 'center',
+  },
+  text: { color: '#FFFFFF', textAlign: 'center' },
+});

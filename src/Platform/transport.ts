@@ -1,0 +1,19 @@
+import { fetch as expoFetch } from 'expo/fetch';
+import { collectHeaders, Transport } from '../Utils/Ports';
+
+/** expo/fetch with manual redirects and no cookie jar: the session cookie lives in the app only. */
+export const transport: Transport = async (exchange) => {
+  const response = await expoFetch(exchange.url, {
+    method: exchange.method,
+    headers: exchange.headers,
+    body: exchange.body,
+    redirect: 'manual',
+    credentials: 'omit',
+    signal: exchange.signal,
+  });
+  return {
+    status: response.status,
+    headers: collectHeaders(response.headers as unknown as Headers),
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
+};

@@ -1,0 +1,4 @@
+/** The current local time; tests pin it. */
+export const Clock = {
+  now: (): Date => new Date(),
+};

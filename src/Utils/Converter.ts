@@ -1,0 +1,36 @@
+/** The one formatter of figures shown to the user. */
+export class Converter {
+  /**
+   * Turkish grouping ("." between thousands, "," before exactly two decimals).
+   * Texts are parsed with "." as the decimal point; a text that is no number throws.
+   */
+  static FormatNumeral(value: string | number): string {
+    const number = typeof value === 'number' ? value : parseDecimal(value);
+    return formatTurkish(number);
+  }
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function parseDecimal(text: string): number {
+  if (!DECIMAL.test(text) && !/^\s*[+-]?(NaN|Infinity)\s*$/.test(text)) {
+    throw new Error(`Numeric Dönüştürme Hatası. Hata:FormatException: Invalid double ${text}`);
+  }
+  return Number(text.trim());
+}
+
+function formatTurkish(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value > 0 ? '∞' : '-∞';
+  const fixed = Math.abs(value).toFixed(2); // nearest value of the exact double
+  const [whole, fraction] = fixed.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  // Always one integer digit: 0.999 reads "1,00" and 0.5 reads "0,50".
+  const negative = value < 0 && fixed !== '0.00';
+  return `${negative ? '-' : ''}${grouped},${fraction}`;
+}
+
+/** Fixed-point text with two digits after a "." and no grouping: the stored form of sums. */
+export function twoDecimals(value: number): string {
+  return value.toFixed(2);
+}

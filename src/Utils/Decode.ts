@@ -1,0 +1,51 @@
+/** A server answer had the wrong shape; says which request and which member. */
+export class DecodeError extends Error {
+  constructor(
+    readonly request: string,
+    readonly detail: string,
+  ) {
+    super(`${request}: ${detail}`);
+    this.name = 'DecodeError';
+  }
+}
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** JSON.parse that names the request when the body is not JSON. */
+export function parseJson(request: string, text: string): Json {
+  try {
+    return JSON.parse(text) as Json;
+  } catch {
+    const start = text.trimStart().slice(0, 1);
+    throw new DecodeError(
+      request,
+      start === '<' ? 'the answer is an HTML page, not JSON' : 'the answer is not JSON',
+    );
+  }
+}
+
+export function isObject(value: Json | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function expectObject(request: string, value: Json, what = 'the answer'): JsonObject {
+  if (!isObject(value)) throw new DecodeError(request, `${what} is not an object`);
+  return value;
+}
+
+export function expectArray(request: string, value: Json, what = 'the answer'): Json[] {
+  if (!Array.isArray(value)) throw new DecodeError(request, `${what} is not an array`);
+  return value;
+}
+
+export function expectInteger(request: string, value: Json | undefined, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new DecodeError(request, `${what} is not an integer`);
+  return value;
+}
+
+export function expectString(request: string, value: Json | undefined, what: string): string {
+  if (typeof value !== 'string') throw new DecodeError(request, `${what} is not a text`);
+  return value;
+}

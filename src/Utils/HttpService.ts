@@ -1,0 +1,146 @@
+import { Config } from './Config';
+import { decodeBody, utf8Encode } from './Charset';
+import { encodeForm } from './FormEncoding';
+import { Ports, RawResponse } from './Ports';
+import { debugLog, showLongToast, ToastColors } from './Toasts';
+
+/** A response as callers see it: the body decoded by its charset, headers with lower-case names. */
+export interface HttpResponse {
+  status: number;
+  body: string;
+  headers: Record<string, string>;
+}
+
+/** The exchange itself failed: no connection, reset, time-out, broken answer. */
+export class NetworkError extends Error {
+  constructor(
+    readonly url: string,
+    readonly reason: string,
+  ) {
+    super(`network failure for ${pathOf(url)}: ${reason}`);
+    this.name = 'NetworkError';
+  }
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+const GET_REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_HOPS = 5;
+
+/** The only road to the monitoring server. */
+export class HttpServices {
+  /** The session header map: the "cookie" of the last sign-in, and the form content type. */
+  static HeaderSesion: Record<string, string> = {};
+
+  /** GET of the login page, with no headers of its own; redirects are followed. */
+  async getRequest(): Promise<HttpResponse> {
+    return this.get(Config.serverUrl + '/login', {});
+  }
+
+  /**
+   * Form-encoded POST. Sets the form content type in `headers` itself (so the caller's map
+   * keeps it). Only a 303 is followed; any other status comes back as the response.
+   * A network failure shows the network toast and then rejects.
+   */
+  async postRequestWithHeader(
+    url: string,
+    body: Record<string, string>,
+    headers: Record<string, string>,
+  ): Promise<HttpResponse> {
+    headers['content-type'] = FORM_CONTENT_TYPE;
+    try {
+      const raw = await exchange({
+        method: 'POST',
+        url,
+        headers: { ...headers },
+        body: utf8Encode(encodeForm(body)),
+      });
+      if (raw.status === 303 && raw.headers['location']) {
+        const redirected = withoutEntity(headers);
+        return await this.get(resolve(url, raw.headers['location']), redirected, 1);
+      }
+      return toResponse(raw);
+    } catch (error) {
+      const failure = asNetworkError(url, error);
+      debugLog(failure.message);
+      showLongToast('İnternet ağınızı kontrol ediniz.', ToastColors.redAccent);
+      throw failure;
+    }
+  }
+
+  private async get(url: string, headers: Record<string, string>, hops = 0): Promise<HttpResponse> {
+    let current = url;
+    for (let hop = hops; ; hop++) {
+      let raw: RawResponse;
+      try {
+        raw = await exchange({ method: 'GET', url: current, headers: { ...headers } });
+      } catch (error) {
+        throw asNetworkError(current, error);
+      }
+      const location = raw.headers['location'];
+      if (!GET_REDIRECTS.has(raw.status) || !location || hop >= MAX_HOPS) return toResponse(raw);
+      current = resolve(current, location);
+    }
+  }
+}
+
+async function exchange(request: {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: Uint8Array<ArrayBuffer>;
+}): Promise<RawResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), Config.requestTimeoutMs);
+  try {
+    return await Ports.transport({ ...request, signal: controller.signal });
+  } catch (error) {
+    if (controller.signal.aborted)
+      throw new Error(`no answer within ${Config.requestTimeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function toResponse(raw: RawResponse): HttpResponse {
+  return {
+    status: raw.status,
+    headers: { ...raw.headers },
+    body: decodeBody(raw.body, raw.headers['content-type']),
+  };
+}
+
+/** A redirected POST becomes a GET: its body and the headers that describe it are dropped. */
+function withoutEntity(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'content-type' && name.toLowerCase() !== 'content-length')
+      out[name] = value;
+  }
+  return out;
+}
+
+function resolve(base: string, location: string): string {
+  return new URL(location, base).toString();
+}
+
+function asNetworkError(url: string, error: unknown): NetworkError {
+  if (error instanceof NetworkError) return error;
+  const reason = error instanceof Error ? describe(error) : String(error);
+  return new NetworkError(url, reason);
+}
+
+function describe(error: Error): string {
+  const cause = (error as { cause?: unknown }).cause;
+  const causeText = cause instanceof Error ? `: ${cause.message}` : '';
+  return `${error.message}${causeText}`;
+}
+
+/** Only the path goes into messages and logs; the host is never shown. */
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '(address)';
+  }
+}

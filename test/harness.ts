@@ -1,0 +1,60 @@
+/** Shared test set-up: the stand-in server over loopback and fresh process-wide state. */
+import { MonitoringServer, ServerOptions, startMonitoringServer } from '../server/app';
+import { DemoData, loadData } from '../server/data';
+import { Clock } from '../src/Utils/Clock';
+import { configure } from '../src/Utils/Config';
+import { HttpServices } from '../src/Utils/HttpService';
+import {
+  fetchTransport,
+  MemoryCredentialStore,
+  RecordingLog,
+  RecordingPush,
+  RecordingToasts,
+  resetPorts,
+  bindPorts,
+} from '../src/Utils/Ports';
+import { resetSessionForTests } from '../src/Utils/Session';
+
+declare global {
+  var __loopbackFetch: typeof fetch | undefined;
+}
+
+export interface TestPorts {
+  toasts: RecordingToasts;
+  log: RecordingLog;
+  credentials: MemoryCredentialStore;
+  push: RecordingPush;
+}
+
+/** Node defaults for every port, the loopback transport, empty session state, the real clock. */
+export function freshState(): TestPorts {
+  const ports = resetPorts();
+  const loopback = globalThis.__loopbackFetch ?? fetch;
+  bindPorts({ transport: fetchTransport(loopback) });
+  resetSessionForTests();
+  HttpServices.HeaderSesion = {};
+  Clock.now = () => new Date();
+  return {
+    toasts: ports.toast as RecordingToasts,
+    log: ports.log as RecordingLog,
+    credentials: ports.credentials as MemoryCredentialStore,
+    push: ports.push as RecordingPush,
+  };
+}
+
+export function demoData(): DemoData {
+  return loadData();
+}
+
+/** Starts the stand-in server on a free loopback port and points the app at it. */
+export async function startStandIn(
+  options: Partial<ServerOptions> = {},
+): Promise<MonitoringServer> {
+  const server = await startMonitoringServer({ data: options.data ?? demoData(), ...options });
+  configure({ serverUrl: server.url });
+  return server;
+}
+
+export function toastTexts(ports: TestPorts): string[] {
+  return ports.toasts.shown.map((t) => t.text);
+}

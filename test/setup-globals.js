@@ -1,0 +1,2 @@
+// Runs before the test framework: Node's fetch for the loopback transport.
+globalThis.__loopbackFetch = globalThis.__nodeFetch;
