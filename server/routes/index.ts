@@ -1,20 +1,21 @@
 import type { RouteHandler } from '../app';
+import { alarmList } from './alarmList';
 import { mobilsubes } from './plants';
 import { emptyAnswer } from './placeholders';
+import { firstData } from './firstData';
+import { invProduction } from './invProduction';
 
 /** Form-encoded POSTs that need a signed-in session. */
 export const dataRoutes: Record<string, RouteHandler> = {
   '/mobilsubes': mobilsubes,
-  '/ges/mobil/firstdata2': emptyAnswer({ LiveDatas: '[]', StabilDatas: '[]' }),
-  '/ges/saha/grafikinvuretimh': emptyAnswer([]),
-  '/ges/saha/grafikinvuretimd': emptyAnswer([]),
-  '/ges/saha/grafikinvuretimm': emptyAnswer([]),
+  '/ges/mobil/firstdata2': firstData,
+  '/ges/saha/grafikinvuretimh': invProduction('h'),
+  '/ges/saha/grafikinvuretimd': invProduction('d'),
+  '/ges/saha/grafikinvuretimm': invProduction('m'),
   '/ges/saha/grafikinvuretimone': emptyAnswer({}),
   '/invdetails': emptyAnswer({}),
   '/ges/saha/cihazdetay': emptyAnswer({}),
-  '/ges/alarmlar/alarmlist': emptyAnswer({
-    Data: JSON.stringify({ contentCount: 0, content: [] }),
-  }),
+  '/ges/alarmlar/alarmlist': alarmList,
 };
 
 /** GET pages that need a signed-in session. */
