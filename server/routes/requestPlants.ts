@@ -1,0 +1,23 @@
+import type { AccountRecord, PlantDirectory, PlantRecord } from '../data';
+
+/**
+ * The producing plants that a list of requested ids stands for, each once, in first-named order.
+ * A group stands for its children; ids the account may not see, or that are no ids, count for nothing.
+ */
+export function requestedPlants(
+  directory: PlantDirectory,
+  account: AccountRecord,
+  ids: string[],
+): PlantRecord[] {
+  const seen = new Set<number>();
+  const plants: PlantRecord[] = [];
+  for (const text of ids) {
+    if (!/^\d+$/.test(text.trim())) continue;
+    for (const plant of directory.producingPlants(account, Number(text))) {
+      if (seen.has(plant.id)) continue;
+      seen.add(plant.id);
+      plants.push(plant);
+    }
+  }
+  return plants;
+}
