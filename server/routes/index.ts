@@ -4,8 +4,6 @@ import { mobilsubes } from './plants';
 import { emptyAnswer } from './placeholders';
 import { firstData } from './firstData';
 import { invProduction } from './invProduction';
-import { firstData } from './firstData';
-import { invProduction } from './invProduction';
 
 /** Form-encoded POSTs that need a signed-in session. */
 export const dataRoutes: Record<string, RouteHandler> = {
