@@ -99,8 +99,9 @@ export class LoginService {
       {},
       HttpServices.HeaderSesion,
     );
-    const plants = expectArray(PLANTS_REQUEST, parseJson(PLANTS_REQUEST, response.body));
+    const answer = parseJson(PLANTS_REQUEST, response.body);
     Session.KullaniciSubeListForSelectBox.push(allPlantsEntry());
+    const plants = expectArray(PLANTS_REQUEST, answer);
     let firmaId = 0;
     plants.forEach((element, index) => {
       const parent = plantObject(element, index);

@@ -1,0 +1,299 @@
+import { hashPassword } from '../../server/accounts';
+import type { DemoData, PlantRecord } from '../../server/data';
+import { demoData, freshState, startStandIn, TestPorts } from '../../test/harness';
+import { startTinyServer } from '../../test/tinyServer';
+import { Config, configure } from '../Utils/Config';
+import { DecodeError } from '../Utils/Decode';
+import { HttpServices, NetworkError } from '../Utils/HttpService';
+import { GlobalStateObj, Session } from '../Utils/Session';
+import { LoginPageError, LoginService } from './AuthService';
+
+const defaults = { ...Config };
+let ports: TestPorts;
+let closers: (() => Promise<void>)[] = [];
+
+type Row = [name: string, id: number, parentId: number | null, firmaId: number];
+
+/** Companies 1 and 2, the given plants in that order, and the account "u" / "p" seeing them all. */
+function dataOf(rows: Row[]): DemoData {
+  const plants: PlantRecord[] = rows.map(([name, id, parentId, firmaId]) => ({
+    id,
+    firmaId,
+    parentId,
+    name,
+  }));
+  return {
+    companies: [
+      { id: 1, name: 'Birinci Enerji' },
+      { id: 2, name: 'İkinci Güneş' },
+    ],
+    plants,
+    accounts: [{ username: 'u', password: hashPassword('p'), plantIds: plants.map((p) => p.id) }],
+  };
+}
+
+const EXAMPLE: Row[] = [
+  ['A', 1, null, 1],
+  ['A1', 11, 1, 1],
+  ['A2', 12, 1, 1],
+  ['B', 2, null, 2],
+];
+
+async function standIn(data: DemoData) {
+  const server = await startStandIn({ data });
+  closers.push(() => server.close());
+  return server;
+}
+
+/** A server that signs anyone in and answers the plant lists with the given bodies in turn. */
+async function plantsAnswer(
+  body: string | string[],
+  contentType = 'application/json; charset=UTF-8',
+) {
+  const bodies = Array.isArray(body) ? [...body] : [body];
+  const server = await startTinyServer((req, res) => {
+    if (req.method === 'GET') {
+      res.setHeader('set-cookie', 'ANON=1; path=/');
+      res.setHeader('content-type', 'text/html; charset=UTF-8');
+      res.end('<input type="hidden" name="_csrf_token" value="tok">');
+    } else if (req.path === '/login') {
+      res.writeHead(302, { location: '/', 'set-cookie': 'S=2; path=/; HttpOnly' });
+      res.end('Redirecting to <a href="/">/</a>.');
+    } else {
+      res.writeHead(200, { 'content-type': contentType });
+      res.end(bodies.length > 1 ? bodies.shift() : bodies[0]);
+    }
+  });
+  closers.push(() => server.close());
+  configure({ serverUrl: server.url });
+  return server;
+}
+
+const names = (list: { name: string }[]) => list.map((s) => s.name);
+
+function expectLists(selectBox: string[], plants: string[]): void {
+  expect(names(Session.KullaniciSubeListForSelectBox)).toEqual(selectBox);
+  expect(names(Session.SelectedSubes)).toEqual(plants);
+  expect(names(Session.KullaniciSube)).toEqual(plants);
+}
+
+const pushTags = () => ports.push.calls.filter((c) => c.op === 'sendTag');
+
+beforeEach(() => {
+  ports = freshState();
+});
+
+afterEach(async () => {
+  await Promise.all(closers.map((close) => close()));
+  closers = [];
+  configure(defaults);
+});
+
+describe('a sign-in against the stand-in server', () => {
+  test('fills the lists, the cookie and the push tag as the plants A, A1, A2, B give them', async () => {
+    await standIn(dataOf(EXAMPLE));
+    await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
+
+    expectLists(['Tüm Santraller', 'A', 'A1', 'A2', 'B'], ['A', 'A1', 'A2', 'B']);
+    const [all, a, a1] = Session.KullaniciSubeListForSelectBox;
+    expect(all).toEqual(expect.objectContaining({ id: -1, firmaId: -1, ustSubeId: -1 }));
+    expect(a).toEqual(expect.objectContaining({ id: 1, firmaId: 1, ustSubeId: null }));
+    expect(a1).toEqual(expect.objectContaining({ id: 11, firmaId: 1, ustSubeId: 1 }));
+    // One record per list: the same plant is three different objects.
+    expect(Session.SelectedSubes[0]).not.toBe(Session.KullaniciSube[0]);
+    expect(Session.KullaniciSubeListForSelectBox[1]).not.toBe(Session.KullaniciSube[0]);
+
+    expect(Session.FirmaString).toBe('İkinci Güneş');
+    expect(HttpServices.HeaderSesion['cookie']).toMatch(/^GESSESSID=[\w-]+$/);
+    expect(ports.push.calls).toEqual([
+      { op: 'initialize', appId: Config.oneSignalAppId },
+      { op: 'sendTag', key: 'firmaid', value: 2 },
+      { op: 'showForegroundNotifications' },
+    ]);
+
+    GlobalStateObj.SelectedDateTime = new Date();
+    const body = Session.getYetkiliSubeListObj();
+    expect([body['subes[0]'], body['subes[1]'], body['subes[2]'], body['subes[3]']]).toEqual([
+      '1',
+      '11',
+      '12',
+      '2',
+    ]);
+    expect(GlobalStateObj.ActiveSube).toBe(all);
+  });
+
+  test('a child listed before its parent still follows its parent', async () => {
+    await standIn(dataOf([EXAMPLE[1], EXAMPLE[0], EXAMPLE[3], EXAMPLE[2]]));
+    await new LoginService().auth('u', 'p');
+    expectLists(['Tüm Santraller', 'A', 'A1', 'A2', 'B'], ['A', 'A1', 'A2', 'B']);
+  });
+
+  test('an account without plants: the all-plants entry alone, no company, tag 0', async () => {
+    const data = dataOf(EXAMPLE);
+    data.accounts[0].plantIds = [];
+    await standIn(data);
+    await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
+    expectLists(['Tüm Santraller'], []);
+    expect(Session.FirmaString).toBe('');
+    expect(pushTags()).toEqual([{ op: 'sendTag', key: 'firmaid', value: 0 }]);
+  });
+
+  test('two companies: the company of the later top-level plant wins', async () => {
+    await standIn(demoData());
+    await new LoginService().auth('demo', 'demo');
+    expect(Session.FirmaString).toBe('Karadeniz Güneş');
+    expect(pushTags()).toEqual([{ op: 'sendTag', key: 'firmaid', value: 2 }]);
+    expect(names(Session.KullaniciSube)).toEqual([
+      'Konya GES',
+      'Konya GES-1',
+      'Konya GES-2',
+      'Antalya GES',
+      'Antalya GES-A',
+      'Antalya GES-B',
+      'Zonguldak GES',
+      'Zonguldak GES-1',
+      'Çorlu GES',
+      'Çorlu GES-1',
+      'Çorlu GES-2',
+    ]);
+  });
+
+  test('two sign-ins in a row leave one copy of each plant and a new cookie', async () => {
+    await standIn(dataOf(EXAMPLE));
+    await new LoginService().auth('u', 'p');
+    const firstCookie = HttpServices.HeaderSesion['cookie'];
+    await new LoginService().auth('u', 'p');
+    expectLists(['Tüm Santraller', 'A', 'A1', 'A2', 'B'], ['A', 'A1', 'A2', 'B']);
+    expect(HttpServices.HeaderSesion['cookie']).not.toBe(firstCookie);
+    expect(pushTags()).toHaveLength(2);
+  });
+
+  test('two sign-ins at once with the same credentials share one sign-in', async () => {
+    const server = await standIn(dataOf(EXAMPLE));
+    const results = await Promise.all([
+      new LoginService().auth('u', 'p'),
+      new LoginService().auth('u', 'p'),
+      new LoginService().auth('u', 'p'),
+    ]);
+    expect(results).toEqual([true, true, true]);
+    expectLists(['Tüm Santraller', 'A', 'A1', 'A2', 'B'], ['A', 'A1', 'A2', 'B']);
+    expect(server.world.received.filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
+  test('overlapping sign-ins of two accounts run one after the other; the later one fills the lists', async () => {
+    await standIn(demoData());
+    const [demo, saha] = await Promise.all([
+      new LoginService().auth('demo', 'demo'),
+      new LoginService().auth('saha', 'saha'),
+    ]);
+    expect([demo, saha]).toEqual([true, true]);
+    expectLists(
+      ['Tüm Santraller', 'Konya GES', 'Konya GES-1', 'Konya GES-2'],
+      ['Konya GES', 'Konya GES-1', 'Konya GES-2'],
+    );
+  });
+
+  test.each([
+    ['a wrong password', 'u', 'wrong'],
+    ['an unknown user', 'nobody', 'p'],
+    ['an empty user name and password', '', ''],
+  ])('%s yields false; the anonymous session sees no plants', async (_, user, password) => {
+    const server = await standIn(dataOf(EXAMPLE));
+    await expect(new LoginService().auth(user, password)).resolves.toBe(false);
+    expectLists(['Tüm Santraller'], []);
+    // The cookie of the anonymous session that the failed POST handed back.
+    const plantsRequest = server.world.received.at(-1)!;
+    expect(plantsRequest.path).toBe('/mobilsubes');
+    expect(plantsRequest.headers.cookie).toBe(HttpServices.HeaderSesion['cookie']);
+  });
+});
+
+describe('plant lists the stand-in server never sends', () => {
+  test.each<[string, unknown[], string[]]>([
+    [
+      'a child whose parent id is a JSON number is left out',
+      [
+        { id: 1, firma_id: 1, ust_sube_id: null, sube_adi: 'A', firma_adi: 'F' },
+        { id: 11, firma_id: 1, ust_sube_id: 1, sube_adi: 'A1' },
+        { id: 12, firma_id: 1, ust_sube_id: '1', sube_adi: 'A2' },
+      ],
+      ['A', 'A2'],
+    ],
+    [
+      'a grandchild and an orphan are left out',
+      [
+        { id: 1, firma_id: 1, ust_sube_id: null, sube_adi: 'A', firma_adi: 'F' },
+        { id: 11, firma_id: 1, ust_sube_id: '1', sube_adi: 'A1' },
+        { id: 111, firma_id: 1, ust_sube_id: '11', sube_adi: 'A1a' },
+        { id: 31, firma_id: 1, ust_sube_id: '3', sube_adi: 'Orphan' },
+      ],
+      ['A', 'A1'],
+    ],
+  ])('%s', async (_, plants, expected) => {
+    await plantsAnswer(JSON.stringify(plants));
+    await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
+    expectLists(['Tüm Santraller', ...expected], expected);
+  });
+
+  test('the cookie is the first name=value pair of the sign-in answer set-cookie', async () => {
+    const server = await plantsAnswer('[]');
+    await new LoginService().auth('u', 'p');
+    expect(HttpServices.HeaderSesion['cookie']).toBe('S=2');
+    const [, post, plants] = server.received;
+    expect(post.headers.cookie).toBe('ANON=1; path=/');
+    expect(plants.headers.cookie).toBe('S=2');
+  });
+
+  test.each<[string, string, string | undefined, RegExp, string[]]>([
+    ['an HTML page', '<!DOCTYPE html><p>Giriş</p>', 'text/html', /HTML page/, []],
+    ['text that is not JSON', 'oops', undefined, /not JSON/, []],
+    ['a JSON object', '{"id":1}', undefined, /not an array/, ['Tüm Santraller']],
+    [
+      'a text id',
+      '[{"id":"1","firma_id":1,"ust_sube_id":null,"sube_adi":"A","firma_adi":"F"}]',
+      undefined,
+      /plant 0 "id" is not an integer/,
+      ['Tüm Santraller'],
+    ],
+    [
+      'a missing company id',
+      '[{"id":1,"ust_sube_id":null,"sube_adi":"A","firma_adi":"F"}]',
+      undefined,
+      /plant 0 "firma_id"/,
+      ['Tüm Santraller'],
+    ],
+    [
+      'an element that is no object',
+      '[{"id":1,"firma_id":1,"ust_sube_id":null,"sube_adi":"A","firma_adi":"F"},7]',
+      undefined,
+      /plant 1 is not an object/,
+      ['Tüm Santraller', 'A'],
+    ],
+  ])('a plant answer of %s is an error', async (_, body, contentType, message, selectBox) => {
+    await plantsAnswer(body, contentType);
+    const signIn = new LoginService().auth('u', 'p');
+    await expect(signIn).rejects.toBeInstanceOf(DecodeError);
+    await expect(signIn).rejects.toThrow(message);
+    expect(names(Session.KullaniciSubeListForSelectBox)).toEqual(selectBox);
+    expect(ports.push.calls).toEqual([]);
+    expect(ports.toasts.shown).toEqual([]);
+  });
+
+  test('a sign-in that waits behind a failing one still runs', async () => {
+    const plant = { id: 1, firma_id: 1, ust_sube_id: null, sube_adi: 'A', firma_adi: 'F' };
+    await plantsAnswer(['<html></html>', JSON.stringify([plant])]);
+    const first = new LoginService().auth('u', 'p');
+    const second = new LoginService().auth('v', 'q');
+    await expect(first).rejects.toBeInstanceOf(DecodeError);
+    await expect(second).resolves.toBe(true);
+    expectLists(['Tüm Santraller', 'A'], ['A']);
+  });
+
+  test('a login page without the CSRF marker is an error, before any POST', async () => {
+    const server = await startTinyServer((_, res) => res.end('<form></form>'));
+    closers.push(() => server.close());
+    configure({ serverUrl: server.url });
+    await expect(new LoginService().auth('u', 'p')).rejects.toBeInstanceOf(LoginPageError);
+    expect(server.received).toHaveLength(1);
+  });
+});
