@@ -289,6 +289,21 @@ describe('plant lists the stand-in server never sends', () => {
     expectLists(['Tüm Santraller', 'A'], ['A']);
   });
 
+  test.each([
+    ['the login page cannot be fetched: no toast', 'GET', 0],
+    ['the credentials POST fails: the network toast', 'POST', 1],
+  ])('%s', async (_, dies, toasts) => {
+    const server = await startTinyServer((req, res) => {
+      if (req.method === dies) return void res.destroy();
+      res.end('<input type="hidden" name="_csrf_token" value="tok">');
+    });
+    closers.push(() => server.close());
+    configure({ serverUrl: server.url });
+    await expect(new LoginService().auth('u', 'p')).rejects.toBeInstanceOf(NetworkError);
+    expect(ports.toasts.shown).toHaveLength(toasts);
+    expectLists([], []);
+  });
+
   test('a login page without the CSRF marker is an error, before any POST', async () => {
     const server = await startTinyServer((_, res) => res.end('<form></form>'));
     closers.push(() => server.close());
