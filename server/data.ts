@@ -14,6 +14,13 @@ export interface InverterRecord {
   model: string;
   kWp: number;
   kWac: number;
+  /**
+   * How this inverter's logger writes its detail entry when it differs from the usual form:
+   * "invNames" answers under "Inv_DCPower" and "Inv_ActivePower"; "nullDcPower" sends "DCPower"
+   * as null with its rows under "Inv_DCPower"; "numberFigure" writes "daily_max_dc_power" as a
+   * JSON number instead of a text.
+   */
+  detailQuirk?: 'invNames' | 'nullDcPower' | 'numberFigure';
 }
 
 /** Top-level plants group their children; child plants carry the figures. */

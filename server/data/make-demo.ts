@@ -17,6 +17,8 @@ interface ChildSpec {
   price: number;
   inverters: number;
   model: string;
+  /** Loggers that write their detail entries differently, by inverter position. */
+  quirks?: Partial<Record<number, InverterRecord['detailQuirk']>>;
 }
 
 const groups: { id: number; firmaId: number; name: string; children: ChildSpec[] }[] = [
@@ -34,6 +36,7 @@ const groups: { id: number; firmaId: number; name: string; children: ChildSpec[]
         price: 0.133,
         inverters: 10,
         model: 'SUN2000-100KTL',
+        quirks: { 2: 'nullDcPower' },
       },
       {
         name: 'Konya GES-2',
@@ -71,6 +74,7 @@ const groups: { id: number; firmaId: number; name: string; children: ChildSpec[]
         price: 0.128,
         inverters: 4,
         model: 'SG110CX',
+        quirks: { 0: 'invNames', 1: 'invNames', 2: 'invNames', 3: 'invNames' },
       },
     ],
   },
@@ -88,6 +92,7 @@ const groups: { id: number; firmaId: number; name: string; children: ChildSpec[]
         price: 0.14,
         inverters: 6,
         model: 'Fronius Tauro 50',
+        quirks: { 1: 'numberFigure' },
       },
     ],
   },
@@ -133,6 +138,7 @@ for (const group of groups) {
         model: child.model,
         kWp: Math.round((child.kWp / child.inverters) * 100) / 100,
         kWac: Math.round((child.kWac / child.inverters) * 100) / 100,
+        ...(child.quirks?.[n] ? { detailQuirk: child.quirks[n] } : {}),
       });
     }
     plants.push({

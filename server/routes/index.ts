@@ -1,7 +1,10 @@
 import type { RouteHandler } from '../app';
 import { alarmList } from './alarmList';
+import { chartPage } from './chartPage';
 import { mobilsubes } from './plants';
-import { emptyAnswer } from './placeholders';
+import { deviceDetail } from './deviceDetail';
+import { invDetails } from './invDetails';
+import { invHourly } from './invHourly';
 import { firstData } from './firstData';
 import { invProduction } from './invProduction';
 
@@ -12,11 +15,13 @@ export const dataRoutes: Record<string, RouteHandler> = {
   '/ges/saha/grafikinvuretimh': invProduction('h'),
   '/ges/saha/grafikinvuretimd': invProduction('d'),
   '/ges/saha/grafikinvuretimm': invProduction('m'),
-  '/ges/saha/grafikinvuretimone': emptyAnswer({}),
-  '/invdetails': emptyAnswer({}),
-  '/ges/saha/cihazdetay': emptyAnswer({}),
+  '/ges/saha/grafikinvuretimone': invHourly,
+  '/invdetails': invDetails,
+  '/ges/saha/cihazdetay': deviceDetail,
   '/ges/alarmlar/alarmlist': alarmList,
 };
 
 /** GET pages that need a signed-in session. */
-export const pageRoutes: Record<string, RouteHandler> = {};
+export const pageRoutes: Record<string, RouteHandler> = {
+  '/mobilgrafik': chartPage,
+};

@@ -1,0 +1,59 @@
+import type { RouteHandler } from '../app';
+import type { InverterRecord, PlantRecord } from '../data';
+import { indexedFields, sendJson } from '../http';
+import { inverterReading } from '../model/inverter';
+import { PeriodError, readPeriod } from '../model/period';
+
+type Row = Record<string, string | number>;
+
+/**
+ * "/invdetails": for the one plant of "subes[0]", one member per inverter with its last DC and AC
+ * readings up to the cut-off. A plant the account may not see gets an empty object.
+ */
+export const invDetails: RouteHandler = ({ world, account, form, res }) => {
+  let until: number;
+  try {
+    until = readPeriod(form, world.now().getTime()).until;
+  } catch (error) {
+    if (error instanceof PeriodError) return sendJson(res, 400, { error: error.message });
+    throw error;
+  }
+  const idText = indexedFields(form, 'subes')[0] ?? '';
+  const plant = /^\d+$/.test(idText)
+    ? world.directory.plantFor(account, Number(idText))
+    : undefined;
+  const answer: Record<string, Record<string, Row[] | null>> = {};
+  for (const inverter of plant?.inverters ?? [])
+    answer[inverter.name] = detailEntry(plant as PlantRecord, inverter, until);
+  sendJson(res, 200, answer);
+};
+
+/** One inverter's entry, written the way its logger writes it. */
+export function detailEntry(
+  plant: PlantRecord,
+  inverter: InverterRecord,
+  until: number,
+): Record<string, Row[] | null> {
+  const reading = inverterReading(plant, inverter, until);
+  const common = {
+    device_id: inverter.id,
+    model: `${inverter.name} ${inverter.model}`,
+    response_datetime: reading.time,
+  };
+  const dc: Row = {
+    ...common,
+    value: reading.dcKw.toFixed(3),
+    daily_max_dc_power:
+      inverter.detailQuirk === 'numberFigure' ? inverter.kWp : inverter.kWp.toFixed(2),
+    daily_max_ac_power: inverter.kWac.toFixed(2),
+  };
+  const ac: Row = { ...common, value: reading.acKw.toFixed(3) };
+  switch (inverter.detailQuirk) {
+    case 'invNames':
+      return { Inv_DCPower: [dc], Inv_ActivePower: [ac] };
+    case 'nullDcPower':
+      return { DCPower: null, Inv_DCPower: [dc], ACPower: [ac] };
+    default:
+      return { DCPower: [dc], ACPower: [ac] };
+  }
+}
