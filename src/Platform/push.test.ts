@@ -1,0 +1,12 @@
+import { bindPorts, RecordingLog, resetPorts } from '../Utils/Ports';
+import { registerPush } from '../Utils/Push';
+import { pushPort } from './push';
+
+test('without the native module (Node, Expo Go) registration is skipped with one debug line', () => {
+  const log = resetPorts().log as RecordingLog;
+  bindPorts({ push: pushPort });
+  expect(() => registerPush(3)).not.toThrow();
+  expect(() => registerPush(4)).not.toThrow();
+  expect(log.lines).toHaveLength(1);
+  expect(log.lines[0]).toMatch(/^push unavailable: .*OneSignal/);
+});
