@@ -1,5 +1,16 @@
-import React, { ReactNode } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { ReactNode, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ColorLoader2 } from '../../Components/Loader';
+import { TimeSeries } from '../../Components/TimeSeries';
+import { pushRoute } from '../../Routes';
+import { GlobalStateObj, Session } from '../../Utils/Session';
+import { ExitConfirmation } from './ExitConfirmation';
+import { FrameHeader } from './FrameHeader';
+import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';
+import { NavigationBar } from './NavigationBar';
+import { logout } from './signOut';
+import { ThemeColor } from './theme';
 
 export interface InnerScreenProps {
   /** true: show `content`; false: the loader in its place. */
@@ -13,7 +24,72 @@ export interface InnerScreenProps {
   onSelectionChanged: (scale: string) => void;
 }
 
-/** The frame of every inner page. (Header, selector bar and navigation bar arrive with the shell.) */
-export function InnerScreen({ contentReady, content }: InnerScreenProps) {
-  return <View style={{ flex: 1 }}>{contentReady ? content : <ActivityIndicator />}</View>;
+/** The frame of every inner page: header, selector bar, content (or loader) and navigation bar. */
+export function InnerScreen(props: InnerScreenProps) {
+  const { contentReady, allowGroupChoice, pageIndex, content, onSelectionChanged } = props;
+  const { width } = useWindowDimensions();
+  // The only state of the frame: whether the exit confirmation is open.
+  const [confirmingExit, setConfirmingExit] = useState(false);
+
+  const onChanged = (scale: string) => {
+    GlobalStateObj.ActiveTime = scale;
+    onSelectionChanged(scale);
+  };
+  const onNavigate = (index: number) => {
+    if (index === PageIndex.home) goHome(pageIndex, pushRoute);
+    else if (index === PageIndex.charts) goCharts(pageIndex, pushRoute);
+    else if (index === PageIndex.invCheck) goInvCheck(pageIndex, pushRoute);
+    else if (index === PageIndex.exit && pageIndex !== PageIndex.exit) setConfirmingExit(true);
+  };
+  const showScale = pageIndex !== PageIndex.invCheck && pageIndex !== PageIndex.alarms;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <FrameHeader
+        width={width}
+        companyName={Session.FirmaString}
+        onBell={() => goAlarms(pushRoute)}
+      />
+      <View style={styles.selectorBar}>
+        <TimeSeries
+          width={width}
+          showScale={showScale}
+          allowGroupChoice={allowGroupChoice}
+          onChanged={onChanged}
+        />
+      </View>
+      <View style={styles.content} testID="frame.content">
+        {contentReady ? (
+          content
+        ) : (
+          <ColorLoader2 color1={ThemeColor} color2="#F44336" color3="#2196F3" />
+        )}
+      </View>
+      <NavigationBar pageIndex={pageIndex} onPress={onNavigate} />
+      <ExitConfirmation
+        visible={confirmingExit}
+        onClose={() => setConfirmingExit(false)}
+        onConfirm={() => void InnerScreen.logout()}
+      />
+    </View>
+  );
 }
+
+/** Signs out and leaves only a new login page; failures are shown as a toast. */
+InnerScreen.logout = logout;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  selectorBar: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    zIndex: 1,
+  },
+  content: { flex: 10, marginTop: 5, backgroundColor: '#EEEEEE' },
+});

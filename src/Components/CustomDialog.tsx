@@ -1,0 +1,108 @@
+import React, { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** One text button of the dialog's row. */
+export interface DialogButton {
+  text: string;
+  color: string;
+  fontSize: number;
+  onPress: () => void;
+}
+
+export interface CustomDialogProps {
+  title: string;
+  description: string;
+  /** Shown in the circular badge above the card. */
+  image: ReactNode;
+  /** Colour of the badge and of the title. */
+  avatarColor: string;
+  /** Shown in list order in a right-aligned row. */
+  buttons: readonly DialogButton[];
+}
+
+const BADGE_RADIUS = 66;
+const PADDING = 16;
+
+/** A card with a title, a text and buttons under a round coloured badge. */
+export function CustomDialog(props: CustomDialogProps) {
+  return (
+    <View style={styles.dialog} accessibilityRole="alert" testID="custom-dialog">
+      {dialogContent(props)}
+    </View>
+  );
+}
+
+/** The card and, over its top, the badge. */
+export function dialogContent({
+  title,
+  description,
+  image,
+  avatarColor,
+  buttons,
+}: CustomDialogProps) {
+  return (
+    <>
+      <View style={styles.card}>
+        <Text style={[styles.title, { color: avatarColor }]} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={{ height: 16 }} />
+        <Text style={styles.description}>{description}</Text>
+        <View style={{ height: 24 }} />
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              onPress={button.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              style={styles.button}
+            >
+              <Text style={{ color: button.color, fontSize: button.fontSize }}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={styles.badgeRow} pointerEvents="none">
+        <View style={[styles.badge, { backgroundColor: avatarColor }]}>{image}</View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16, backgroundColor: 'transparent' },
+  card: {
+    marginTop: BADGE_RADIUS,
+    paddingTop: BADGE_RADIUS + PADDING,
+    paddingLeft: PADDING,
+    paddingRight: PADDING,
+    paddingBottom: PADDING,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.26,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 10,
+  },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  description: { fontSize: 16, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
+  button: { paddingHorizontal: 8, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  badgeRow: {
+    position: 'absolute',
+    top: 0,
+    left: PADDING,
+    right: PADDING,
+    alignItems: 'center',
+  },
+  badge: {
+    width: 2 * BADGE_RADIUS,
+    height: 2 * BADGE_RADIUS,
+    borderRadius: BADGE_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,148 @@
+import React, { ReactNode, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+/** One entry of a drop-down: its value, what it shows and what a screen reader reads. */
+export interface DropDownItem<T> {
+  value: T;
+  key: string;
+  label: string;
+  content: ReactNode;
+}
+
+export interface DropDownProps<T> {
+  items: readonly DropDownItem<T>[];
+  /** The current value, matched against the items by identity. */
+  value: T | undefined;
+  /** Called with the picked value, after the menu has closed. */
+  onChange: (value: T) => void;
+  /** Drawn after the current entry, in place of an arrow. */
+  icon: ReactNode;
+  /** What the control is, for a screen reader ("Santral seçimi"). */
+  accessibilityLabel: string;
+  /** Shadow depth of the open menu. */
+  elevation?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A button showing the current entry; pressing it opens the entries as an overlay list, which
+ * a tap outside closes without a choice.
+ */
+export function DropDown<T>(props: DropDownProps<T>) {
+  const { items, value, onChange, icon, elevation = 16, testID } = props;
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor>({ x: 0, y: 0, width: 0, height: 0 });
+  const buttonRef = useRef<View>(null);
+  const window = useWindowDimensions();
+  const current = items.find((item) => item.value === value);
+
+  const openMenu = () => {
+    // Open at once; the menu moves under the button as soon as its place is known.
+    setOpen(true);
+    buttonRef.current?.measureInWindow((x, y, width, height) => {
+      if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
+    });
+  };
+  const pick = (item: DropDownItem<T>) => {
+    setOpen(false);
+    onChange(item.value);
+  };
+
+  const rightSide = anchor.x + anchor.width / 2 > window.width / 2;
+  const menuPlace: ViewStyle = {
+    top: anchor.y,
+    maxHeight: Math.max(window.height - anchor.y - 8, 120),
+    ...(rightSide
+      ? { right: Math.max(window.width - anchor.x - anchor.width, 0) }
+      : { left: anchor.x }),
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={buttonRef}
+        onPress={openMenu}
+        accessibilityRole="button"
+        accessibilityLabel={props.accessibilityLabel}
+        accessibilityValue={{ text: current?.label ?? '' }}
+        accessibilityState={{ expanded: open }}
+        style={[styles.button, props.style]}
+        testID={testID}
+      >
+        <View style={styles.current}>{current?.content}</View>
+        {icon}
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        supportedOrientations={['portrait']}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Menüyü kapat"
+          testID={testID ? `${testID}.backdrop` : undefined}
+        />
+        <View
+          style={[styles.menu, menuPlace, { elevation }]}
+          accessibilityViewIsModal
+          accessibilityRole="menu"
+          accessibilityLabel={props.accessibilityLabel}
+          testID={testID ? `${testID}.menu` : undefined}
+        >
+          <ScrollView bounces={false}>
+            {items.map((item) => (
+              <Pressable
+                key={item.key}
+                onPress={() => pick(item)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: item.value === value }}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              >
+                {item.content}
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  current: { flexShrink: 1 },
+  menu: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 2,
+    paddingVertical: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  item: { minHeight: 48, justifyContent: 'center', paddingRight: 16 },
+  pressed: { backgroundColor: '#EEEEEE' },
+});

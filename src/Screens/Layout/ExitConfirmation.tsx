@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { CustomDialog } from '../../Components/CustomDialog';
+
+interface Props {
+  visible: boolean;
+  /** "Hayır", a tap outside, or the back action. */
+  onClose: () => void;
+  /** "Evet": the dialog stays open until the page goes. */
+  onConfirm: () => void;
+}
+
+/** "Are you sure you want to exit?" with "Hayır" and "Evet". */
+export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          testID="exit-dialog.backdrop"
+        />
+        <View style={styles.place} accessibilityViewIsModal>
+          <CustomDialog
+            title="Dikkat"
+            description="Çıkmak istediğinize emin misiniz?"
+            image={<MaterialIcons name="info" size={50} color="#FFFFFF" />}
+            avatarColor="#FFC107"
+            buttons={[
+              { text: 'Hayır', color: 'rgba(0, 0, 0, 0.38)', fontSize: 15, onPress: onClose },
+              { text: 'Evet', color: '#448AFF', fontSize: 15, onPress: onConfirm },
+            ]}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  place: { alignSelf: 'stretch' },
+});

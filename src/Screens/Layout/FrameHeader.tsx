@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ThemeColor } from './theme';
+
+const logo = require('../../../assets/icon_logo.png');
+
+interface Props {
+  width: number;
+  companyName: string;
+  onBell: () => void;
+}
+
+/** Logo, the company tab and the bell that opens the alarms. */
+export function FrameHeader({ width, companyName, onBell }: Props) {
+  return (
+    <View style={styles.band}>
+      <View style={styles.row}>
+        <Pressable style={styles.side} accessibilityRole="button" accessibilityLabel="Logo">
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </Pressable>
+        <View style={styles.tab} accessibilityRole="header">
+          <Text
+            style={[styles.company, { fontSize: width / 18 }]}
+            numberOfLines={1}
+            testID="frame.company"
+          >
+            {companyName}
+          </Text>
+        </View>
+        <Pressable
+          style={styles.side}
+          onPress={onBell}
+          accessibilityRole="button"
+          accessibilityLabel="Alarmlar"
+          testID="frame.bell"
+        >
+          <MaterialIcons name="notifications" size={30} color="#FFC107" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingTop: 30, paddingLeft: 5, borderBottomWidth: 5, borderBottomColor: ThemeColor },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  logo: { width: 35, height: 35 },
+  tab: {
+    flex: 4,
+    backgroundColor: ThemeColor,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  company: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+});
