@@ -11,8 +11,10 @@ export const RENEWAL_FAILED_TEXT = 'Veri alınamıyor uygulamayı lütfen yenide
 
 /** The pages' one way to the monitoring data. Every operation yields the decoded JSON answer. */
 export class DataService {
-  /** Failing requests that meet a running renewal share it: one sign-in, one toast. */
-  private static renewal: Promise<boolean> | undefined;
+  /** Requests sent so far; a request's number tells whether it left before a renewal ended. */
+  private static sent = 0;
+  /** The latest renewal; `endedAt` is the count of requests sent by the time it ended. */
+  private static renewal: { result: Promise<boolean>; endedAt?: number } | undefined;
 
   readonly http = new HttpServices();
 
@@ -58,12 +60,26 @@ export class DataService {
     }));
   }
 
-  /** Signs in again from the stored credentials and tells the user; never rejects. */
+  /** Signs in again from the stored credentials and tells the user; never rejects. Joins a running renewal. */
   static isLoginigLower(): Promise<boolean> {
-    DataService.renewal ??= DataService.renew().finally(() => {
-      DataService.renewal = undefined;
-    });
-    return DataService.renewal;
+    return DataService.renewalFor(Number.POSITIVE_INFINITY);
+  }
+
+  /**
+   * The renewal for a failed request: requests that were already on their way while a renewal
+   * ran met the same ended session, so they share it (one sign-in, one toast); a request sent
+   * after it ended starts a new one.
+   */
+  private static renewalFor(request: number): Promise<boolean> {
+    const last = DataService.renewal;
+    if (last && (last.endedAt === undefined || request <= last.endedAt)) return last.result;
+    const entry: { result: Promise<boolean>; endedAt?: number } = {
+      result: DataService.renew().finally(() => {
+        entry.endedAt = DataService.sent;
+      }),
+    };
+    DataService.renewal = entry;
+    return entry.result;
   }
 
   isLoginigLower(): Promise<boolean> {
@@ -95,12 +111,13 @@ export class DataService {
     body: Record<string, string> | (() => Record<string, string>),
   ): Promise<Json> {
     const fields = typeof body === 'function' ? body() : body;
+    const request = ++DataService.sent;
     const response = await this.http.postRequestWithHeader(
       Config.serverUrl + path,
       fields,
       HttpServices.HeaderSesion,
     );
-    if (response.status !== 200) void DataService.isLoginigLower();
+    if (response.status !== 200) void DataService.renewalFor(request);
     return parseJson(`POST ${path}`, response.body);
   }
 }
