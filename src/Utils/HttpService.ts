@@ -67,18 +67,30 @@ export class HttpServices {
     }
   }
 
+  /**
+   * GET of a page with the caller's headers (the chart page with the session cookie); redirects
+   * are followed. No toast: the page shows what it got. A network failure rejects.
+   */
+  async getPage(url: string, headers: Record<string, string>): Promise<HttpResponse> {
+    return this.get(url, { ...headers });
+  }
+
   private async get(url: string, headers: Record<string, string>, hops = 0): Promise<HttpResponse> {
     let current = url;
+    let sent = headers;
     for (let hop = hops; ; hop++) {
       let raw: RawResponse;
       try {
-        raw = await exchange({ method: 'GET', url: current, headers: { ...headers } });
+        raw = await exchange({ method: 'GET', url: current, headers: { ...sent } });
       } catch (error) {
         throw asNetworkError(current, error);
       }
       const location = raw.headers['location'];
       if (!GET_REDIRECTS.has(raw.status) || !location || hop >= MAX_HOPS) return toResponse(raw);
-      current = resolve(current, location);
+      const next = resolve(current, location);
+      // The session cookie is the monitoring server's: a redirect elsewhere does not get it.
+      if (originOf(next) !== originOf(url)) sent = withoutCookie(sent);
+      current = next;
     }
   }
 }
@@ -118,6 +130,22 @@ function withoutEntity(headers: Record<string, string>): Record<string, string> 
       out[name] = value;
   }
   return out;
+}
+
+function withoutCookie(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'cookie') out[name] = value;
+  }
+  return out;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
 }
 
 function resolve(base: string, location: string): string {
