@@ -1,11 +1,188 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useReducer, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CheckBox } from '../Components/CheckBox';
+import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { WheelDatePicker } from '../Components/WheelDatePicker';
+import { Clock } from '../Utils/Clock';
+import { debugLog } from '../Utils/Toasts';
+import { AlarmPageState } from './alarmPageState';
+import type { AlarmRow } from './alarmRows';
+import { InnerScreen } from './Layout/InnerPage';
 
-/** Placeholder page until its own work lands. */
+const ONLY_ACTIVE_TEXT = 'Sadece aktif olanları getir.';
+
+/** "/alarms": one day's alarms of the chosen plants, 20 a page, optionally only the active ones. */
 export function AlarmScreen() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new AlarmPageState(rebuild));
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const onInit = () => {
+    void state.LoadAlarm();
+    return () => {
+      state.dispose();
+      debugLog('on dispose');
+    };
+  };
+
+  const now = Clock.now();
+  const content = (
+    <View style={styles.page}>
+      <View style={styles.card}>
+        <Text style={styles.title}>ALARMLAR</Text>
+        <View style={styles.checkRow}>
+          <CheckBox
+            value={state.onlyActive}
+            onValueChange={(value) => state.setOnlyActive(value)}
+            label={ONLY_ACTIVE_TEXT}
+            testID="alarms.only-active"
+          />
+          <Text>{ONLY_ACTIVE_TEXT}</Text>
+        </View>
+        <FlatList
+          style={styles.list}
+          data={state.rows}
+          keyExtractor={(row, i) => `${i}:${row.startDate}`}
+          renderItem={({ item }) => <AlarmRowView row={item} />}
+          // One page is 20 rows: draw them all at once, window the scrolling beyond that.
+          initialNumToRender={20}
+          testID="alarms.list"
+        />
+        <View style={styles.pager}>
+          <Pressable
+            onPress={() => state.back()}
+            accessibilityRole="button"
+            accessibilityLabel="Önceki sayfa"
+            testID="alarms.page.back"
+          >
+            <MaterialIcons name="arrow-back-ios" size={24} color="#000000" />
+          </Pressable>
+          <View style={styles.pagerLines}>
+            <Text style={styles.pagerText}>{'Sayfa : ' + (state.pageNo + 1)}</Text>
+            <Text style={styles.pagerText}>{'Toplam Veri : ' + state.contentCount}</Text>
+            <Text style={styles.pagerText}>{state.rows.length + ' adet gösteriliyor.'}</Text>
+          </View>
+          <Pressable
+            onPress={() => state.forward()}
+            accessibilityRole="button"
+            accessibilityLabel="Sonraki sayfa"
+            testID="alarms.page.forward"
+          >
+            <MaterialIcons name="arrow-forward-ios" size={24} color="#000000" />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.dateArea}>
+        {state.onlyActive ? null : (
+          <Pressable
+            style={styles.dateButton}
+            onPress={() => setPickerOpen(true)}
+            accessibilityRole="button"
+            testID="alarms.date-button"
+          >
+            <Text style={styles.dateText}>{state.dateText}</Text>
+          </Pressable>
+        )}
+      </View>
+      <WheelDatePicker
+        visible={pickerOpen}
+        pattern={state.datePattern}
+        value={state.selectedDate}
+        minimum={new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0)}
+        maximum={now}
+        cancelColor="rgba(0,0,0,0.54)"
+        confirmColor="#F44336"
+        onCancel={() => setPickerOpen(false)}
+        onConfirm={(date) => {
+          setPickerOpen(false);
+          state.pickDate(date);
+        }}
+      />
+    </View>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Alarmlar</Text>
+    <LifeCycleBuilder onInit={onInit}>
+      <InnerScreen
+        contentReady={state.isLoaded}
+        allowGroupChoice
+        pageIndex={9}
+        content={content}
+        onSelectionChanged={(scale) => state.selectionChanged(scale)}
+      />
+    </LifeCycleBuilder>
+  );
+}
+
+/** One alarm: plant and type at the left, start and end at the right. */
+function AlarmRowView({ row }: { row: AlarmRow }) {
+  return (
+    <View style={styles.row} testID="alarms.row">
+      <View style={styles.column}>
+        <Text style={styles.santral}>{row.santral}</Text>
+        <Text style={styles.tipi}>{row.alarmTipi}</Text>
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.time}>{'Baş T.:' + row.startDate}</Text>
+        <Text style={styles.time}>{'Bit T.:' + row.endDate}</Text>
+      </View>
     </View>
   );
 }
+
+const GREY = 'rgba(0,0,0,0.54)';
+const INK = 'rgba(0,0,0,0.87)';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: {
+    flex: 15,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    marginHorizontal: 15,
+    marginVertical: 20,
+    paddingHorizontal: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  title: { flex: 1, fontSize: 22, color: INK, textAlignVertical: 'center', paddingTop: 8 },
+  checkRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 16 },
+  pager: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pagerLines: { alignItems: 'center' },
+  pagerText: { fontSize: 10 },
+  dateArea: { flex: 1, justifyContent: 'flex-end' },
+  dateButton: {
+    flex: 1,
+    marginHorizontal: 20,
+    backgroundColor: '#FFCA28',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    elevation: 1,
+  },
+  dateText: { color: '#03A9F4', fontSize: 17, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: GREY,
+    paddingVertical: 6,
+  },
+  column: { flex: 1, alignItems: 'flex-start' },
+  santral: { color: '#F44336' },
+  tipi: { color: INK },
+  time: { color: GREY },
+});

@@ -1,0 +1,112 @@
+import { allPlantsEntry } from '../Model/Sube';
+import { DataService } from '../Service/DataService';
+import { datePatternOf, formatDate } from '../Utils/DateFormat';
+import type { Json } from '../Utils/Decode';
+import { GlobalStateObj, Session } from '../Utils/Session';
+import { debugLog } from '../Utils/Toasts';
+import { alarmDay, alarmOffset, pageAfter, pageBefore } from './alarmPaging';
+import { AlarmRow, decodeAlarmPage } from './alarmRows';
+
+/** The one request the alarm page sends. */
+export interface AlarmSource {
+  AlarmDataWithZaman(onlyActive: boolean, offset: string, day: string): Promise<Json>;
+}
+
+/**
+ * The alarm page's fields and what its controls do to them. The page draws itself from these
+ * fields; `rebuild` asks it to draw again after a change.
+ */
+export class AlarmPageState {
+  /** false while a load runs: the frame shows its loader instead of the page. */
+  isLoaded = true;
+  onlyActive = true;
+  /** Zero-based. */
+  pageNo = 0;
+  contentCount = 0;
+  scale = GlobalStateObj.ActiveTime;
+  selectedDate = GlobalStateObj.SelectedDateTime;
+  datePattern = datePatternOf(this.scale);
+  rows: AlarmRow[] = [];
+
+  /** Numbers the loads: only the newest one may show its answer. */
+  private latestLoad = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly source: AlarmSource = new DataService(),
+  ) {}
+
+  /** The date button's text. */
+  get dateText(): string {
+    return formatDate(this.selectedDate, this.datePattern);
+  }
+
+  /**
+   * Loads the current page. Never rejects: a failed load leaves the loader up, silently.
+   * A later load supersedes this one, so a quick double press never shows an older page's rows.
+   */
+  async LoadAlarm(): Promise<void> {
+    const load = ++this.latestLoad;
+    this.rows = [];
+    this.isLoaded = false;
+    this.rebuild();
+    try {
+      const answer = await this.source.AlarmDataWithZaman(
+        this.onlyActive,
+        alarmOffset(this.pageNo),
+        alarmDay(this.selectedDate),
+      );
+      if (load !== this.latestLoad || this.disposed) return;
+      const page = decodeAlarmPage(answer);
+      this.contentCount = page.contentCount;
+      this.rows = page.rows;
+    } catch (error) {
+      debugLog(`alarm list not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    this.isLoaded = true;
+    Session.KullaniciSubeListForSelectBox = [allPlantsEntry(), ...Session.KullaniciSube];
+    GlobalStateObj.ActiveSube = GlobalStateObj.LastActiveSube;
+    this.rebuild();
+  }
+
+  forward(): void {
+    const next = pageAfter(this.pageNo, this.contentCount);
+    if (next === undefined) return;
+    this.pageNo = next;
+    void this.LoadAlarm();
+  }
+
+  back(): void {
+    const previous = pageBefore(this.pageNo);
+    if (previous === undefined) return;
+    this.pageNo = previous;
+    void this.LoadAlarm();
+  }
+
+  setOnlyActive(value: boolean): void {
+    this.onlyActive = value;
+    void this.LoadAlarm();
+  }
+
+  /** "Done" in the date picker: the other pages start from this date too. */
+  pickDate(date: Date): void {
+    GlobalStateObj.SelectedDateTime = date;
+    this.selectedDate = date;
+    this.rebuild();
+    void this.LoadAlarm();
+  }
+
+  /** The frame's callback after a plant choice: a new plant takes effect at the next load. */
+  selectionChanged(scale: string): void {
+    this.scale = scale;
+    this.datePattern = datePatternOf(scale);
+    this.rebuild();
+  }
+
+  /** The page left the route stack: answers still on their way change nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+}
