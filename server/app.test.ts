@@ -1,0 +1,223 @@
+import { verifyPassword } from './accounts';
+import { MonitoringServer, startMonitoringServer } from './app';
+import { loadData, PlantDirectory } from './data';
+import { dataRoutes, pageRoutes } from './routes';
+
+const httpFetch: typeof fetch = globalThis.__loopbackFetch ?? fetch;
+const SUCCESS_PAGE = 'Redirecting to <a href="/">/</a>.';
+const BACK_TO_LOGIN = 'Redirecting to <a href="/login">/login</a>.';
+const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+let server: MonitoringServer;
+let clock: number;
+const IDLE_MS = 60_000;
+
+beforeEach(async () => {
+  clock = Date.UTC(2024, 2, 15, 9, 0, 0);
+  server = await startMonitoringServer({
+    data: loadData(),
+    sessionIdleMs: IDLE_MS,
+    now: () => new Date(clock),
+  });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+interface Answer {
+  status: number;
+  location: string | null;
+  contentType: string | null;
+  cookie: string | undefined;
+  body: string;
+}
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  cookie?: string,
+  form = '',
+): Promise<Answer> {
+  const headers: Record<string, string> = cookie ? { cookie } : {};
+  if (method === 'POST') headers['content-type'] = FORM;
+  const response = await httpFetch(server.url + path, {
+    method,
+    headers,
+    body: method === 'POST' ? form : undefined,
+    redirect: 'manual',
+  });
+  return {
+    status: response.status,
+    location: response.headers.get('location'),
+    contentType: response.headers.get('content-type'),
+    cookie: response.headers.get('set-cookie')?.split(';')[0],
+    body: await response.text(),
+  };
+}
+
+/** The login page's anonymous session cookie and its token. */
+async function loginPage(cookie?: string): Promise<{ cookie: string; token: string }> {
+  const page = await call('GET', '/login', cookie);
+  expect(page.status).toBe(200);
+  const token = /name="_csrf_token" value="([^"]+)"/.exec(page.body)?.[1];
+  expect(token).toBeDefined();
+  return { cookie: page.cookie!, token: token! };
+}
+
+function credentials(user: string, password: string, token: string): string {
+  return new URLSearchParams({ username: user, password, _csrf_token: token }).toString();
+}
+
+async function signIn(user = 'demo', password = 'demo'): Promise<string> {
+  const { cookie, token } = await loginPage();
+  const answer = await call('POST', '/login', cookie, credentials(user, password, token));
+  expect(answer.status).toBe(302);
+  return answer.cookie!;
+}
+
+const plantIds = (body: string) => (JSON.parse(body) as { id: number }[]).map((p) => p.id);
+
+describe('sign-in', () => {
+  test('the login page opens an anonymous session that owns the form token', async () => {
+    const page = await call('GET', '/login');
+    expect(page.contentType).toBe('text/html; charset=UTF-8');
+    expect(page.cookie).toMatch(/^GESSESSID=[\w-]+$/);
+    const again = await loginPage(page.cookie);
+    expect(again.cookie).toBe(page.cookie);
+    expect(page.body).toContain(`name="_csrf_token" value="${again.token}"`);
+  });
+
+  test('good credentials: a 302 to "/" with the redirect page and a new session id', async () => {
+    const { cookie, token } = await loginPage();
+    const answer = await call('POST', '/login', cookie, credentials('demo', 'demo', token));
+    expect(answer).toMatchObject({ status: 302, location: '/' });
+    expect(answer.body).toContain(SUCCESS_PAGE);
+    expect(answer.cookie).toMatch(/^GESSESSID=[\w-]+$/);
+    expect(answer.cookie).not.toBe(cookie);
+
+    expect(plantIds((await call('POST', '/mobilsubes', answer.cookie)).body)).toHaveLength(11);
+    // The anonymous session ended, and with it its token.
+    expect((await call('POST', '/mobilsubes', cookie)).location).toBe('/login');
+    const replay = await call('POST', '/login', cookie, credentials('demo', 'demo', token));
+    expect(replay.location).toBe('/login');
+  });
+
+  test.each([
+    ['a wrong password', 'demo', 'Demo', true],
+    ['an unknown user', 'nobody', 'demo', true],
+    ['a wrong token', 'demo', 'demo', false],
+  ])('%s: a 302 back to "/login", the anonymous session kept', async (_, user, pw, goodToken) => {
+    const { cookie, token } = await loginPage();
+    const form = credentials(user, pw, goodToken ? token : `${token}x`);
+    const answer = await call('POST', '/login', cookie, form);
+    expect(answer).toMatchObject({ status: 302, location: '/login', cookie });
+    expect(answer.body).toContain(BACK_TO_LOGIN);
+    expect(answer.body).not.toContain(SUCCESS_PAGE);
+    const plants = await call('POST', '/mobilsubes', answer.cookie);
+    expect([plants.status, plants.body]).toEqual([200, '[]']);
+  });
+
+  test('a POST without a session gets one for the way back', async () => {
+    const answer = await call('POST', '/login', undefined, credentials('demo', 'demo', 'x'));
+    expect(answer).toMatchObject({ status: 302, location: '/login' });
+    expect(answer.cookie).toMatch(/^GESSESSID=/);
+  });
+});
+
+describe('plants', () => {
+  test('top-level plants carry the company name, children their parent id as text', async () => {
+    const rows = JSON.parse((await call('POST', '/mobilsubes', await signIn())).body) as Record<
+      string,
+      unknown
+    >[];
+    expect(rows[0]).toEqual({
+      id: 10,
+      firma_id: 1,
+      ust_sube_id: null,
+      sube_adi: 'Konya GES',
+      firma_adi: 'Tavrosan Enerji',
+    });
+    expect(rows[1]).toEqual({ id: 11, firma_id: 1, ust_sube_id: '10', sube_adi: 'Konya GES-1' });
+    expect(new Set(rows.map((r) => r.firma_id))).toEqual(new Set([1, 2]));
+  });
+
+  test('another account sees its own plants only', async () => {
+    const cookie = await signIn('saha', 'saha');
+    const answer = await call('POST', '/mobilsubes', cookie, 'subes%5B0%5D=20&subes%5B1%5D=30');
+    expect(plantIds(answer.body)).toEqual([10, 11, 12]);
+  });
+
+  test('the directory hands out no plant outside the account list', () => {
+    const directory = new PlantDirectory(loadData());
+    const saha = directory.accounts.get('saha')!;
+    const demo = directory.accounts.get('demo')!;
+    expect(directory.plantFor(saha, 21)).toBeUndefined();
+    expect(directory.producingPlants(saha, 20)).toEqual([]);
+    expect(directory.producingPlants(saha, 10).map((p) => p.id)).toEqual([11, 12]);
+    expect(directory.producingPlants(demo, 21).map((p) => p.id)).toEqual([21]);
+    // A group whose children the account may see only in part.
+    const partial = { ...saha, plantIds: [10, 11] };
+    expect(directory.producingPlants(partial, 10).map((p) => p.id)).toEqual([11]);
+  });
+});
+
+describe('sessions', () => {
+  const everyPath = [
+    ...Object.keys(dataRoutes).map((path) => ['POST', path] as const),
+    ...Object.keys(pageRoutes).map((path) => ['GET', path] as const),
+  ];
+
+  async function expectRefusedEverywhere(cookie: string | undefined): Promise<void> {
+    for (const [method, path] of everyPath) {
+      const answer = await call(method, path, cookie);
+      expect([path, answer.status, answer.location]).toEqual([path, 302, '/login']);
+      expect(answer.contentType).toMatch(/^text\/html/);
+      expect(answer.body).toContain(BACK_TO_LOGIN);
+    }
+  }
+
+  test('without a session cookie every data path is a 302 to "/login" with an HTML body', async () => {
+    expect(everyPath.length).toBeGreaterThan(0);
+    await expectRefusedEverywhere(undefined);
+    await expectRefusedEverywhere('GESSESSID=made-up');
+  });
+
+  test('an idle session expires; use restarts its idle clock', async () => {
+    const cookie = await signIn();
+    clock += IDLE_MS - 1;
+    expect((await call('POST', '/mobilsubes', cookie)).status).toBe(200);
+    clock += IDLE_MS - 1;
+    expect((await call('POST', '/mobilsubes', cookie)).status).toBe(200);
+    clock += IDLE_MS + 1;
+    await expectRefusedEverywhere(cookie);
+  });
+
+  test('ending all sessions at once refuses the signed-in cookie', async () => {
+    const cookie = await signIn();
+    server.world.sessions.expireAll();
+    await expectRefusedEverywhere(cookie);
+  });
+});
+
+describe('the server itself', () => {
+  test('binds to loopback, answers 404 for unknown paths and 413 for huge bodies', async () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect((await call('POST', '/nowhere', await signIn())).status).toBe(404);
+    expect(
+      (await call('POST', '/mobilsubes', undefined, 'x='.padEnd(1.5 * 2 ** 20, 'a'))).status,
+    ).toBe(413);
+  });
+
+  test('the data file keeps passwords as salted scrypt hashes', () => {
+    const data = loadData();
+    const text = JSON.stringify(data);
+    for (const account of data.accounts) {
+      expect(Object.keys(account.password).sort()).toEqual(['hash', 'salt']);
+      expect(verifyPassword(account.username, account.password)).toBe(true);
+      expect(verifyPassword(`${account.username}!`, account.password)).toBe(false);
+    }
+    expect(new Set(data.accounts.map((a) => a.password.salt)).size).toBe(data.accounts.length);
+    expect(text).not.toMatch(/"password":\s*"/);
+  });
+});
