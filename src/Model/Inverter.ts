@@ -6,3 +6,21 @@ export class InvItem {
     public toplamUretim: number,
   ) {}
 }
+
+/** One inverter card's figures, read from the inverter's detail entry. Powers in kW. */
+export class Inv {
+  constructor(
+    public deviceId: number,
+    public model: string,
+    /** Time of the last communication as the server wrote it; null when the entry has none. */
+    public responseDatetime: string | null,
+    public dcPower: number,
+    public acPower: number,
+    /** Installed DC power, kWp. */
+    public dailyMaxDcPower: number,
+    /** Installed AC power, kWe. */
+    public dailyMaxAcPower: number,
+    /** AC power as a whole percentage of the installed AC power; null when that is 0. */
+    public performance: number | null,
+  ) {}
+}

@@ -1,11 +1,123 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { InvCard } from '../Components/InvCard';
+import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { Inv } from '../Model/Inverter';
+import { DataService } from '../Service/DataService';
+import { debugLog } from '../Utils/Toasts';
+import { invsOfAnswer } from './invCheckData';
+import { selectPlantForInverters } from './invCheckSelection';
+import { InnerScreen } from './Layout/InnerPage';
 
-/** Placeholder page until its own work lands. */
+/** The pull indicator: the theme colour at alpha 229. */
+const REFRESH_COLOR = '#49DCB1E5';
+const REFRESH_MS = 1000;
+
+/** The inverter check page: one card per inverter of the selected plant. */
 export function InvCheckScreen() {
+  const { width, height } = useWindowDimensions();
+  const [cards, setCards] = useState<Inv[]>([]);
+  const [isLoaded, setLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dataService] = useState(() => new DataService());
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  /** One load of the inverter list; a failed load keeps the loader until a later one succeeds. */
+  const AddInv = useCallback(async (): Promise<void> => {
+    try {
+      setLoaded(false);
+      selectPlantForInverters();
+      setCards([]);
+      await dataService.InvOneSaatlik();
+      const answer = await dataService.InvCheckData();
+      const { invs, skipped } = invsOfAnswer(answer);
+      skipped.forEach((line) => debugLog(line));
+      setCards(invs);
+      setLoaded(true);
+    } catch (error) {
+      debugLog(`inverter list: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }, [dataService]);
+
+  /** Pull to refresh: starts a load; the indicator ends after one second either way. */
+  const refresh = useCallback((): Promise<void> => {
+    void AddInv();
+    setRefreshing(true);
+    clearTimeout(refreshTimer.current);
+    return new Promise((resolve) => {
+      refreshTimer.current = setTimeout(() => {
+        setRefreshing(false);
+        resolve();
+      }, REFRESH_MS);
+    });
+  }, [AddInv]);
+
+  const onInit = () => {
+    void AddInv();
+    return () => debugLog('on dispose');
+  };
+
+  const content = (
+    <FlatList
+      testID="invcheck.list"
+      data={cards}
+      keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
+      renderItem={({ item }) => <InvCard inv={item} />}
+      ListEmptyComponent={<NoData width={width - 20} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[REFRESH_COLOR]}
+          tintColor={REFRESH_COLOR}
+          progressBackgroundColor="#FFFFFF"
+          progressViewOffset={0.72 * height}
+        />
+      }
+    />
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>İnvertör kontrol</Text>
+    <LifeCycleBuilder onInit={onInit}>
+      <InnerScreen
+        contentReady={isLoaded}
+        allowGroupChoice={false}
+        pageIndex={3}
+        content={content}
+        onSelectionChanged={() => void AddInv()}
+      />
+    </LifeCycleBuilder>
+  );
+}
+
+function NoData({ width }: { width: number }) {
+  return (
+    <View style={[styles.noData, { width }]} testID="invcheck.no-data">
+      <MaterialIcons name="flash-off" size={100} color="#FFEB3B" />
+      <Text style={styles.noDataText}>Veri Bulunamadı.</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  noData: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    paddingVertical: 15,
+    marginTop: 10,
+  },
+  noDataText: { fontWeight: 'bold', fontSize: 20, color: '#FF5252' },
+});

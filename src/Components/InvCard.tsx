@@ -1,0 +1,263 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Inv } from '../Model/Inverter';
+import { RegisterRow, registersOf } from '../Screens/invCheckRegisters';
+import { DataService } from '../Service/DataService';
+import { Converter } from '../Utils/Converter';
+import { Json } from '../Utils/Decode';
+import { debugLog } from '../Utils/Toasts';
+import { RingSpinner } from './RingSpinner';
+
+const BLUE = '#2196F3';
+const RED = '#F44336';
+const PINK = '#F48FB1';
+const GREY = '#9E9E9E';
+const BLACK54 = 'rgba(0, 0, 0, 0.54)';
+const BLACK38 = 'rgba(0, 0, 0, 0.38)';
+/** Performance from this percentage up reads as good. */
+export const PERFORMANCE_THRESHOLD = 80;
+// iOS has no generic "cursive" family; Snell Roundhand is its script face.
+const CURSIVE = Platform.select({ ios: 'Snell Roundhand', default: 'cursive' });
+
+/** The waiting mark of the register dialog. */
+export function waitingSpinner() {
+  return <RingSpinner color={BLUE} lineWidth={7} size={50} periodMs={1200} />;
+}
+
+/** What the open register dialog shows: `rows` null while its answer is on the way. */
+interface OpenDialog {
+  id: number;
+  rows: RegisterRow[] | null;
+}
+
+interface Props {
+  inv: Inv;
+}
+
+/** One inverter: its AC and DC figures, performance and last contact; the eye opens its registers. */
+export const InvCard = memo(function InvCard({ inv }: Props) {
+  const { width, height } = useWindowDimensions();
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  // The dialog that an answer may fill: a closed or newer dialog is not the answer's to touch.
+  const openDialog = useRef<number | null>(null);
+  const presses = useRef(0);
+
+  const close = () => {
+    openDialog.current = null;
+    setDialog(null);
+  };
+
+  /** Opens the waiting dialog, fetches the registers and shows them in it; yields the answer. */
+  const getDatas = async (): Promise<Json | undefined> => {
+    const id = ++presses.current;
+    openDialog.current = id;
+    setDialog({ id, rows: null });
+    try {
+      const answer = await new DataService().DeviceInfo([inv.deviceId]);
+      const rows = registersOf(answer, inv.deviceId);
+      if (openDialog.current === id) setDialog({ id, rows });
+      return answer;
+    } catch (error) {
+      // The waiting dialog stays until the user closes it; the network toast was shown already.
+      debugLog(`registers of device ${inv.deviceId}: ${errorText(error)}`);
+      return undefined;
+    }
+  };
+
+  const performanceColor =
+    inv.performance === null ? BLACK54 : inv.performance >= PERFORMANCE_THRESHOLD ? BLUE : RED;
+
+  return (
+    <View style={styles.card} testID={`inv-card.${inv.deviceId}`}>
+      <View style={styles.row}>
+        <View style={{ flex: 1 }}>
+          <Pressable
+            style={styles.eye}
+            onPress={() => void getDatas()}
+            accessibilityRole="button"
+            accessibilityLabel={`${inv.model} için detaylar`}
+            testID="inv-card.eye"
+          >
+            <MaterialIcons name="remove-red-eye" size={24} color={BLUE} />
+          </Pressable>
+        </View>
+        <Text style={[styles.title, { flex: 9 }]}>{inv.model}</Text>
+      </View>
+      <View style={styles.row}>
+        <View style={[styles.row, { flex: 3 }]}>
+          <View style={{ flex: 1 }}>
+            <Heading icon="power" text=" AC" />
+            {drawStrings('Anlık : ', inv.acPower.toFixed(2), 'kW')}
+            {drawStrings('Kurulu : ', inv.dailyMaxAcPower.toFixed(2), 'kWe')}
+          </View>
+          <View style={{ flex: 1 }}>
+            <Heading icon="power-input" text=" DC" />
+            {drawStrings('Anlık : ', inv.dcPower.toFixed(2), 'kW')}
+            {drawStrings('Kurulu : ', inv.dailyMaxDcPower.toFixed(2), 'kWp')}
+          </View>
+        </View>
+        <View style={styles.performance} testID="inv-card.performance">
+          <Text style={styles.performanceLabel}>Anlık Performans: </Text>
+          <Text style={{ color: performanceColor }}>
+            <Text style={styles.performanceFigure}>
+              {inv.performance === null ? '-' : String(inv.performance)}
+            </Text>
+            {' %'}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>
+          {'Son Haberleşme Zamanı: ' + (inv.responseDatetime ?? '-')}
+        </Text>
+      </View>
+      {dialog && (
+        <Modal transparent visible animationType="fade" onRequestClose={close}>
+          <Pressable style={styles.backdrop} onPress={close} testID="inv-card.dialog.backdrop" />
+          <View style={styles.centre} pointerEvents="box-none">
+            <View
+              style={[styles.dialogBox, { height: 0.8 * height, width: 0.8 * width }]}
+              testID="inv-card.dialog"
+            >
+              {dialog.rows === null ? (
+                <View style={styles.waiting}>{waitingSpinner()}</View>
+              ) : (
+                <RegisterList title={`${inv.model} için detaylar`} rows={dialog.rows} />
+              )}
+            </View>
+          </View>
+        </Modal>
+      )}
+    </View>
+  );
+});
+
+/** One value line: the label, the figure in Turkish form and its unit. */
+export function drawStrings(label: string, numberText: string, unit: string) {
+  return (
+    <View style={styles.valueLine}>
+      <Text style={styles.valueLabel}>{label}</Text>
+      <View style={styles.valueFigure}>
+        <Text>
+          <Text style={{ fontWeight: '500' }}>{Converter.FormatNumeral(numberText)}</Text>
+          {' ' + unit}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Heading({ icon, text }: { icon: 'power' | 'power-input'; text: string }) {
+  return (
+    <View style={styles.heading}>
+      <MaterialIcons name={icon} size={16} color={PINK} />
+      <Text style={styles.headingText}>{text}</Text>
+    </View>
+  );
+}
+
+function RegisterList({ title, rows }: { title: string; rows: RegisterRow[] }) {
+  return (
+    <View style={styles.details}>
+      <Text style={styles.detailsTitle}>{title}</Text>
+      <FlatList
+        style={{ flex: 1 }}
+        data={rows}
+        keyExtractor={(_row, i) => String(i)}
+        renderItem={({ item }) => (
+          <View style={styles.register} testID="inv-card.register">
+            <Text style={styles.registerText}>{item.registerName}</Text>
+            <View style={styles.registerLine}>
+              <Text style={styles.registerText}>{item.value + ' ' + item.unit}</Text>
+              <Text style={styles.registerText}>{item.responseDatetime}</Text>
+            </View>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    boxShadow: `0px 0px 1px 1px ${BLACK38}`,
+    padding: 10,
+    marginHorizontal: 10,
+    marginVertical: 5,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  eye: {
+    height: 30,
+    borderWidth: 1,
+    borderColor: BLUE,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: 'bold', fontSize: 16, color: BLACK54, textAlign: 'center' },
+  heading: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  headingText: {
+    fontWeight: 'bold',
+    fontSize: 15,
+    textDecorationLine: 'underline',
+    color: PINK,
+  },
+  valueLine: { flexDirection: 'row', alignItems: 'center', marginTop: 7 },
+  valueLabel: { flex: 2, textAlign: 'right', fontSize: 12, color: GREY },
+  valueFigure: { flex: 4, flexDirection: 'row' },
+  performance: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderLeftWidth: 1,
+    borderLeftColor: GREY,
+    padding: 2,
+    alignItems: 'center',
+  },
+  performanceLabel: { fontWeight: 'bold', fontSize: 8, color: BLACK54, textAlign: 'center' },
+  performanceFigure: { fontWeight: 'bold', fontSize: 25, fontFamily: CURSIVE },
+  footer: {
+    marginTop: 3,
+    borderTopWidth: 1,
+    borderTopColor: BLACK38,
+    paddingHorizontal: 10,
+    paddingTop: 3,
+  },
+  footerText: { color: '#448AFF', textAlign: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  details: { flex: 1, paddingVertical: 10 },
+  detailsTitle: { fontSize: 14, color: '#40C4FF', textAlign: 'center' },
+  register: {
+    margin: 10,
+    padding: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: BLACK54,
+  },
+  registerText: { fontSize: 12, color: BLACK54 },
+  registerLine: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,39 @@
+import { DecodeError, expectArray, expectObject, expectString, Json } from '../Utils/Decode';
+
+const REQUEST = 'POST /ges/saha/cihazdetay';
+
+/** One register value of an inverter, as the server wrote it. */
+export interface RegisterRow {
+  registerName: string;
+  value: string;
+  unit: string;
+  responseDatetime: string;
+}
+
+/**
+ * The register rows of one device in the device detail answer, in its order: the first row of
+ * each register entry. A missing device member or a malformed entry is a wrong answer.
+ */
+export function registersOf(answer: Json, deviceId: number): RegisterRow[] {
+  const root = expectObject(REQUEST, answer);
+  const name = String(deviceId);
+  const device = root[name];
+  if (device === undefined) throw new DecodeError(REQUEST, `no member for device ${name}`);
+  const entries = expectObject(REQUEST, device, `device ${name}`);
+  return Object.entries(entries).map(([key, entry]) => {
+    const what = `register ${JSON.stringify(key)} of device ${name}`;
+    const rows = expectArray(REQUEST, entry, what);
+    if (rows.length === 0) throw new DecodeError(REQUEST, `${what} has no row`);
+    const row = expectObject(REQUEST, rows[0], `the first row of ${what}`);
+    return {
+      registerName: expectString(REQUEST, row.register_name, `"register_name" of ${what}`),
+      value: expectString(REQUEST, row.value, `"value" of ${what}`),
+      unit: expectString(REQUEST, row.unit, `"unit" of ${what}`),
+      responseDatetime: expectString(
+        REQUEST,
+        row.response_datetime,
+        `"response_datetime" of ${what}`,
+      ),
+    };
+  });
+}
