@@ -1,0 +1,271 @@
+/** The dashboard's arithmetic: pure reductions of the first-data and inverter answers. */
+import { InvItem } from '../Model/Inverter';
+import { AuthSubes, SubeItem } from '../Model/Sube';
+import { Converter, twoDecimals } from '../Utils/Converter';
+import {
+  DecodeError,
+  expectArray,
+  expectInteger,
+  expectObject,
+  expectString,
+  Json,
+  JsonObject,
+  parseJson,
+} from '../Utils/Decode';
+
+export const FIRST_DATA = 'POST /ges/mobil/firstdata2';
+export const INV_PRODUCTION = 'POST /ges/saha/grafikinvuretim';
+
+/** The plant table's earnings use one fixed price per kWh. */
+export const TABLE_PRICE_PER_KWH = 0.131;
+
+export type ProductionKey = 'gunluk_uretim' | 'aylik_uretim' | 'yillik_uretim';
+
+/** Anything other than "Gün" and "Ay" counts as the year. */
+export function productionKeyOf(scale: string): ProductionKey {
+  return scale === 'Gün' ? 'gunluk_uretim' : scale === 'Ay' ? 'aylik_uretim' : 'yillik_uretim';
+}
+
+export function scaleLetterOf(scale: string): 'h' | 'd' | 'm' {
+  return scale === 'Gün' ? 'h' : scale === 'Ay' ? 'd' : 'm';
+}
+
+// ---- number texts ----
+
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/** A decimal number written with "."; undefined when the text is no number. */
+export function tryDecimal(value: Json | undefined): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return undefined;
+  return Number(value);
+}
+
+function decimalMember(row: JsonObject, member: string, request = FIRST_DATA): number {
+  const value = row[member];
+  const number = typeof value === 'string' ? tryDecimal(value) : undefined;
+  if (number === undefined)
+    throw new DecodeError(request, `"${member}" is not a decimal text: ${JSON.stringify(value)}`);
+  return number;
+}
+
+function integerMember(row: JsonObject, member: string): number {
+  const value = row[member];
+  if (typeof value !== 'string' || !INTEGER_TEXT.test(value))
+    throw new DecodeError(
+      FIRST_DATA,
+      `"${member}" is not an integer text: ${JSON.stringify(value)}`,
+    );
+  return Number(value);
+}
+
+/** Halves go away from zero (Math.round sends -2.5 to -2). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** Code unit by code unit, no locale: "Zonguldak" before "Çorlu". */
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// ---- first-data answer ----
+
+/** Rows of one "LiveDatas" or "StabilDatas" member; null when the server sent none. */
+export type Rows = JsonObject[] | null;
+
+/** Decodes both members and the JSON texts inside them. */
+export function decodeFirstData(answer: Json): { liveRows: Rows; stabilRows: Rows } {
+  const object = expectObject(FIRST_DATA, answer);
+  return {
+    liveRows: decodeRowsMember(object, 'LiveDatas'),
+    stabilRows: decodeRowsMember(object, 'StabilDatas'),
+  };
+}
+
+function decodeRowsMember(object: JsonObject, member: string): Rows {
+  if (!(member in object)) throw new DecodeError(FIRST_DATA, `"${member}" is missing`);
+  const value = object[member];
+  if (value === null) return null;
+  const inner = parseJson(`${FIRST_DATA} "${member}"`, expectString(FIRST_DATA, value, member));
+  if (inner === null) return null;
+  return expectArray(FIRST_DATA, inner, member).map((row, i) =>
+    expectObject(FIRST_DATA, row, `${member}[${i}]`),
+  );
+}
+
+export function isEmpty(rows: Rows): rows is null | [] {
+  return rows === null || rows.length === 0;
+}
+
+/** Plant names by id, built once per answer; the first entry of an id wins. */
+export function plantNames(plants: readonly AuthSubes[]): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const plant of plants) if (!names.has(plant.id)) names.set(plant.id, plant.name);
+  return names;
+}
+
+/**
+ * The plant table's rows, sorted by name, and the production total. A row of a plant the account
+ * does not know, or without a readable production, fails the whole answer.
+ */
+export function plantItems(
+  stabilRows: JsonObject[],
+  key: ProductionKey,
+  names: Map<number, string>,
+): { items: SubeItem[]; uretim: string } {
+  const items: SubeItem[] = [];
+  let total = 0;
+  stabilRows.forEach((row, i) => {
+    const id = expectInteger(FIRST_DATA, row.sube_id, `StabilDatas[${i}].sube_id`);
+    const name = names.get(id);
+    if (name === undefined)
+      throw new DecodeError(FIRST_DATA, `plant ${id} is not one of the account's`);
+    const production = decimalMember(row, key);
+    items.push(new SubeItem(id, name, production, production * TABLE_PRICE_PER_KWH));
+    total += production;
+  });
+  items.sort((a, b) => compareCodeUnits(a.name, b.name));
+  return { items, uretim: twoDecimals(total) };
+}
+
+/** Each row's production at its own price; a row without a readable figure adds nothing. */
+export function summaryEarnings(stabilRows: JsonObject[], key: ProductionKey): string {
+  let total = 0;
+  for (const row of stabilRows) {
+    const production = tryDecimal(row[key]);
+    const price = tryDecimal(row.birim_fiyat_t0);
+    if (production === undefined || price === undefined) continue;
+    const earned = production * price;
+    if (Number.isFinite(earned)) total += earned;
+  }
+  return twoDecimals(total);
+}
+
+export interface StabilTotals {
+  toplamCihaz: string;
+  alarmlar: string;
+  /** MW, from the kW of the rows. */
+  kuruluGucAc: string;
+  kuruluGucDc: string;
+}
+
+/** Device and alarm counts, installed AC and DC power; any unreadable figure fails the answer. */
+export function stabilTotals(stabilRows: JsonObject[]): StabilTotals {
+  let devices = 0;
+  let alarms = 0;
+  let ac = 0;
+  let dc = 0;
+  for (const row of stabilRows) {
+    devices += integerMember(row, 'toplam_cihaz');
+    alarms += integerMember(row, 'alarmlar');
+    ac += decimalMember(row, 'kurulu_guc_ac');
+    dc += decimalMember(row, 'kurulu_guc_dc');
+  }
+  return {
+    toplamCihaz: String(devices),
+    alarmlar: String(alarms),
+    kuruluGucAc: twoDecimals(ac / 1000),
+    kuruluGucDc: twoDecimals(dc / 1000),
+  };
+}
+
+/** Current power of all plants and the time of the first reading, as sent. */
+export function liveTotals(liveRows: JsonObject[]): {
+  anlikGuc: string;
+  datetime_created: string | null;
+} {
+  let power = 0;
+  for (const row of liveRows) power += decimalMember(row, 'anlik_guc');
+  const first = liveRows[0]?.datetime_created;
+  return {
+    anlikGuc: twoDecimals(power),
+    datetime_created: typeof first === 'string' ? first : null,
+  };
+}
+
+// ---- plant rows: current power and PR ----
+
+/** Live and stable rows by plant id, built once per answer. */
+export interface RowIndex {
+  live: Map<number, JsonObject[]>;
+  stabil: Map<number, JsonObject[]>;
+}
+
+export function indexRows(liveRows: Rows, stabilRows: Rows): RowIndex {
+  return { live: byPlant(liveRows), stabil: byPlant(stabilRows) };
+}
+
+function byPlant(rows: Rows): Map<number, JsonObject[]> {
+  const map = new Map<number, JsonObject[]>();
+  for (const row of rows ?? []) {
+    const id = row.sube_id;
+    if (typeof id !== 'number') continue;
+    const list = map.get(id);
+    if (list) list.push(row);
+    else map.set(id, [row]);
+  }
+  return map;
+}
+
+/**
+ * Current power (kW) and PR (%) of one plant row. Needs exactly one live and one stable row of
+ * the plant; what cannot be worked out is 0, and the row still shows.
+ */
+export function plantRowFigures(index: RowIndex, subeId: number): { anlikGuc: number; pr: number } {
+  const live = index.live.get(subeId);
+  const stabil = index.stabil.get(subeId);
+  if (live?.length !== 1 || stabil?.length !== 1) return { anlikGuc: 0, pr: 0 };
+  const power = tryDecimal(live[0].anlik_guc);
+  if (power === undefined) return { anlikGuc: 0, pr: 0 };
+  const ac = tryDecimal(stabil[0].kurulu_guc_ac);
+  const ratio = ac === undefined ? NaN : (power / ac) * 100;
+  return { anlikGuc: power, pr: Number.isFinite(ratio) ? roundHalfAwayFromZero(ratio) + 0 : 0 };
+}
+
+// ---- inverter answer ----
+
+/**
+ * The inverter table's rows: production summed per device, named by its first row, sorted by id.
+ * null for an empty answer, which keeps the rows shown before.
+ */
+export function inverterItems(answer: Json): InvItem[] | null {
+  if (answer === null) return null;
+  const rows = expectArray(INV_PRODUCTION, answer);
+  if (rows.length === 0) return null;
+  const groups = new Map<number, InvItem>();
+  rows.forEach((value, i) => {
+    const row = expectObject(INV_PRODUCTION, value, `row ${i}`);
+    const id = expectInteger(INV_PRODUCTION, row.device_id, `row ${i} device_id`);
+    const production = decimalMember(row, 'toplam_uretim', INV_PRODUCTION);
+    const group = groups.get(id);
+    if (group) group.toplamUretim += production;
+    else
+      groups.set(
+        id,
+        new InvItem(
+          id,
+          expectString(INV_PRODUCTION, row.cihaz_adi, `row ${i} cihaz_adi`),
+          production,
+        ),
+      );
+  });
+  return [...groups.values()].sort((a, b) => a.id - b.id);
+}
+
+// ---- summary texts ----
+
+/** Summary rows 1 to 7: a figure never loaded reads "0", unformatted. */
+export function summaryFigure(value: string | null | undefined, formatted = true): string {
+  if (value === undefined || value === null) return '0';
+  return formatted ? Converter.FormatNumeral(value) : value;
+}
+
+/** Row 8: date and time on two lines, without the fraction of the seconds. */
+export function readingTimeText(value: string | null | undefined): string {
+  if (value === undefined || value === null) return '';
+  const lines = value.replace(/ /g, '\n');
+  const dot = lines.indexOf('.');
+  return dot < 0 ? lines : lines.slice(0, dot);
+}
