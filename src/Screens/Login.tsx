@@ -1,11 +1,204 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivationLoaderScreen } from '../Components/ActivationLoading';
+import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { pushRoute } from '../Routes';
+import { LoginService } from '../Service/AuthService';
+import { debugLog } from '../Utils/Toasts';
+import { SignInOutcome, signInFromForm, signInFromStore } from './loginFlow';
 
-/** Placeholder page until its own work lands. */
+export const USER_HINT = 'Kullanıcı Adınız';
+export const PASSWORD_HINT = 'Kullanıcı Şifreniz';
+export const BUTTON_TEXT = 'Giriş Yap';
+export const FOOTER_TEXT = 'www.tavrosan.com';
+
+const GREEN = '#4CAF50';
+const HINT_COLOR = 'rgba(0, 0, 0, 0.45)';
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+/** 0: the form is shown; 1: a sign-in runs and the loading view stands in its place. */
+type ButtonState = 0 | 1;
+
+/** The home page: signs in from the stored credentials at start, or from the form. */
 export function LoginScreen() {
+  const { width } = useWindowDimensions();
+  const [buttonState, setButtonStateView] = useState<ButtonState>(0);
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [login] = useState(() => new LoginService());
+  // Mirrors buttonState for handlers that run before the next render.
+  const busy = useRef<ButtonState>(0);
+
+  const setButtonState = useCallback((state: ButtonState) => {
+    busy.current = state;
+    setButtonStateView(state);
+  }, []);
+
+  /** After a sign-in: the dashboard on top (this page stays below, busy), or the form again. */
+  const settle = useCallback(
+    (outcome: SignInOutcome) => {
+      if (outcome === 'form') return setButtonState(0);
+      try {
+        pushRoute('/main');
+      } catch (error) {
+        debugLog(`opening the dashboard failed: ${String(error)}`);
+      }
+      setButtonState(1);
+    },
+    [setButtonState],
+  );
+
+  const isLoginigLower = useCallback(async () => {
+    setButtonState(1);
+    settle(await signInFromStore(login));
+  }, [login, settle, setButtonState]);
+
+  const animateButton = useCallback(async () => {
+    setButtonState(1);
+    settle(await signInFromForm(login, user, password));
+  }, [login, user, password, settle, setButtonState]);
+
+  const onPress = () => {
+    if (busy.current !== 0) return;
+    void animateButton();
+  };
+
+  const onInit = () => {
+    void isLoginigLower();
+    return () => debugLog('on dispose');
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Giriş</Text>
+    <LifeCycleBuilder onInit={onInit}>
+      <StatusBar style="dark" />
+      <View style={styles.page}>
+        <View style={styles.logoBand}>
+          <Image
+            source={require('../../assets/logo.png')}
+            style={{ width: (width * 10) / 14, height: '100%' }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={styles.formBand}>
+          {buttonState === 1 ? (
+            <ActivationLoaderScreen />
+          ) : (
+            <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+              <Field icon="account-circle">
+                <TextInput
+                  testID="login.username"
+                  style={styles.input}
+                  value={user}
+                  onChangeText={setUser}
+                  placeholder={USER_HINT}
+                  placeholderTextColor={HINT_COLOR}
+                  accessibilityLabel={USER_HINT}
+                  autoCapitalize="none"
+                  autoCorrect
+                  spellCheck
+                  keyboardType="default"
+                  cursorColor={GREEN}
+                  selectionColor={GREEN}
+                />
+              </Field>
+              <Text> </Text>
+              <Field icon="lock">
+                <TextInput
+                  testID="login.password"
+                  style={styles.input}
+                  value={password}
+                  onChangeText={setPassword}
+                  placeholder={PASSWORD_HINT}
+                  placeholderTextColor={HINT_COLOR}
+                  accessibilityLabel={PASSWORD_HINT}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="next"
+                  submitBehavior="blurAndSubmit"
+                  onSubmitEditing={onPress}
+                  cursorColor={GREEN}
+                  selectionColor={GREEN}
+                />
+              </Field>
+              <Text> </Text>
+              <Pressable
+                testID="login.submit"
+                accessibilityRole="button"
+                accessibilityLabel={BUTTON_TEXT}
+                onPress={onPress}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={styles.buttonText}>{BUTTON_TEXT}</Text>
+              </Pressable>
+            </ScrollView>
+          )}
+        </View>
+        <View style={styles.footerBand}>
+          <Text style={styles.footer}>{FOOTER_TEXT}</Text>
+        </View>
+      </View>
+    </LifeCycleBuilder>
+  );
+}
+
+/** A field row: its leading icon and an underline, as a text field with a prefix icon. */
+function Field({ icon, children }: { icon: 'account-circle' | 'lock'; children: React.ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <MaterialIcons name={icon} size={24} color={HINT_COLOR} style={styles.icon} />
+      {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  logoBand: { flex: 6, alignItems: 'center', justifyContent: 'center' },
+  formBand: { flex: 6 },
+  footerBand: { flex: 1, justifyContent: 'center' },
+  form: { marginHorizontal: 20, flexGrow: 1, justifyContent: 'center' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: HINT_COLOR,
+  },
+  icon: { marginRight: 12 },
+  input: {
+    flex: 1,
+    paddingVertical: 12,
+    color: '#000000',
+    fontWeight: 'bold',
+    fontFamily: MONOSPACE,
+  },
+  button: {
+    height: 48,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#448AFF',
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  footer: { color: '#F44336', fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+export const ACTIVATION_TEXT = ' Güvenli Kimlik Doğrulama Yapılıyor.';
+/** One full wave of the grid, in milliseconds. */
+export const GRID_CYCLE_MS = 1200;
+const GRID_COLOR = '#FF5252';
+const GRID_SIZE = 100;
+const TEXT_COLOR = '#448AFF';
+/** Squares shrink and grow back along the diagonals: top-left first, bottom-right last. */
+const DIAGONAL_OF_SQUARE = [2, 3, 4, 1, 2, 3, 0, 1, 2];
+/** Each diagonal starts a tenth of the cycle after the previous one. */
+const DIAGONAL_DELAY = 0.1;
+
+/** A grid of nine squares, each shrinking to nothing and back once per cycle. */
+function GridSpinner() {
+  const [clock] = useState(() => new Animated.Value(0));
+  const scales = useMemo(() => DIAGONAL_OF_SQUARE.map((d) => scaleOf(clock, d)), [clock]);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(clock, {
+        toValue: 1,
+        duration: GRID_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [clock]);
+
+  return (
+    <View style={styles.grid} testID="activation-grid">
+      {scales.map((scale, index) => (
+        <Animated.View key={index} style={[styles.square, { transform: [{ scale }] }]} />
+      ))}
+    </View>
+  );
+}
+
+/** Scale of one square over the cycle, shifted by its diagonal and wrapping round. */
+function scaleOf(clock: Animated.Value, diagonal: number): Animated.AnimatedInterpolation<number> {
+  const shift = diagonal * DIAGONAL_DELAY;
+  // The wave over the cycle: full, shrinks to nothing by 35 %, full again by 70 %, rests.
+  const wave = (t: number) => (t < 0.35 ? 1 - t / 0.35 : t < 0.7 ? (t - 0.35) / 0.35 : 1);
+  const steps = 20;
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    inputRange.push(t);
+    outputRange.push(Math.max(0.01, wave((t - shift + 1) % 1)));
+  }
+  return clock.interpolate({ inputRange, outputRange });
+}
+
+/** The login page's view while a sign-in runs: the grid spinner over the secure-authentication line. */
+export function ActivationLoaderScreen() {
+  return (
+    <View
+      style={styles.container}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={ACTIVATION_TEXT.trim()}
+    >
+      <GridSpinner />
+      <Text> </Text>
+      <View style={styles.row}>
+        <MaterialIcons name="vpn-key" size={18} color={TEXT_COLOR} />
+        <Text style={styles.text}>{ACTIVATION_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { width: GRID_SIZE, height: GRID_SIZE, flexDirection: 'row', flexWrap: 'wrap' },
+  square: { width: GRID_SIZE / 3, height: GRID_SIZE / 3, backgroundColor: GRID_COLOR },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { color: TEXT_COLOR, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,227 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import type { MonitoringServer } from '../../server/app';
+import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { renderApp, RenderedApp } from '../../test/renderApp';
+import { startTinyServer } from '../../test/tinyServer';
+import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
+import { LoginService } from '../Service/AuthService';
+import { Config, configure } from '../Utils/Config';
+import { CREDENTIALS_KEY } from '../Utils/Credentials';
+import { Session } from '../Utils/Session';
+import { BUTTON_TEXT, FOOTER_TEXT, PASSWORD_HINT, USER_HINT } from './Login';
+import { SIGN_IN_ERROR, SIGN_IN_FAILED, SIGN_IN_SUCCEEDED } from './loginFlow';
+
+const NETWORK_TOAST = 'İnternet ağınızı kontrol ediniz.';
+const exactText = { normalizer: getDefaultNormalizer({ trim: false }) };
+
+const defaults = { ...Config };
+let ports: TestPorts;
+let closers: { close(): Promise<void> }[] = [];
+
+async function standIn(): Promise<MonitoringServer> {
+  const server = await startStandIn();
+  closers.push(server);
+  return server;
+}
+
+function loginPosts(server: MonitoringServer) {
+  return server.world.received.filter((r) => r.method === 'POST' && r.path === '/login');
+}
+
+/**
+ * The app with the form on screen once the automatic sign-in at start is over. The first frame
+ * shows the form too, so wait for the page's read of the store first.
+ */
+async function formShown(): Promise<RenderedApp> {
+  const reads = jest.spyOn(ports.credentials, 'getItem');
+  const signIns = jest.spyOn(LoginService.prototype, 'auth');
+  const app = renderApp();
+  await waitFor(() => expect(reads).toHaveBeenCalledWith(CREDENTIALS_KEY));
+  await act(async () => {
+    await Promise.allSettled(reads.mock.results.map((r) => r.value as Promise<unknown>));
+    // The read resolves a few steps before the sign-in starts: let them all run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.allSettled(signIns.mock.results.map((r) => r.value as Promise<boolean>));
+  });
+  await screen.findByText(BUTTON_TEXT);
+  expect(screen.queryByText(ACTIVATION_TEXT, exactText)).toBeNull();
+  signIns.mockRestore();
+  return app;
+}
+
+function typeCredentials(user: string, password: string): void {
+  fireEvent.changeText(screen.getByLabelText(USER_HINT), user);
+  fireEvent.changeText(screen.getByLabelText(PASSWORD_HINT), password);
+}
+
+function shortToast(text: string, background: string) {
+  return { text, background, fontSize: 16, length: 'short', seconds: 1 };
+}
+
+beforeEach(() => {
+  ports = freshState();
+});
+
+afterEach(async () => {
+  await Promise.all(closers.map((c) => c.close()));
+  closers = [];
+  configure(defaults);
+});
+
+describe('start', () => {
+  test('empty store: the form with its hints, button and footer; nothing sent', async () => {
+    const server = await standIn();
+    const app = await formShown();
+    expect(screen.getByLabelText(USER_HINT).props.placeholder).toBe(USER_HINT);
+    expect(screen.getByLabelText(PASSWORD_HINT).props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: BUTTON_TEXT })).toBeTruthy();
+    expect(screen.getByText(FOOTER_TEXT)).toBeTruthy();
+    expect(app.routeNames()).toEqual(['/login']);
+    expect(server.world.received).toEqual([]);
+    expect(ports.toasts.shown).toEqual([]);
+  });
+
+  test('stored good credentials: the loading view, then the dashboard, no toast', async () => {
+    await standIn();
+    await ports.credentials.setItem(CREDENTIALS_KEY, '{"fg":"saha","ft":"saha"}');
+    const app = renderApp();
+    expect(await screen.findByText(ACTIVATION_TEXT, exactText)).toBeTruthy();
+    expect(screen.getByLabelText(ACTIVATION_TEXT.trim())).toBeTruthy();
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    expect(ports.toasts.shown).toEqual([]);
+    expect(Session.KullaniciSube.map((s) => s.id)).toEqual([10, 11, 12]);
+    // Not written again.
+    expect(ports.credentials.entries.get(CREDENTIALS_KEY)).toBe('{"fg":"saha","ft":"saha"}');
+  });
+
+  test.each([
+    ['rejected by the server', '{"fg":"saha","ft":"eski"}', 1],
+    ['with an empty password', '{"fg":"saha","ft":""}', 0],
+    ['not JSON', 'saha:saha', 0],
+    ['not an object', '"saha"', 0],
+  ])('stored credentials %s: the form, no toast, the entry kept', async (_name, entry, signIns) => {
+    const server = await standIn();
+    await ports.credentials.setItem(CREDENTIALS_KEY, entry);
+    const app = await formShown();
+    expect(loginPosts(server)).toHaveLength(signIns);
+    expect(app.routeNames()).toEqual(['/login']);
+    expect(ports.toasts.shown).toEqual([]);
+    expect(ports.credentials.entries.get(CREDENTIALS_KEY)).toBe(entry);
+  });
+
+  test('stored credentials and a server that is down: the form, no toast', async () => {
+    const down = await startTinyServer(() => undefined);
+    await down.close();
+    configure({ serverUrl: down.url });
+    await ports.credentials.setItem(CREDENTIALS_KEY, '{"fg":"saha","ft":"saha"}');
+    await formShown();
+    expect(ports.toasts.shown).toEqual([]);
+  });
+
+  test('the page end writes "on dispose" once', async () => {
+    await standIn();
+    const app = await formShown();
+    app.unmount();
+    expect(ports.log.lines.filter((l) => l === 'on dispose')).toEqual(['on dispose']);
+  });
+});
+
+describe('sign-in from the form', () => {
+  test('good credentials: stored exactly, the success toast, the dashboard above the login page', async () => {
+    await standIn();
+    const app = await formShown();
+    typeCredentials('saha', 'saha');
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    expect(ports.toasts.shown).toEqual([shortToast(SIGN_IN_SUCCEEDED, '#4CAF50')]);
+    await waitFor(() =>
+      expect(ports.credentials.entries.get(CREDENTIALS_KEY)).toBe('{"fg":"saha","ft":"saha"}'),
+    );
+  });
+
+  test('the password field submit signs in like the button', async () => {
+    const server = await standIn();
+    const app = await formShown();
+    typeCredentials('saha', 'saha');
+    fireEvent(screen.getByLabelText(PASSWORD_HINT), 'submitEditing');
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    expect(loginPosts(server)).toHaveLength(1);
+    expect(toastTexts(ports)).toEqual([SIGN_IN_SUCCEEDED]);
+  });
+
+  test('wrong password: the failure toast, the form again, nothing stored', async () => {
+    await standIn();
+    const app = await formShown();
+    typeCredentials('saha', 'yanlis');
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() =>
+      expect(ports.toasts.shown).toEqual([shortToast(SIGN_IN_FAILED, '#F44336')]),
+    );
+    await screen.findByText(BUTTON_TEXT);
+    expect(app.routeNames()).toEqual(['/login']);
+    expect(ports.credentials.entries.size).toBe(0);
+  });
+
+  test('empty fields are still sent, as typed: no trimming', async () => {
+    const server = await standIn();
+    await formShown();
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() => expect(toastTexts(ports)).toEqual([SIGN_IN_FAILED]));
+    expect(loginPosts(server)[0].body).toMatch(/^username=&password=&_csrf_token=[\w-]+$/);
+
+    await screen.findByText(BUTTON_TEXT);
+    typeCredentials(' saha ', 'sa ha');
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() => expect(loginPosts(server)).toHaveLength(2));
+    expect(loginPosts(server)[1].body).toMatch(/^username=\+saha\+&password=sa\+ha&_csrf_token=/);
+  });
+
+  test('a second press while the sign-in runs starts nothing', async () => {
+    const server = await standIn();
+    const app = await formShown();
+    typeCredentials('saha', 'saha');
+    const button = screen.getByRole('button', { name: BUTTON_TEXT });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText(ACTIVATION_TEXT, exactText)).toBeTruthy();
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    expect(loginPosts(server)).toHaveLength(1);
+  });
+
+  test('the server drops the connection on the credentials POST: the network toast, then the error toast', async () => {
+    const flaky = await startTinyServer((request, res) => {
+      if (request.method === 'GET') {
+        res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', 'set-cookie': 'a=1' });
+        res.end('<input type="hidden" name="_csrf_token" value="t">');
+      } else res.socket?.destroy();
+    });
+    closers.push(flaky);
+    configure({ serverUrl: flaky.url });
+    await formShown();
+    typeCredentials('saha', 'saha');
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() => expect(toastTexts(ports)).toEqual([NETWORK_TOAST, SIGN_IN_ERROR]));
+    expect(ports.toasts.shown[1]).toEqual(shortToast(SIGN_IN_ERROR, '#F44336'));
+    await screen.findByText(BUTTON_TEXT);
+    expect(ports.credentials.entries.size).toBe(0);
+  });
+
+  test('the login page cannot be fetched: only the error toast', async () => {
+    const down = await startTinyServer(() => undefined);
+    await down.close();
+    configure({ serverUrl: down.url });
+    await formShown();
+    typeCredentials('saha', 'saha');
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() => expect(toastTexts(ports)).toEqual([SIGN_IN_ERROR]));
+    await screen.findByText(BUTTON_TEXT);
+  });
+});

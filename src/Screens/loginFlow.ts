@@ -1,0 +1,62 @@
+import { LoginService } from '../Service/AuthService';
+import {
+  readStoredCredentials,
+  usableCredentials,
+  writeStoredCredentials,
+} from '../Utils/Credentials';
+import { debugLog, showShortToast, ToastColors } from '../Utils/Toasts';
+
+export const SIGN_IN_SUCCEEDED = 'Login işlemi Başarılı';
+export const SIGN_IN_FAILED = 'Login işlemi Başarısız!';
+export const SIGN_IN_ERROR = 'Üzgünüz bir hata oluştu!';
+
+/** Where a sign-in leaves the login page: on to the dashboard, or back to the form. */
+export type SignInOutcome = 'signedIn' | 'form';
+
+/**
+ * Sign-in from the form, with the fields exactly as typed. Stores the credentials only after
+ * the server accepted them, and reports every outcome by a toast.
+ */
+export async function signInFromForm(
+  login: LoginService,
+  user: string,
+  password: string,
+): Promise<SignInOutcome> {
+  let accepted: boolean;
+  try {
+    accepted = await login.auth(user, password);
+  } catch (error) {
+    debugLog(`sign-in failed: ${describe(error)}`);
+    showShortToast(SIGN_IN_ERROR, ToastColors.red);
+    return 'form';
+  }
+  if (!accepted) {
+    showShortToast(SIGN_IN_FAILED, ToastColors.red);
+    return 'form';
+  }
+  // Not awaited, and a failed write is not reported: the user is signed in either way.
+  writeStoredCredentials(user, password).catch((error: unknown) =>
+    debugLog(`storing credentials failed: ${describe(error)}`),
+  );
+  showShortToast(SIGN_IN_SUCCEEDED, ToastColors.green);
+  return 'signedIn';
+}
+
+/**
+ * Sign-in from the stored credentials at start, silently: missing, unusable or rejected
+ * credentials just lead to the form, and the stored entry stays as it is.
+ */
+export async function signInFromStore(login: LoginService): Promise<SignInOutcome> {
+  const credentials = usableCredentials(await readStoredCredentials());
+  if (!credentials) return 'form';
+  try {
+    return (await login.auth(credentials.user, credentials.password)) ? 'signedIn' : 'form';
+  } catch (error) {
+    debugLog(`automatic sign-in failed: ${describe(error)}`);
+    return 'form';
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
