@@ -19,6 +19,8 @@ describe('Converter.FormatNumeral', () => {
     ['1e3', '1.000,00'],
     ['.5', '0,50'],
     ['123456789.126', '123.456.789,13'],
+    [1e21, '1.000.000.000.000.000.000.000,00'],
+    ['-2.5e21', '-2.500.000.000.000.000.000.000,00'],
   ])('%p gives %s', (value, text) => {
     expect(Converter.FormatNumeral(value)).toBe(text);
   });

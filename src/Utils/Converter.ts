@@ -22,7 +22,9 @@ function parseDecimal(text: string): number {
 function formatTurkish(value: number): string {
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return value > 0 ? '∞' : '-∞';
-  const fixed = Math.abs(value).toFixed(2); // nearest value of the exact double
+  const magnitude = Math.abs(value);
+  // toFixed switches to exponent notation from 1e21 on; such doubles are whole numbers.
+  const fixed = magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(magnitude)}.00`;
   const [whole, fraction] = fixed.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   // Always one integer digit: 0.999 reads "1,00" and 0.5 reads "0,50".
