@@ -5,7 +5,7 @@ import { Clock } from '../Utils/Clock';
 import { Config, configure } from '../Utils/Config';
 import { CREDENTIALS_KEY } from '../Utils/Credentials';
 import { DecodeError } from '../Utils/Decode';
-import { NetworkError } from '../Utils/HttpService';
+import { HttpServices, NetworkError } from '../Utils/HttpService';
 import { AuthSubes } from '../Model/Sube';
 import { GlobalStateObj, NoPlantError, Session } from '../Utils/Session';
 import { LoginService } from './AuthService';
@@ -171,6 +171,19 @@ describe('answers', () => {
 });
 
 describe('session renewal', () => {
+  test('an ended session answers a data path with the redirect page to "/login"', async () => {
+    const server = await signedIn();
+    server.world.sessions.expireAll();
+    const answer = await new HttpServices().postRequestWithHeader(
+      Config.serverUrl + '/invdetails',
+      {},
+      HttpServices.HeaderSesion,
+    );
+    expect(answer.status).toBe(302);
+    expect(answer.headers.location).toBe('/login');
+    expect(answer.body).toContain('Redirecting to <a href="/login">/login</a>.');
+  });
+
   test('an expired session met by two requests at once: one sign-in, one toast, data on the next request', async () => {
     const server = await signedIn();
     server.world.sessions.expireAll();
