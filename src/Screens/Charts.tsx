@@ -1,11 +1,236 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChartView } from '../Components/ChartView';
+import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { WheelDatePicker } from '../Components/WheelDatePicker';
+import { Clock } from '../Utils/Clock';
+import { datePatternOf, formatDate } from '../Utils/DateFormat';
+import { HttpServices } from '../Utils/HttpService';
+import { GlobalStateObj } from '../Utils/Session';
+import { debugLog } from '../Utils/Toasts';
+import { ScopeOutcome, SCOPE_BUTTONS } from './chartsScope';
+import { ChartScope, ChartType, GetUrlFunc } from './chartsUrl';
+import { InnerScreen } from './Layout/InnerPage';
+import { ThemeColor } from './Layout/theme';
 
-/** Placeholder page until its own work lands. */
+/** The page's fields; every change is a rebuild, and every rebuild a fresh web view. */
+interface ChartPageState {
+  scope: ChartScope;
+  groupSelectable: boolean;
+  chartType: ChartType;
+  selectedDate: Date;
+  timeScale: string;
+  datePattern: ReturnType<typeof datePatternOf>;
+  /** Counts rebuilds: the web view's identity. */
+  build: number;
+}
+
+function initialState(): ChartPageState {
+  const timeScale = GlobalStateObj.ActiveTime;
+  return {
+    scope: 'firma',
+    groupSelectable: true,
+    chartType: 'areaspline',
+    selectedDate: GlobalStateObj.SelectedDateTime,
+    timeScale,
+    datePattern: datePatternOf(timeScale),
+    build: 0,
+  };
+}
+
+const CHART_TYPES: readonly { type: ChartType; icon: 'show-chart' | 'table-chart' }[] = [
+  { type: 'areaspline', icon: 'show-chart' },
+  { type: 'bar', icon: 'table-chart' },
+];
+
+/** "/charts": the server's production chart for the chosen scope, chart type, scale and date. */
 export function ChartScreen() {
+  const [page, setPage] = useState(initialState);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const rebuild = (change: Partial<ChartPageState>) =>
+    setPage((current) => ({ ...current, ...change, build: current.build + 1 }));
+
+  // Built once per rebuild, so opening the picker does not reload the chart.
+  const address = useMemo(() => GetUrlFunc(page), [page]);
+
+  const onInit = () => () => debugLog('on dispose');
+  const onScope = (press: () => ScopeOutcome | undefined) => {
+    // A press that finds no plant to make active changes nothing.
+    const outcome = press();
+    if (outcome) rebuild(outcome);
+  };
+  const onSelectionChanged = (scale: string) =>
+    rebuild({ timeScale: scale, datePattern: datePatternOf(scale) });
+
+  const now = Clock.now();
+  const content = (
+    <View style={styles.page}>
+      <View style={styles.scopeBar}>
+        {SCOPE_BUTTONS.map((button) => {
+          const current = button.scope === page.scope;
+          return (
+            <Pressable
+              key={button.scope}
+              onPress={() => onScope(button.press)}
+              style={[styles.scopeButton, { borderBottomColor: current ? SELECTED : UNSELECTED }]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              testID={`charts.scope.${button.scope}`}
+            >
+              <Text style={[styles.scopeLabel, { color: current ? SELECTED : UNSELECTED }]}>
+                {button.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.card}>
+        <View style={styles.header}>
+          <Text style={styles.title}>Üretim Grafiği</Text>
+          <View style={styles.typeButtons}>
+            {CHART_TYPES.map(({ type, icon }) => {
+              const current = type === page.chartType;
+              return (
+                <Pressable
+                  key={type}
+                  onPress={() => rebuild({ chartType: type })}
+                  style={[styles.typeButton, { backgroundColor: current ? SELECTED : '#EEEEEE' }]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: current }}
+                  testID={`charts.type.${type}`}
+                >
+                  <MaterialIcons name={icon} size={20} color={current ? '#FFFFFF' : '#000000'} />
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        <View style={styles.chart}>
+          {address ? (
+            <ChartView key={page.build} uri={address} cookie={HttpServices.HeaderSesion.cookie} />
+          ) : (
+            <NoData />
+          )}
+        </View>
+      </View>
+      <Pressable
+        style={styles.dateBar}
+        onPress={() => setPickerOpen(true)}
+        accessibilityRole="button"
+        testID="charts.date-button"
+      >
+        <View style={styles.dateBox}>
+          <Text style={styles.dateText}>{formatDate(page.selectedDate, page.datePattern)}</Text>
+        </View>
+      </Pressable>
+      <WheelDatePicker
+        visible={pickerOpen}
+        pattern={page.datePattern}
+        value={page.selectedDate}
+        minimum={new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0)}
+        maximum={now}
+        onCancel={() => setPickerOpen(false)}
+        onConfirm={(date) => {
+          setPickerOpen(false);
+          GlobalStateObj.SelectedDateTime = date;
+          rebuild({ selectedDate: date });
+        }}
+      />
+    </View>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Grafikler</Text>
+    <LifeCycleBuilder onInit={onInit}>
+      <InnerScreen
+        contentReady
+        allowGroupChoice={page.groupSelectable}
+        pageIndex={2}
+        content={content}
+        onSelectionChanged={onSelectionChanged}
+      />
+    </LifeCycleBuilder>
+  );
+}
+
+/** No plant is selected: there is no chart to ask for. */
+function NoData() {
+  return (
+    <View style={styles.noData} testID="charts.no-data">
+      <MaterialIcons name="flash-off" size={100} color="#FFEB3B" />
+      <Text style={styles.noDataText}>Veri Bulunamadı.</Text>
     </View>
   );
 }
+
+/** The theme colour at half opacity (alpha 127). */
+const SELECTED = `${ThemeColor}7F`;
+const UNSELECTED = 'rgba(0,0,0,0.38)';
+const SHADOW = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.15,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scopeBar: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    backgroundColor: '#FFFFFF',
+    ...SHADOW,
+  },
+  scopeButton: {
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#E0E0E0',
+    borderRightColor: '#E0E0E0',
+    borderBottomWidth: 2,
+  },
+  scopeLabel: { fontWeight: 'bold', fontSize: 14 },
+  card: {
+    flex: 15,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    marginHorizontal: 15,
+    marginVertical: 20,
+    padding: 10,
+    overflow: 'hidden',
+    ...SHADOW,
+  },
+  header: { flex: 2, justifyContent: 'center' },
+  title: { fontSize: 15, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  typeButtons: { position: 'absolute', right: 0, flexDirection: 'row' },
+  typeButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  chart: { flex: 15 },
+  dateBar: { flex: 1, width: '100%', justifyContent: 'flex-end' },
+  dateBox: {
+    flex: 1,
+    marginHorizontal: 20,
+    backgroundColor: '#FFE082',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...SHADOW,
+  },
+  dateText: { fontWeight: 'bold', fontSize: 17, color: '#03A9F4' },
+  noData: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    paddingVertical: 15,
+    paddingHorizontal: 20,
+    marginTop: 10,
+  },
+  noDataText: { fontWeight: 'bold', fontSize: 20, color: '#FF5252' },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import WebView from 'react-native-webview';
+import { debugLog } from '../Utils/Toasts';
+import { ZoomViewer } from './ZoomViewer';
+
+export interface ChartViewProps {
+  /** The chart address. */
+  uri: string;
+  /** The session's "cookie" header: the chart page belongs to the signed-in session. */
+  cookie?: string;
+}
+
+/**
+ * The server's chart page in a web view. The cookie is a header of the first load only; it
+ * never goes into the address or the log.
+ */
+export function ChartView({ uri, cookie }: ChartViewProps) {
+  return (
+    <ZoomViewer>
+      <WebView
+        testID="chart.webview"
+        source={{ uri, headers: cookie ? { cookie } : {} }}
+        javaScriptEnabled
+        originWhitelist={['*']}
+        onLoadStart={(event) => debugLog(`Page started loading: ${event.nativeEvent.url}`)}
+        mediaPlaybackRequiresUserAction
+        allowsBackForwardNavigationGestures
+        webviewDebuggingEnabled={false}
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        style={{ flex: 1 }}
+      />
+    </ZoomViewer>
+  );
+}

@@ -1,0 +1,45 @@
+import React, { useEffect, useState } from 'react';
+import { HttpServices } from '../Utils/HttpService';
+import { debugLog } from '../Utils/Toasts';
+import type { ChartViewProps } from './ChartView';
+import { ZoomViewer } from './ZoomViewer';
+
+/** What a browser's frame would show for a page it could not reach. */
+export const UNREACHABLE_PAGE =
+  '<!DOCTYPE html><html lang="tr"><head><meta charset="UTF-8" /></head>' +
+  '<body style="font-family:sans-serif;color:#757575;text-align:center;padding-top:40px">' +
+  'Sayfa yüklenemedi.</body></html>';
+
+/**
+ * The browser preview: a frame cannot send the session cookie, so the page is fetched through
+ * the app's own client and shown as the frame's document. The frame runs no script and, being
+ * sandboxed, has no access to the app; touches go to the zoom viewer around it.
+ */
+export function ChartView({ uri, cookie }: ChartViewProps) {
+  const [page, setPage] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    debugLog(`Page started loading: ${uri}`);
+    new HttpServices().getPage(uri, cookie ? { cookie } : {}).then(
+      (response) => current && setPage(response.body),
+      (error: unknown) => {
+        debugLog(`chart page failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (current) setPage(UNREACHABLE_PAGE);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri, cookie]);
+  return (
+    <ZoomViewer>
+      <iframe
+        data-testid="chart.frame"
+        title="Üretim Grafiği"
+        sandbox=""
+        srcDoc={page ?? ''}
+        style={{ border: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+      />
+    </ZoomViewer>
+  );
+}

@@ -1,0 +1,51 @@
+import { AuthSubes } from '../Model/Sube';
+import { Clock } from '../Utils/Clock';
+import { Config } from '../Utils/Config';
+import { GlobalStateObj, Session, cutOffTime } from '../Utils/Session';
+
+export type ChartScope = 'firma' | 'santral' | 'inverter';
+export type ChartType = 'areaspline' | 'bar';
+
+/** What the chart address is built from, beside the shared selections. */
+export interface ChartChoice {
+  scope: ChartScope;
+  chartType: ChartType;
+  /** "Gün", "Ay" or "Yıl"; anything else counts as the year. */
+  timeScale: string;
+}
+
+/** The "timescale" letter: hours of a day, days of a month, months of a year. */
+export function timeScaleLetter(timeScale: string): 'h' | 'd' | 'm' {
+  if (timeScale === 'Gün') return 'h';
+  if (timeScale === 'Ay') return 'd';
+  return 'm';
+}
+
+/** Whether a selected plant goes into the chart of a scope, given the active plant. */
+export function scopeKeeps(scope: ChartScope, sube: AuthSubes, active: () => AuthSubes): boolean {
+  if (scope === 'firma') return true;
+  const activeId = active().id;
+  if (scope === 'santral') return sube.ustSubeId === activeId;
+  return sube.id === activeId || sube.ustSubeId === activeId;
+}
+
+/**
+ * The server's chart page for the choice and the shared selections, percent-encoded as a whole
+ * address. Undefined when no plant is selected: the address has no plant to name.
+ */
+export function GetUrlFunc(choice: ChartChoice): string | undefined {
+  const selected = Session.SelectedSubes;
+  if (selected.length === 0) return undefined;
+  // Read only when a scope filters by it.
+  const active = () => GlobalStateObj.ActiveSube;
+  const ids = selected
+    .filter((sube) => scopeKeeps(choice.scope, sube, active))
+    .map((sube) => String(sube.id))
+    .join('&subes[]=');
+  const timefire = cutOffTime(GlobalStateObj.SelectedDateTime, Clock.now());
+  return encodeURI(
+    `${Config.serverUrl}/mobilgrafik?scale=${choice.scope}&timefire=${timefire}` +
+      `&charttype=${choice.chartType}&timescale=${timeScaleLetter(choice.timeScale)}` +
+      `&subes[]=${ids}`,
+  );
+}
