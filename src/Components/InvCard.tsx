@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
 import {
-  FlatList,
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -170,20 +170,17 @@ function RegisterList({ title, rows }: { title: string; rows: RegisterRow[] }) {
   return (
     <View style={styles.details}>
       <Text style={styles.detailsTitle}>{title}</Text>
-      <FlatList
-        style={{ flex: 1 }}
-        data={rows}
-        keyExtractor={(_row, i) => String(i)}
-        renderItem={({ item }) => (
-          <View style={styles.register} testID="inv-card.register">
-            <Text style={styles.registerText}>{item.registerName}</Text>
+      <ScrollView style={{ flex: 1 }}>
+        {rows.map((row, i) => (
+          <View key={i} style={styles.register} testID="inv-card.register">
+            <Text style={styles.registerText}>{row.registerName}</Text>
             <View style={styles.registerLine}>
-              <Text style={styles.registerText}>{item.value + ' ' + item.unit}</Text>
-              <Text style={styles.registerText}>{item.responseDatetime}</Text>
+              <Text style={styles.registerText}>{row.value + ' ' + row.unit}</Text>
+              <Text style={styles.registerText}>{row.responseDatetime}</Text>
             </View>
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }

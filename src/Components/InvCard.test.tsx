@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { MonitoringServer } from '../../server/app';
+import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { startTinyServer, TinyServer } from '../../test/tinyServer';
+import { Inv } from '../Model/Inverter';
+import { LoginService } from '../Service/AuthService';
+import { Clock } from '../Utils/Clock';
+import { configure } from '../Utils/Config';
+import { Exchange, Ports, RawResponse, Transport } from '../Utils/Ports';
+import { InvCard } from './InvCard';
+
+const MODEL = 'INV-01 SUN2000-100KTL';
+const card = (over: Partial<Inv> = {}): Inv =>
+  Object.assign(new Inv(1001, MODEL, '2024-06-12 13:30:00', 58.2, 56.7, 118, 100, 57), over);
+
+const colorOf = (text: string) => {
+  const figure = within(screen.getByTestId('inv-card.performance')).getByText(text);
+  return StyleSheet.flatten(figure.parent?.parent?.props.style)?.color as string | undefined;
+};
+const registerNames = () =>
+  screen
+    .getAllByTestId('inv-card.register')
+    .map((row) => within(row).getAllByText(/./)[0].props.children as string);
+
+const signIn = (user: string, password: string) => new LoginService().auth(user, password);
+
+let ports: TestPorts;
+beforeEach(() => {
+  ports = freshState();
+  // Client and server agree on the wall clock: a summer noon.
+  Clock.now = () => new Date(2024, 5, 12, 13, 40, 0);
+});
+
+describe('the card', () => {
+  test.each([
+    [80, '80', '#2196F3'],
+    [79, '79', '#F44336'],
+    [-3, '-3', '#F44336'],
+    [null, '-', 'rgba(0, 0, 0, 0.54)'],
+  ])('performance %p shows %p in %p', (performance, text, color) => {
+    render(<InvCard inv={card({ performance })} />);
+    expect(colorOf(text)).toBe(color);
+  });
+
+  test('figures in Turkish form with their units, title and last contact', () => {
+    render(<InvCard inv={card({ acPower: 0.5, dailyMaxDcPower: 1234.5 })} />);
+    expect(screen.getByText(MODEL)).toBeTruthy();
+    expect(screen.getByText('0,50 kW')).toBeTruthy();
+    expect(screen.getByText('1.234,50 kWp')).toBeTruthy();
+    expect(screen.getByText('100,00 kWe')).toBeTruthy();
+    expect(screen.getByText('58,20 kW')).toBeTruthy();
+    expect(screen.getAllByText('Anlık : ')).toHaveLength(2);
+    expect(screen.getAllByText('Kurulu : ')).toHaveLength(2);
+    expect(screen.getByText('Anlık Performans: ')).toBeTruthy();
+    expect(screen.getByText('Son Haberleşme Zamanı: 2024-06-12 13:30:00')).toBeTruthy();
+  });
+
+  test('a missing last contact reads "-"', () => {
+    render(<InvCard inv={card({ responseDatetime: null })} />);
+    expect(screen.getByText('Son Haberleşme Zamanı: -')).toBeTruthy();
+  });
+});
+
+describe('the register dialog against the stand-in server', () => {
+  let server: MonitoringServer;
+  beforeEach(async () => {
+    server = await startStandIn({ now: () => new Date('2030-01-01T00:00:00Z') });
+    await signIn('demo', 'demo');
+  });
+  afterEach(() => server.close());
+
+  test('the eye shows the spinner, then the registers in order; a second press waits again', async () => {
+    render(<InvCard inv={card()} />);
+    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+
+    expect(await screen.findByText(`${MODEL} için detaylar`)).toBeTruthy();
+    expect(screen.queryByTestId('ring-spinner')).toBeNull();
+    const names = registerNames();
+    expect(names.slice(0, 3)).toEqual([
+      'Şebeke Gerilimi L1',
+      'Şebeke Gerilimi L2',
+      'Şebeke Gerilimi L3',
+    ]);
+    expect(names.at(-1)).toBe('Durum');
+    expect(screen.getByText('Çalışıyor ')).toBeTruthy();
+    expect(screen.getAllByText('2024-06-12 13:30:00').length).toBe(names.length);
+    const sent = server.world.received.filter((r) => r.path === '/ges/saha/cihazdetay');
+    expect(sent.at(-1)?.body).toMatch(/(^|&)cihaz_id%5B0%5D=1001$/);
+
+    fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
+    expect(screen.queryByTestId('inv-card.dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+    expect(await screen.findByText(`${MODEL} için detaylar`)).toBeTruthy();
+  });
+
+  describe('late answers', () => {
+    let held: (() => void)[];
+    beforeEach(() => {
+      held = [];
+      const real: Transport = Ports.transport;
+      // The register answers wait until the test lets each of them through.
+      Ports.transport = async (exchange: Exchange): Promise<RawResponse> => {
+        const response = await real(exchange);
+        if (exchange.url.endsWith('/ges/saha/cihazdetay'))
+          await new Promise<void>((resolve) => held.push(resolve));
+        return response;
+      };
+    });
+    const release = async (i: number) => {
+      await waitFor(() => expect(held.length).toBeGreaterThan(i));
+      await act(async () => {
+        held[i]();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    };
+
+    test('an answer after the dialog was closed opens nothing', async () => {
+      render(<InvCard inv={card()} />);
+      fireEvent.press(screen.getByTestId('inv-card.eye'));
+      fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
+      await release(0);
+      expect(screen.queryByTestId('inv-card.dialog')).toBeNull();
+      expect(screen.queryByText(`${MODEL} için detaylar`)).toBeNull();
+    });
+
+    test('an answer for a closed dialog leaves the newer waiting dialog to its own answer', async () => {
+      render(<InvCard inv={card()} />);
+      fireEvent.press(screen.getByTestId('inv-card.eye'));
+      fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
+      fireEvent.press(screen.getByTestId('inv-card.eye'));
+      await release(0);
+      expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+      await release(1);
+      expect(screen.getByText(`${MODEL} için detaylar`)).toBeTruthy();
+    });
+
+    test('an answer after the card is gone changes nothing', async () => {
+      const view = render(<InvCard inv={card()} />);
+      fireEvent.press(screen.getByTestId('inv-card.eye'));
+      view.unmount();
+      await release(0);
+      expect(screen.toJSON()).toBeNull();
+    });
+  });
+
+  test('network down: the toast, and the waiting dialog stays until closed', async () => {
+    await server.close();
+    render(<InvCard inv={card()} />);
+    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
+    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
+    expect(screen.queryByTestId('inv-card.dialog')).toBeNull();
+  });
+
+  test('expired session: the renewal is told, the spinner stays', async () => {
+    server.world.sessions.expireAll();
+    render(<InvCard inv={card()} />);
+    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    await waitFor(() =>
+      expect(toastTexts(ports)).toContain('Veri alınamıyor uygulamayı lütfen yeniden başlatın.'),
+    );
+    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+    expect(ports.log.lines.some((l) => l.includes('registers of device 1001'))).toBe(true);
+  });
+
+  test('a device the account may not see gets no member: the spinner stays', async () => {
+    await signIn('saha', 'saha');
+    render(<InvCard inv={card({ deviceId: 1025 })} />);
+    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    await waitFor(() =>
+      expect(ports.log.lines.some((l) => l.includes('no member for device 1025'))).toBe(true),
+    );
+    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+  });
+});
+
+describe('register answers the stand-in never gives', () => {
+  let tiny: TinyServer;
+  let answer: string;
+  beforeEach(async () => {
+    tiny = await startTinyServer((_request, res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(answer);
+    });
+    configure({ serverUrl: tiny.url });
+  });
+  afterEach(() => tiny.close());
+
+  test('a device without register entries: the title and no rows', async () => {
+    answer = '{"1001": {}}';
+    render(<InvCard inv={card()} />);
+    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    expect(await screen.findByText(`${MODEL} için detaylar`)).toBeTruthy();
+    expect(screen.queryAllByTestId('inv-card.register')).toHaveLength(0);
+  });
+
+  test('an unreadable device id looks up the member "0"; values are shown as sent', async () => {
+    answer = JSON.stringify({
+      '0': { u: [{ register_name: 'U', value: '230.1', unit: 'V', response_datetime: 'dün' }] },
+    });
+    render(<InvCard inv={card({ deviceId: 0 })} />);
+    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    expect(await screen.findByText('230.1 V')).toBeTruthy();
+    expect(screen.getByText('dün')).toBeTruthy();
+  });
+
+  test('a value that is no text: the spinner stays, nothing else', async () => {
+    answer = JSON.stringify({
+      '1001': { u: [{ register_name: 'U', value: 230.1, unit: 'V', response_datetime: '' }] },
+    });
+    render(<InvCard inv={card()} />);
+    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    await waitFor(() => expect(tiny.received).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+    expect(toastTexts(ports)).toEqual([]);
+  });
+});
