@@ -114,7 +114,14 @@ describe('GetUrlFunc', () => {
       query:
         'scale=inverter&timefire=2021-03-05%2023:57:59&charttype=areaspline&timescale=h&subes%5B%5D=',
     },
-  ])('$name', ({ choice, date, selected, active, query }) => {
+  ] as {
+    name: string;
+    choice: ChartChoice;
+    date: Date;
+    selected: AuthSubes[];
+    active: AuthSubes;
+    query: string;
+  }[])('$name', ({ choice, date, selected, active, query }) => {
     Session.SelectedSubes = selected;
     GlobalStateObj.ActiveSube = active;
     GlobalStateObj.SelectedDateTime = date;
