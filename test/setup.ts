@@ -13,3 +13,12 @@ jest.mock('react-native-webview', () => {
     React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Native-driven Animated.event never updates JS values under jest, so scroll-driven controls
+// (the wheel picker) would ignore fireEvent.scroll; events run JS-driven here, animations do not.
+{
+  const { Animated } = require('react-native');
+  const nativeEvent = Animated.event;
+  Animated.event = (mapping: unknown, config?: { useNativeDriver?: boolean }) =>
+    nativeEvent(mapping, config && { ...config, useNativeDriver: false });
+}
