@@ -8,16 +8,17 @@ export const GRID_CYCLE_MS = 1200;
 const GRID_COLOR = '#FF5252';
 const GRID_SIZE = 100;
 const TEXT_COLOR = '#448AFF';
-/** Squares shrink and grow back along the diagonals: top-left first, bottom-right last. */
+/** Squares shrink and grow back along the diagonals: bottom-left first, top-right last. */
 const DIAGONAL_OF_SQUARE = [2, 3, 4, 1, 2, 3, 0, 1, 2];
 /** Each diagonal starts a tenth of the cycle after the previous one. */
 const DIAGONAL_DELAY = 0.1;
 
-/** A grid of nine squares, each shrinking to nothing and back once per cycle. */
-function GridSpinner() {
+/** A grid of nine squares, each shrinking to nothing and back once per cycle while `animating`. */
+function GridSpinner({ animating }: { animating: boolean }) {
   const [clock] = useState(() => new Animated.Value(0));
   const scales = useMemo(() => DIAGONAL_OF_SQUARE.map((d) => scaleOf(clock, d)), [clock]);
   useEffect(() => {
+    if (!animating) return;
     const loop = Animated.loop(
       Animated.timing(clock, {
         toValue: 1,
@@ -29,7 +30,7 @@ function GridSpinner() {
     );
     loop.start();
     return () => loop.stop();
-  }, [clock]);
+  }, [clock, animating]);
 
   return (
     <View style={styles.grid} testID="activation-grid">
@@ -56,8 +57,11 @@ function scaleOf(clock: Animated.Value, diagonal: number): Animated.AnimatedInte
   return clock.interpolate({ inputRange, outputRange });
 }
 
-/** The login page's view while a sign-in runs: the grid spinner over the secure-authentication line. */
-export function ActivationLoaderScreen() {
+/**
+ * The login page's view while a sign-in runs: the grid spinner over the secure-authentication
+ * line. `animating` false holds the spinner still, e.g. while another page covers it.
+ */
+export function ActivationLoaderScreen({ animating = true }: { animating?: boolean }) {
   return (
     <View
       style={styles.container}
@@ -65,7 +69,7 @@ export function ActivationLoaderScreen() {
       accessibilityRole="progressbar"
       accessibilityLabel={ACTIVATION_TEXT.trim()}
     >
-      <GridSpinner />
+      <GridSpinner animating={animating} />
       <Text> </Text>
       <View style={styles.row}>
         <MaterialIcons name="vpn-key" size={18} color={TEXT_COLOR} />

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useRef, useState } from 'react';
 import {
@@ -34,6 +35,8 @@ type ButtonState = 0 | 1;
 /** The home page: signs in from the stored credentials at start, or from the form. */
 export function LoginScreen() {
   const { width } = useWindowDimensions();
+  // The page stays busy under the dashboard; its spinner need not run while covered.
+  const focused = useIsFocused();
   const [buttonState, setButtonStateView] = useState<ButtonState>(0);
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
@@ -94,7 +97,7 @@ export function LoginScreen() {
         </View>
         <View style={styles.formBand}>
           {buttonState === 1 ? (
-            <ActivationLoaderScreen />
+            <ActivationLoaderScreen animating={focused} />
           ) : (
             <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
               <Field icon="account-circle">
