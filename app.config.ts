@@ -11,7 +11,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon_logo.png',
   userInterfaceStyle: 'automatic',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.tavrosan.mobil' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.tavrosan.mobil',
+    // Push: launch addresses of notifications open inside the app, not in the browser.
+    infoPlist: { OneSignal_suppress_launch_urls: true },
+  },
   android: {
     package: 'com.tavrosan.mobil',
     // The monitoring server speaks plain HTTP.

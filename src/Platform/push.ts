@@ -33,7 +33,8 @@ let foregroundHandlerAdded = false;
 
 export const pushPort: PushPort = {
   initialize(appId) {
-    // iOS: no automatic permission prompt, launch URLs open in the app: the plugin's settings.
+    // iOS: the app never asks for permission by itself (no automatic prompt); launch URLs open in
+    // the app through the Info.plist key set in app.config.ts.
     load()?.initialize(appId);
   },
   sendTag(key, value) {
