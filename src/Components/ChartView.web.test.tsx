@@ -1,0 +1,75 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import type { MonitoringServer } from '../../server/app';
+import { readChartSvg } from '../../test/chartSvg';
+import { freshState, startStandIn, TestPorts } from '../../test/harness';
+import { LoginService } from '../Service/AuthService';
+import { Config } from '../Utils/Config';
+import { HttpServices } from '../Utils/HttpService';
+import { ChartView, UNREACHABLE_PAGE } from './ChartView.web';
+
+const NOW = new Date('2024-06-05T09:00:00Z');
+let server: MonitoringServer;
+let ports: TestPorts;
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => process.off('unhandledRejection', onUnhandled));
+
+beforeEach(async () => {
+  ports = freshState();
+  server = await startStandIn({ now: () => NOW });
+  unhandled.length = 0;
+  expect(await new LoginService().auth('demo', 'demo')).toBe(true);
+});
+
+afterEach(async () => {
+  await server.close();
+  expect(unhandled).toEqual([]);
+});
+
+const address = () =>
+  encodeURI(
+    `${Config.serverUrl}/mobilgrafik?scale=santral&timefire=2024-06-04 23:57:59&charttype=bar&timescale=h&subes[]=11&subes[]=12`,
+  );
+
+function frameDoc(): string {
+  return screen.UNSAFE_getByProps({ 'data-testid': 'chart.frame' }).props.srcDoc;
+}
+
+test('the browser preview fetches the chart with the session cookie and shows it in a sandboxed frame', async () => {
+  const cookie = HttpServices.HeaderSesion.cookie;
+  render(<ChartView uri={address()} cookie={cookie} />);
+  await waitFor(() => expect(frameDoc()).toContain('<svg'));
+  const frame = screen.UNSAFE_getByProps({ 'data-testid': 'chart.frame' });
+  expect(frame.props.sandbox).toBe('');
+  expect(readChartSvg(frameDoc()).legend.map((l) => l.name)).toEqual([
+    'Konya GES-1',
+    'Konya GES-2',
+  ]);
+  const asked = server.world.received.filter((r) => r.path === '/mobilgrafik');
+  expect(asked).toHaveLength(1);
+  expect(asked[0].method).toBe('GET');
+  expect(asked[0].headers.cookie).toBe(cookie);
+  expect(asked[0].query).not.toContain(cookie.split('=')[1]);
+  expect(ports.log.lines).toContain(`Page started loading: ${address()}`);
+  expect(ports.toasts.shown).toEqual([]);
+});
+
+test('an expired session shows the login page the server redirects to, as a web view would', async () => {
+  server.world.sessions.expireAll();
+  render(<ChartView uri={address()} cookie={HttpServices.HeaderSesion.cookie} />);
+  await waitFor(() => expect(frameDoc()).toContain('_csrf_token'));
+  expect(ports.toasts.shown).toEqual([]);
+});
+
+test('an unreachable server: the frame says so, with no toast and no cookie in the log', async () => {
+  const cookie = HttpServices.HeaderSesion.cookie;
+  const uri = address();
+  await server.close();
+  render(<ChartView uri={uri} cookie={cookie} />);
+  await waitFor(() => expect(frameDoc()).toBe(UNREACHABLE_PAGE));
+  expect(ports.toasts.shown).toEqual([]);
+  expect(ports.log.lines.join('\n')).not.toContain(cookie.split('=')[1]);
+});

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type { MonitoringServer } from '../../server/app';
+import { readChartSvg } from '../../test/chartSvg';
+import { freshState, startStandIn, TestPorts } from '../../test/harness';
+import { renderApp, signIn } from '../../test/renderApp';
+import { WheelDatePicker } from '../Components/WheelDatePicker';
+import { navigationRef, pushRoute } from '../Routes';
+import { Clock } from '../Utils/Clock';
+import { Config } from '../Utils/Config';
+import { HttpServices } from '../Utils/HttpService';
+import { GlobalStateObj, Session } from '../Utils/Session';
+import { InnerScreen } from './Layout/InnerPage';
+import { goCharts } from './Layout/navigation';
+
+const NOW = new Date(2024, 5, 5, 12, 0, 0);
+let server: MonitoringServer;
+let ports: TestPorts;
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => process.off('unhandledRejection', onUnhandled));
+
+beforeEach(async () => {
+  ports = freshState();
+  Clock.now = () => NOW;
+  server = await startStandIn({ now: () => NOW });
+  unhandled.length = 0;
+});
+
+afterEach(async () => {
+  await server.close();
+  expect(unhandled).toEqual([]);
+});
+
+/** Signed in, then the frame's chart entry, as from the dashboard. */
+async function openCharts() {
+  const app = renderApp();
+  // The login page's own start (no stored credentials) settles first.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(await signIn()).toBe(true);
+  act(() => goCharts(1, pushRoute));
+  await waitFor(() => expect(app.currentRoute()).toBe('/charts'));
+  return app;
+}
+
+function webView(): ReactTestInstance {
+  return screen.getByTestId('chart.webview');
+}
+
+function source(): { uri: string; headers: Record<string, string> } {
+  return webView().props.source;
+}
+
+/** The chart address's query as key/value pairs, decoded. */
+function query(): [string, string][] {
+  return [...new URL(source().uri).searchParams.entries()];
+}
+
+function frame() {
+  return screen.UNSAFE_getByType(InnerScreen).props;
+}
+
+const ids = (plants: { id: number }[]) => plants.map((p) => ['subes[]', String(p.id)]);
+
+test('opens on the company chart of every plant, the session cookie a header of the first load', async () => {
+  await openCharts();
+  const cookie = HttpServices.HeaderSesion.cookie;
+  expect(cookie).toMatch(/^GESSESSID=/);
+  expect(source().headers).toEqual({ cookie });
+  expect(source().uri.startsWith(`${Config.serverUrl}/mobilgrafik?scale=firma&timefire=`)).toBe(
+    true,
+  );
+  expect(query()).toEqual([
+    ['scale', 'firma'],
+    ['timefire', '2024-06-05 12:00:00'],
+    ['charttype', 'areaspline'],
+    ['timescale', 'h'],
+    ...ids(Session.KullaniciSube),
+  ]);
+  expect(source().uri).not.toContain(cookie.split('=')[1]);
+  expect(frame()).toMatchObject({ contentReady: true, allowGroupChoice: true, pageIndex: 2 });
+  expect(screen.getByText('Üretim Grafiği')).toBeOnTheScreen();
+  expect(screen.getByText('2024-06-05')).toBeOnTheScreen();
+
+  // What the view loads: the stand-in's drawn chart of the account's two companies.
+  const page = await new HttpServices().getPage(source().uri, source().headers);
+  const chart = readChartSvg(page.body);
+  expect(chart.legend.map((l) => l.name)).toEqual(['Tavrosan Enerji, Karadeniz Güneş']);
+  expect(chart.areas).toBe(1);
+
+  act(() => webView().props.onLoadStart({ nativeEvent: { url: source().uri } }));
+  expect(ports.log.lines).toContain(`Page started loading: ${source().uri}`);
+  expect(ports.log.lines.join('\n')).not.toContain(cookie.split('=')[1]);
+});
+
+test('the scope buttons change the address, the shared lists and the frame, each with a new view', async () => {
+  await openCharts();
+  const [konya, konya1, konya2] = Session.KullaniciSube;
+  let view = webView();
+
+  fireEvent.press(screen.getByTestId('charts.scope.inverter'));
+  expect(webView()).not.toBe(view);
+  view = webView();
+  expect(query()).toContainEqual(['scale', 'inverter']);
+  expect(query().filter(([k]) => k === 'subes[]')).toEqual(ids([konya1]));
+  expect(frame().allowGroupChoice).toBe(false);
+  expect(GlobalStateObj.ActiveSube).toBe(konya1);
+  expect(Session.KullaniciSubeListForSelectBox).toEqual(Session.KullaniciSube);
+  expect(screen.getByTestId('charts.scope.inverter').props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+
+  fireEvent.press(screen.getByTestId('charts.scope.santral'));
+  expect(webView()).not.toBe(view);
+  view = webView();
+  expect(query()).toContainEqual(['scale', 'santral']);
+  expect(query().filter(([k]) => k === 'subes[]')).toEqual(ids([konya1, konya2]));
+  expect(frame().allowGroupChoice).toBe(true);
+  expect(GlobalStateObj.ActiveSube).toBe(konya);
+
+  fireEvent.press(screen.getByTestId('charts.scope.firma'));
+  expect(webView()).not.toBe(view);
+  expect(query()).toContainEqual(['scale', 'firma']);
+  expect(query().filter(([k]) => k === 'subes[]')).toEqual(ids([konya1, konya2]));
+  expect(GlobalStateObj.ActiveSube.id).toBe(-1);
+});
+
+test('chart type buttons rebuild, even the current one', async () => {
+  await openCharts();
+  const view = webView();
+  fireEvent.press(screen.getByTestId('charts.type.bar'));
+  expect(query()).toContainEqual(['charttype', 'bar']);
+  expect(webView()).not.toBe(view);
+  const barView = webView();
+  fireEvent.press(screen.getByTestId('charts.type.bar'));
+  expect(webView()).not.toBe(barView);
+  expect(query()).toContainEqual(['charttype', 'bar']);
+  fireEvent.press(screen.getByTestId('charts.type.areaspline'));
+  expect(query()).toContainEqual(['charttype', 'areaspline']);
+});
+
+test('a confirmed date and a scale choice load new addresses; the date bar follows', async () => {
+  await openCharts();
+  fireEvent.press(screen.getByTestId('charts.date-button'));
+  const picker = screen.UNSAFE_getByType(WheelDatePicker);
+  expect(picker.props).toMatchObject({
+    visible: true,
+    pattern: 'yyyy-MM-dd',
+    minimum: new Date(2022, 0, 1, 0, 0, 0),
+    maximum: NOW,
+  });
+  const view = webView();
+  act(() => picker.props.onCancel());
+  expect(webView()).toBe(view);
+
+  act(() => picker.props.onConfirm(new Date(2024, 2, 5, 9, 0, 0)));
+  expect(GlobalStateObj.SelectedDateTime).toEqual(new Date(2024, 2, 5, 9, 0, 0));
+  expect(screen.getByText('2024-03-05')).toBeOnTheScreen();
+  expect(query()).toContainEqual(['timefire', '2024-03-05 23:57:59']);
+  expect(webView()).not.toBe(view);
+
+  for (const [scale, letter, shown] of [
+    ['Ay', 'd', '2024-03'],
+    ['Yıl', 'm', '2024'],
+    ['Gün', 'h', '2024-03-05'],
+  ]) {
+    const before = webView();
+    // As the frame does: the scale is stored, then the page is told.
+    act(() => {
+      GlobalStateObj.ActiveTime = scale;
+      frame().onSelectionChanged(scale);
+    });
+    expect(query()).toContainEqual(['timescale', letter]);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(webView()).not.toBe(before);
+  }
+  fireEvent.press(screen.getByTestId('charts.date-button'));
+  expect(screen.UNSAFE_getByType(WheelDatePicker).props.pattern).toBe('yyyy-MM-dd');
+});
+
+test('no selected plant: the no-data box in place of the view', async () => {
+  await openCharts();
+  Session.SelectedSubes.length = 0;
+  fireEvent.press(screen.getByTestId('charts.type.bar'));
+  expect(screen.getByText('Veri Bulunamadı.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('chart.webview')).toBeNull();
+});
+
+test('a scope press that finds no plant changes nothing', async () => {
+  await openCharts();
+  const view = webView();
+  const uri = source().uri;
+  // The account has plants, but none of them has a parent any more.
+  Session.KullaniciSube = Session.KullaniciSube.filter((s) => s.ustSubeId === null);
+  fireEvent.press(screen.getByTestId('charts.scope.inverter'));
+  expect(webView()).toBe(view);
+  expect(source().uri).toBe(uri);
+  expect(frame().allowGroupChoice).toBe(true);
+});
+
+test('leaving the page writes "on dispose"', async () => {
+  await openCharts();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(ports.log.lines).toContain('on dispose'));
+});
