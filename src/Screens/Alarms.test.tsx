@@ -318,9 +318,9 @@ describe('a failed load keeps the loader, shows nothing of its own, and the fram
     expect(screen.queryByText('ALARMLAR')).toBeNull();
     expect(toastTexts(ports)).toEqual(toasts);
 
-    // The bell opens a new alarm page, which loads again.
+    // The frame stays usable: its bell opens a new alarm page, which loads again.
     dataRoutes[PATH] = standInRoute;
-    act(() => pushRoute('/alarms'));
+    fireEvent.press(screen.getByTestId('frame.bell'));
     await loaded();
     expect(app.routeNames()).toEqual(['/login', '/alarms', '/alarms']);
     expect(screen.getByText('ALARMLAR')).toBeOnTheScreen();
@@ -336,7 +336,7 @@ describe('a failed load keeps the loader, shows nothing of its own, and the fram
       expect(toastTexts(ports)).toEqual(['Oturum yenilendi. Lütfen sayfayı yenileyiniz.']),
     );
     expect(screen.queryByText('ALARMLAR')).toBeNull();
-    act(() => pushRoute('/alarms'));
+    fireEvent.press(screen.getByTestId('frame.bell'));
     await loaded();
   });
 });
