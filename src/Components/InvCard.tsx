@@ -91,7 +91,9 @@ export const InvCard = memo(function InvCard({ inv }: Props) {
             <MaterialIcons name="remove-red-eye" size={24} color={BLUE} />
           </Pressable>
         </View>
-        <Text style={[styles.title, { flex: 9 }]}>{inv.model}</Text>
+        <Text style={[styles.title, { flex: 9 }]} testID="inv-card.title">
+          {inv.model}
+        </Text>
       </View>
       <View style={styles.row}>
         <View style={[styles.row, { flex: 3 }]}>

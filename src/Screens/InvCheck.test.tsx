@@ -1,0 +1,236 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { MonitoringServer } from '../../server/app';
+import { parseForm, send, sendJson } from '../../server/http';
+import { dataRoutes } from '../../server/routes';
+import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { renderApp, signIn } from '../../test/renderApp';
+import { isAllPlants } from '../Model/Sube';
+import { navigationRef, pushRoute } from '../Routes';
+import { Clock } from '../Utils/Clock';
+import { GlobalStateObj, Session } from '../Utils/Session';
+
+const DETAILS = '/invdetails';
+const HOURLY = '/ges/saha/grafikinvuretimone';
+const standInDetails = dataRoutes[DETAILS];
+const NO_DATA = 'Veri Bulunamadı.';
+
+let server: MonitoringServer;
+let ports: TestPorts;
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => process.off('unhandledRejection', onUnhandled));
+
+beforeEach(async () => {
+  ports = freshState();
+  // A summer noon on the client; the server's clock is later, so the cut-off is the reading time.
+  Clock.now = () => new Date(2024, 5, 12, 13, 40, 0);
+  server = await startStandIn({ now: () => new Date('2030-01-01T00:00:00Z') });
+  unhandled.length = 0;
+});
+
+afterEach(async () => {
+  dataRoutes[DETAILS] = standInDetails;
+  await server.close();
+  expect(unhandled).toEqual([]);
+});
+
+const plant = (id: number) => Session.KullaniciSube.find((s) => s.id === id)!;
+const paths = () => server.world.received.map((r) => r.path).filter((p) => p !== '/login');
+const detailBodies = () =>
+  server.world.received
+    .filter((r) => r.path === DETAILS)
+    .map((r) => Object.fromEntries(parseForm(r.body)));
+const titles = () => screen.getAllByTestId('inv-card.title').map((t) => t.props.children as string);
+const loaderShown = () => screen.queryByTestId('color-loader') !== null;
+
+/** Signs in, lets `choose` set the selection, opens the page and waits for its first load. */
+async function openInvCheck(choose: () => void = () => {}) {
+  const app = renderApp();
+  expect(await signIn()).toBe(true);
+  await waitFor(() => expect(app.currentRoute()).toBe('/login'));
+  choose();
+  act(() => pushRoute('/invcheck'));
+  await waitFor(() => expect(detailBodies().length).toBeGreaterThan(0));
+  return app;
+}
+
+async function settled() {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+}
+
+function pullToRefresh() {
+  const list = screen.getByTestId('invcheck.list');
+  act(() => list.props.refreshControl.props.onRefresh());
+}
+
+describe('the inverter list', () => {
+  test.each([
+    [11, 10, 'INV-03 SUN2000-100KTL'],
+    [22, 4, 'INV-01 SG110CX'],
+    [31, 6, 'INV-02 Fronius Tauro 50'],
+  ])(
+    'plant %p: %p cards in the answer order, the odd logger entries read too',
+    async (id, count, odd) => {
+      await openInvCheck(() => Session.choosePlant(plant(id), false));
+      await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(count));
+      const expected = Array.from({ length: count }, (_, i) =>
+        expect.stringMatching(new RegExp(`^INV-${String(i + 1).padStart(2, '0')} `)),
+      );
+      expect(titles()).toEqual(expected);
+      expect(titles()).toContain(odd);
+      expect(detailBodies()[0]['subes[0]']).toBe(String(id));
+      // The hourly request goes first and is waited for.
+      expect(paths().filter((p) => p === HOURLY || p === DETAILS)).toEqual([HOURLY, DETAILS]);
+      expect(screen.getAllByText('Son Haberleşme Zamanı: 2024-06-12 13:30:00')).toHaveLength(count);
+    },
+  );
+
+  test('a figure sent as a JSON number reads 0 and the card is still built', async () => {
+    await openInvCheck(() => Session.choosePlant(plant(31), false));
+    const odd = await screen.findByTestId('inv-card.1030');
+    expect(within(odd).getByText('0,00 kWp')).toBeTruthy();
+    expect(within(screen.getByTestId('inv-card.1029')).getByText('60,00 kWp')).toBeTruthy();
+  });
+
+  test('a load with the all-plants entry active moves to the first plant and keeps the entry as the last one', async () => {
+    await openInvCheck();
+    await screen.findAllByTestId(/^inv-card\.\d+$/);
+    expect(GlobalStateObj.ActiveSube).toBe(Session.KullaniciSube[0]);
+    expect(isAllPlants(GlobalStateObj.LastActiveSube)).toBe(true);
+    expect(Session.KullaniciSubeListForSelectBox.map((s) => s.id)).toEqual(
+      Session.KullaniciSube.map((s) => s.id),
+    );
+    // Konya GES stands for its first child plant in the one-plant body.
+    expect(detailBodies()[0]['subes[0]']).toBe('11');
+  });
+
+  test('an empty answer shows the no-data box', async () => {
+    dataRoutes[DETAILS] = ({ res }) => sendJson(res, 200, {});
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    expect(await screen.findByText(NO_DATA)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^inv-card\.\d+$/)).toHaveLength(0);
+  });
+
+  test('an entry without a DC list is left out with a debug line; the others are shown', async () => {
+    const dc = (id: number) => [
+      {
+        device_id: id,
+        model: `M${id}`,
+        value: '1.5',
+        daily_max_dc_power: '10',
+        daily_max_ac_power: '0',
+      },
+    ];
+    dataRoutes[DETAILS] = ({ res }) =>
+      sendJson(res, 200, {
+        a: { DCPower: dc(1), ACPower: [{ value: '1' }] },
+        b: { ACPower: [{ value: '1' }] },
+        c: { DCPower: dc(3), ACPower: [{ value: '1' }] },
+      });
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    await waitFor(() => expect(titles()).toEqual(['M1', 'M3']));
+    expect(ports.log.lines).toContain('POST /invdetails: inverter entry "b" has no DC row');
+    // No installed AC power and no last contact: "-" for both.
+    const card = screen.getByTestId('inv-card.1');
+    expect(within(card).getByText('-')).toBeTruthy();
+    expect(within(card).getByText('Son Haberleşme Zamanı: -')).toBeTruthy();
+  });
+});
+
+describe('choices and refresh', () => {
+  test('a top-level plant chosen here changes nothing and loads nothing; a child plant loads', async () => {
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    await screen.findAllByTestId(/^inv-card\.\d+$/);
+    const asked = detailBodies().length;
+
+    fireEvent.press(screen.getByTestId('plant-select'));
+    expect(
+      within(screen.getByTestId('plant-select.menu'))
+        .getAllByRole('menuitem')
+        .map((i) => i.props.accessibilityLabel),
+    ).not.toContain('Tüm Santraller');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Antalya GES' }));
+    await settled();
+    expect(detailBodies()).toHaveLength(asked);
+    expect(GlobalStateObj.ActiveSube.id).toBe(12);
+    expect(Session.SelectedSubes.map((s) => s.id)).toEqual([12]);
+
+    fireEvent.press(screen.getByTestId('plant-select'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Antalya GES-A' }));
+    await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(9));
+    expect(detailBodies().at(-1)?.['subes[0]']).toBe('21');
+  });
+
+  test('pull to refresh shows the loader, then the reloaded cards', async () => {
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    await screen.findAllByTestId(/^inv-card\.\d+$/);
+    pullToRefresh();
+    expect(loaderShown()).toBe(true);
+    await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(5));
+    expect(paths().filter((p) => p === HOURLY || p === DETAILS)).toEqual([
+      HOURLY,
+      DETAILS,
+      HOURLY,
+      DETAILS,
+    ]);
+  });
+
+  test('leaving the page writes "on dispose" once', async () => {
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    await screen.findAllByTestId(/^inv-card\.\d+$/);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(ports.log.lines.filter((l) => l === 'on dispose')).toHaveLength(1));
+  });
+});
+
+describe('failed loads keep the loader', () => {
+  async function refreshFailing(breakIt: () => void | Promise<void>) {
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    await screen.findAllByTestId(/^inv-card\.\d+$/);
+    await breakIt();
+    pullToRefresh();
+    await settled();
+  }
+
+  test('network down: the network toast', async () => {
+    await refreshFailing(() => server.close());
+    await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
+    expect(loaderShown()).toBe(true);
+  });
+
+  test('expired session: the renewal toast', async () => {
+    await refreshFailing(() => server.world.sessions.expireAll());
+    await waitFor(() =>
+      expect(toastTexts(ports)).toContain('Veri alınamıyor uygulamayı lütfen yeniden başlatın.'),
+    );
+    expect(loaderShown()).toBe(true);
+  });
+
+  test('a server error page', async () => {
+    await refreshFailing(() => {
+      dataRoutes[DETAILS] = ({ res }) =>
+        send(res, 500, 'text/html; charset=UTF-8', '<html>Hata</html>');
+    });
+    await waitFor(() =>
+      expect(ports.log.lines).toContain(
+        'inverter list: POST /invdetails: the answer is an HTML page, not JSON',
+      ),
+    );
+    expect(loaderShown()).toBe(true);
+  });
+
+  test('an answer that is no object', async () => {
+    await refreshFailing(() => {
+      dataRoutes[DETAILS] = ({ res }) => sendJson(res, 200, [{ DCPower: [] }]);
+    });
+    await waitFor(() =>
+      expect(ports.log.lines).toContain(
+        'inverter list: POST /invdetails: the answer is not an object',
+      ),
+    );
+    expect(loaderShown()).toBe(true);
+    expect(screen.queryByText(NO_DATA)).toBeNull();
+  });
+});
