@@ -137,6 +137,21 @@ describe('the inverter list', () => {
     expect(within(card).getByText('-')).toBeTruthy();
     expect(within(card).getByText('Son Haberleşme Zamanı: -')).toBeTruthy();
   });
+  test('300 inverters: the list draws a window of cards, not all of them', async () => {
+    const entries: Record<string, unknown> = {};
+    for (let i = 1; i <= 300; i++)
+      entries[`INV-${i}`] = {
+        DCPower: [{ device_id: i, model: `INV-${i}`, value: '1', daily_max_ac_power: '2' }],
+        ACPower: [{ value: '1' }],
+      };
+    dataRoutes[DETAILS] = ({ res }) => sendJson(res, 200, entries);
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    await screen.findByTestId('inv-card.1');
+    const drawn = screen.getAllByTestId(/^inv-card\.\d+$/).length;
+    expect(drawn).toBeLessThan(50);
+    expect(screen.queryByTestId('inv-card.300')).toBeNull();
+    expect(screen.getByTestId('invcheck.list').props.data).toHaveLength(300);
+  });
 });
 
 describe('choices and refresh', () => {
