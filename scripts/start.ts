@@ -1,26 +1,50 @@
-/** `npm start`: the stand-in monitoring server with the demo data, and Expo's development server. */
-import { spawn } from 'node:child_process';
+/**
+ * `npm start`: the demo. Exports the web build when it is missing or stale, starts the stand-in
+ * monitoring server with the demo data and the preview host, and stops both on Ctrl-C.
+ * PORT (server, 8085) and PREVIEW_PORT (preview, 8080) change the ports.
+ */
+import { startPreviewHost } from '../preview/host';
 import { startMonitoringServer } from '../server/app';
 import { loadData } from '../server/data';
+import { DIST, ensureWebBuild } from './webBuild';
+
+function portOf(name: string, text: string | undefined, fallback: number): number {
+  if (!text) return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name}=${text} is not a port`);
+  return port;
+}
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT || 8085);
-  const server = await startMonitoringServer({ data: loadData() }, port, '127.0.0.1');
-  console.log(`stand-in monitoring server on ${server.url} (demo account: demo / demo)`);
-  const expo = spawn('npx', ['expo', 'start', '--web'], {
-    stdio: 'inherit',
-    env: { ...process.env, SERVER_URL: process.env.SERVER_URL || server.url },
+  const serverPort = portOf('PORT', process.env.PORT, 8085);
+  const previewPort = portOf('PREVIEW_PORT', process.env.PREVIEW_PORT, 8080);
+  await ensureWebBuild();
+  const server = await startMonitoringServer({ data: loadData() }, serverPort, '127.0.0.1');
+  const preview = await startPreviewHost({
+    distDir: DIST,
+    serverUrl: server.url,
+    port: previewPort,
+    log: process.env.DEBUG ? (line) => console.log(line) : undefined,
   });
+  console.log(`stand-in monitoring server: ${server.url}`);
+  console.log(`\n  Open ${preview.url} in a browser. Demo account: demo / demo\n`);
+  console.log('Ctrl-C stops both.');
+
+  let stopping = false;
   const stop = () => {
-    expo.kill('SIGINT');
-    void server.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    Promise.all([preview.close(), server.close()]).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  expo.on('exit', () => void server.close().then(() => process.exit(0)));
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { configure } from '../Utils/Config';
 import { bindPorts } from '../Utils/Ports';
 import { credentialStore } from './credentialStore';
+import { previewSettings } from './previewSettings';
 import { pushPort } from './push';
 import { toastPort } from './toast';
 import { transport } from './transport';
@@ -15,6 +16,7 @@ export function bindPlatform(): void {
   configure({
     ...(extra.serverUrl ? { serverUrl: extra.serverUrl } : {}),
     ...(extra.oneSignalAppId ? { oneSignalAppId: extra.oneSignalAppId } : {}),
+    ...previewSettings(),
   });
   bindPorts({
     toast: toastPort,

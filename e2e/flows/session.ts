@@ -1,0 +1,109 @@
+/** Signing in and out, the automatic sign-in of a reload, and the renewal of an expired session. */
+import assert from 'node:assert/strict';
+import { DEMO, Flow, FlowContext, LOGIN } from '../harness';
+import { expectDashboard, NAV, openLoginForm, signInAsDemo, tap } from '../steps';
+
+function loginPosts(t: FlowContext): URLSearchParams[] {
+  return t
+    .received('/login')
+    .filter((request) => request.method === 'POST')
+    .map((request) => new URLSearchParams(request.body));
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'the first start shows the empty form',
+    async run(t) {
+      await openLoginForm(t);
+      for (const hint of [LOGIN.user, LOGIN.password])
+        assert.equal(await t.page.getByPlaceholder(hint).inputValue(), '');
+      await t.shot('login-form');
+      assert.equal(loginPosts(t).length, 0, 'nothing stored, so no sign-in was sent');
+      assert.deepEqual(await t.toasts(), []);
+    },
+  },
+  {
+    name: 'a wrong password shows "Login işlemi Başarısız!" and the form again',
+    async run(t) {
+      await openLoginForm(t);
+      await t.submitLogin(DEMO.user, 'not-the-password');
+      await t.expectToast('Login işlemi Başarısız!');
+      await t.shot('login-failed');
+      await t.expectText(LOGIN.button);
+      const [post, ...more] = loginPosts(t);
+      assert.equal(more.length, 0);
+      assert.equal(post.get('username'), DEMO.user);
+      assert.ok(post.get('_csrf_token'), 'the form went with its CSRF token');
+      assert.equal(t.received('/ges/mobil/firstdata2').length, 0);
+    },
+  },
+  {
+    name: 'the demo account reaches the dashboard with "Login işlemi Başarılı"',
+    async run(t) {
+      await signInAsDemo(t);
+      await t.shot('dashboard');
+      const [post] = loginPosts(t);
+      assert.equal(post.get('username'), DEMO.user);
+      assert.equal(t.received('/mobilsubes').length, 1);
+      const firstData = t.received('/ges/mobil/firstdata2');
+      assert.ok(firstData.length >= 1, 'the dashboard asked for its summary');
+      assert.match(String(firstData[0].headers.cookie), /=/, 'with the session cookie');
+    },
+  },
+  {
+    name: 'a reload of the tab signs in by itself without a toast',
+    async run(t) {
+      await signInAsDemo(t);
+      const before = loginPosts(t).length;
+      await t.page.reload({ waitUntil: 'load' });
+      await t.expectText(' Güvenli Kimlik Doğrulama Yapılıyor.'.trim(), 10_000).catch(() => {
+        // the loading view may already be gone on a fast machine
+      });
+      await expectDashboard(t);
+      await t.shot('dashboard-after-reload');
+      assert.equal(loginPosts(t).length, before + 1, 'signed in again from the stored entry');
+      await t.page.waitForTimeout(500);
+      assert.deepEqual(await t.toasts(), [], 'no toast after a reload');
+    },
+  },
+  {
+    name: 'sign-out returns to the login page and back cannot return',
+    async run(t) {
+      await signInAsDemo(t);
+      await tap(t, `frame.nav.${NAV.exit}`);
+      await t.expectText('Çıkmak istediğinize emin misiniz?');
+      await t.shot('exit-confirmation');
+      await t.page.getByText('Evet', { exact: true }).click();
+      await t.expectToast('Çıkış işlemi Başarılı');
+      await t.expectText(LOGIN.button);
+      await t.shot('signed-out');
+      await t.page.goBack().catch(() => null);
+      await t.expectText(LOGIN.button);
+      assert.equal(
+        await t.page.getByTestId('frame.company').filter({ visible: true }).count(),
+        0,
+        'no inner page is shown after back',
+      );
+      // The stored entry is gone: a reload shows the form, not the dashboard.
+      await t.page.reload({ waitUntil: 'load' });
+      await t.expectText(LOGIN.button, 15_000);
+      await t.expectNoText('Tüm Santraller', 1_500);
+      await t.shot('login-after-reload');
+    },
+  },
+  {
+    name: 'an expired session shows "Oturum yenilendi. Lütfen sayfayı yenileyiniz."',
+    async run(t) {
+      await signInAsDemo(t);
+      const logins = loginPosts(t).length;
+      t.server.world.sessions.expireAll();
+      // Any request of the page now meets the expired session: moving to the charts page loads.
+      await tap(t, `frame.nav.${NAV.home}`).catch(() => {});
+      await t.page.getByText('Gün', { exact: true }).filter({ visible: true }).first().click();
+      await t.page.getByText('Ay', { exact: true }).filter({ visible: true }).first().click();
+      await t.expectToast('Oturum yenilendi. Lütfen sayfayı yenileyiniz.', 15_000);
+      await t.shot('session-renewed');
+      assert.equal(loginPosts(t).length, logins + 1, 'renewed with the stored credentials');
+    },
+  },
+];

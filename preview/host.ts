@@ -1,0 +1,211 @@
+/**
+ * The preview host: serves the exported web build and the relay, on loopback only. It tells the
+ * page the server base at run time (so one build works against any stand-in port) and shows the
+ * app in a phone-sized frame on wide screens.
+ */
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { PREVIEW_GLOBAL } from '../src/Platform/previewSettings.web';
+import { RELAY_PATH } from '../src/Platform/relayEnvelope';
+import { createRelay, RelayOptions } from './relay';
+import { indexPage } from './page';
+
+export interface PreviewOptions {
+  /** The exported web build (index.html and its assets). */
+  distDir: string;
+  /** The monitoring server base that the page uses and the relay allows. */
+  serverUrl: string;
+  /** 0 takes a free port. */
+  port?: number;
+  host?: string;
+  log?: (line: string) => void;
+  relay?: Omit<RelayOptions, 'base' | 'log'>;
+}
+
+export interface PreviewHost {
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
+
+export async function startPreviewHost(options: PreviewOptions): Promise<PreviewHost> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK.has(host)) throw new Error(`the preview host binds to loopback only, not ${host}`);
+  const distDir = resolve(options.distDir);
+  const log = options.log ?? (() => {});
+  const relay = createRelay({ ...options.relay, base: options.serverUrl, log });
+  const files = new FileCache(distDir);
+  let port = options.port ?? 0;
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`preview: ${req.method} ${pathOnly(req.url)} failed: ${(error as Error).message}`);
+      if (!res.headersSent) sendText(res, 500, 'internal error');
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A page of another site that reaches us through a rebound DNS name carries its own Host.
+    if (!isLoopbackHost(req.headers.host, port)) return sendText(res, 403, 'unknown host');
+    const path = pathOnly(req.url);
+    if (path === RELAY_PATH) return relay(req, res);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'GET only');
+    const file = await files.resolve(path);
+    // Browsers ask for an icon by themselves; a build without one answers "none" rather than 404.
+    if (!file && path === '/favicon.ico') return void res.writeHead(204).end();
+    if (!file) return sendText(res, 404, 'not found');
+    if (file.isIndex) {
+      const html = indexPage((await files.read(file.path)).toString('utf8'), {
+        global: PREVIEW_GLOBAL,
+        config: { serverUrl: options.serverUrl },
+      });
+      return sendBytes(req, res, Buffer.from(html, 'utf8'), '.html', 'no-cache', files);
+    }
+    const hashed = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
+    const body = await files.read(file.path);
+    return sendBytes(
+      req,
+      res,
+      body,
+      extname(file.path),
+      hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      files,
+      file.path,
+    );
+  }
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done());
+  });
+  port = (server.address() as AddressInfo).port;
+  const hostText = host === '::1' ? '[::1]' : host;
+  return {
+    server,
+    url: `http://${hostText}:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
+
+export function isLoopbackHost(header: string | undefined, port: number): boolean {
+  if (!header) return false;
+  return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`].includes(header.toLowerCase());
+}
+
+/** Files of the build; compressed copies are kept in memory while the file is unchanged. */
+class FileCache {
+  private readonly gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+  constructor(private readonly root: string) {}
+
+  /** The file for a URL path: an existing file inside the build, else index.html for page paths. */
+  async resolve(urlPath: string): Promise<{ path: string; isIndex: boolean } | undefined> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      return undefined;
+    }
+    if (decoded.includes('\0')) return undefined;
+    const candidate = resolve(this.root, '.' + decoded);
+    const inside = relative(this.root, candidate);
+    if (inside.startsWith('..') || inside.split(sep).includes('..')) return undefined;
+    const index = join(this.root, 'index.html');
+    if (candidate === this.root || candidate === index) return { path: index, isIndex: true };
+    const info = await stat(candidate).catch(() => undefined);
+    if (info?.isFile()) return { path: candidate, isIndex: false };
+    // Page addresses (no extension) all show the app; a missing asset is a 404.
+    return extname(decoded) === '' ? { path: index, isIndex: true } : undefined;
+  }
+
+  read(path: string): Promise<Buffer> {
+    return readFile(path);
+  }
+
+  async gzip(path: string, body: Buffer): Promise<Buffer> {
+    const { mtimeMs } = await stat(path);
+    const cached = this.gzipped.get(path);
+    if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+    const packed = gzipSync(body);
+    this.gzipped.set(path, { mtimeMs, body: packed });
+    return packed;
+  }
+}
+
+async function sendBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Buffer,
+  ext: string,
+  cacheControl: string,
+  files: FileCache,
+  cachePath?: string,
+): Promise<void> {
+  const headers: Record<string, string | number> = {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
+    'cache-control': cacheControl,
+    'x-content-type-options': 'nosniff',
+    vary: 'accept-encoding',
+  };
+  let out = body;
+  if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    out = cachePath ? await files.gzip(cachePath, body) : gzipSync(body);
+    headers['content-encoding'] = 'gzip';
+  }
+  headers['content-length'] = out.length;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : out);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+function pathOnly(url: string | undefined): string {
+  const raw = url ?? '/';
+  const cut = raw.search(/[?#]/);
+  return cut === -1 ? raw : raw.slice(0, cut);
+}

@@ -1,0 +1,246 @@
+/**
+ * The relay: performs one HTTP exchange with the monitoring server on behalf of the browser build,
+ * as the phone's own network stack would (no redirects followed, cookies readable, gzip unpacked).
+ */
+import { request as httpRequest, IncomingMessage, ServerResponse } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import {
+  decodeRelayRequest,
+  encodeRelayResponse,
+  RelayRequest,
+  RelayResponse,
+} from '../src/Platform/relayEnvelope';
+
+export interface RelayOptions {
+  /** The one server base the relay forwards to, e.g. http://127.0.0.1:8085 (no path). */
+  base: string;
+  /** Largest envelope accepted from the page, in bytes. */
+  maxRequestBytes?: number;
+  /** Largest answer body taken from the server (after unpacking), in bytes. */
+  maxResponseBytes?: number;
+  /** Time limit of one exchange with the server. */
+  timeoutMs?: number;
+  /** One line per exchange: method, path, status. Never a header value, a query or a body. */
+  log?: (line: string) => void;
+}
+
+export const DEFAULT_MAX_REQUEST_BYTES = 1024 * 1024;
+export const DEFAULT_MAX_RESPONSE_BYTES = 16 * 1024 * 1024;
+
+/** Headers that describe one connection, not the exchange: never passed on. */
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'host',
+  'content-length',
+  'accept-encoding',
+]);
+
+class RelayFailure extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Same scheme, host and port as the base, and no user part: nothing else is reachable. */
+export function isAllowedTarget(base: URL, target: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(target);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === base.protocol &&
+    url.hostname === base.hostname &&
+    url.port === base.port &&
+    url.username === '' &&
+    url.password === ''
+  );
+}
+
+/** The relay endpoint as a request handler; the caller has already checked the Host header. */
+export function createRelay(options: RelayOptions) {
+  const base = new URL(options.base);
+  if (base.protocol !== 'http:' && base.protocol !== 'https:')
+    throw new Error(`relay base must be http or https, not ${base.protocol}`);
+  const maxRequest = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
+  const maxResponse = options.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
+  const timeoutMs = options.timeoutMs ?? 60_000;
+  const log = options.log ?? (() => {});
+
+  return async function relay(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    let exchange: RelayRequest | undefined;
+    try {
+      if (req.method !== 'POST') throw new RelayFailure(405, 'the relay takes POST only');
+      if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
+        throw new RelayFailure(415, 'the relay takes application/json only');
+      // Another site's page may not use the relay: a cross-origin POST names its own origin.
+      const origin = req.headers.origin;
+      if (origin !== undefined && origin !== `http://${req.headers.host}`)
+        throw new RelayFailure(403, 'cross-origin use of the relay');
+      const text = (await readLimited(req, maxRequest, 413, 'request too large', true)).toString(
+        'utf8',
+      );
+      try {
+        exchange = decodeRelayRequest(text);
+      } catch (error) {
+        throw new RelayFailure(400, (error as Error).message);
+      }
+      if (!isAllowedTarget(base, exchange.url)) {
+        log(`relay: refused ${exchange.method} to ${originOf(exchange.url)}: not the server`);
+        throw new RelayFailure(403, 'address not allowed');
+      }
+      const answer = await forward(exchange, maxResponse, timeoutMs);
+      log(
+        `relay: ${exchange.method} ${pathOf(exchange.url)} -> ${answer.status} (${Date.now() - started} ms)`,
+      );
+      send(res, 200, encodeRelayResponse(answer));
+    } catch (error) {
+      const failure =
+        error instanceof RelayFailure ? error : new RelayFailure(502, (error as Error).message);
+      if (failure.status !== 403 || !exchange)
+        log(
+          `relay: ${exchange ? `${exchange.method} ${pathOf(exchange.url)}` : 'request'} failed: ${failure.status} ${failure.message}`,
+        );
+      send(res, failure.status, JSON.stringify({ error: failure.message }));
+    }
+  };
+}
+
+function forward(
+  exchange: RelayRequest,
+  maxResponse: number,
+  timeoutMs: number,
+): Promise<RelayResponse> {
+  const url = new URL(exchange.url);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(exchange.headers)) {
+    if (!HOP_BY_HOP.has(name.toLowerCase())) headers[name.toLowerCase()] = value;
+  }
+  headers['accept-encoding'] = 'gzip, deflate, br';
+  if (exchange.method === 'POST' || exchange.body.length > 0)
+    headers['content-length'] = String(exchange.body.length);
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+
+  return new Promise<RelayResponse>((resolve, reject) => {
+    const upstream = send(
+      url,
+      { method: exchange.method, headers, timeout: timeoutMs, agent: false },
+      (answer) => {
+        readLimited(answer, maxResponse, 502, 'response too large')
+          .then((raw) => {
+            const body = unpack(raw, answer.headers['content-encoding'], maxResponse);
+            resolve({ status: answer.statusCode ?? 502, headers: joinHeaders(answer), body });
+          })
+          .catch(reject);
+      },
+    );
+    upstream.on('timeout', () => upstream.destroy(new Error(`no answer within ${timeoutMs} ms`)));
+    upstream.on('error', (error: NodeJS.ErrnoException) =>
+      reject(new RelayFailure(502, `server unreachable: ${error.code ?? error.message}`)),
+    );
+    upstream.end(Buffer.from(exchange.body));
+  });
+}
+
+/** Lower-case names; a repeated header (several set-cookie) becomes one entry joined with ",". */
+function joinHeaders(answer: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  const raw = answer.rawHeaders;
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const name = raw[i].toLowerCase();
+    if (name === 'content-encoding' || name === 'content-length' || HOP_BY_HOP.has(name)) continue;
+    out[name] = name in out ? `${out[name]},${raw[i + 1]}` : raw[i + 1];
+  }
+  return out;
+}
+
+function unpack(raw: Buffer, encoding: string | undefined, max: number): Uint8Array<ArrayBuffer> {
+  const kind = (encoding ?? '').trim().toLowerCase();
+  const options = { maxOutputLength: max };
+  let out: Buffer;
+  try {
+    if (kind === '' || kind === 'identity') out = raw;
+    else if (kind === 'gzip' || kind === 'x-gzip') out = gunzipSync(raw, options);
+    else if (kind === 'deflate') out = inflateSync(raw, options);
+    else if (kind === 'br') out = brotliDecompressSync(raw, options);
+    else throw new RelayFailure(502, `unknown content-encoding ${kind}`);
+  } catch (error) {
+    if (error instanceof RelayFailure) throw error;
+    throw new RelayFailure(502, `broken ${kind} body: ${(error as Error).message}`);
+  }
+  return new Uint8Array(
+    out.buffer.slice(out.byteOffset, out.byteOffset + out.byteLength) as ArrayBuffer,
+  );
+}
+
+/**
+ * Reads a body up to `max` bytes. The page's request is drained past the limit so that it still
+ * gets its answer; the server's answer is cut off at once.
+ */
+function readLimited(
+  stream: IncomingMessage,
+  max: number,
+  status: number,
+  message: string,
+  drain = false,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    stream.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= max) return void chunks.push(chunk);
+      chunks.length = 0;
+      if (!drain) {
+        reject(new RelayFailure(status, message));
+        stream.destroy();
+      }
+    });
+    stream.on('end', () =>
+      size > max ? reject(new RelayFailure(status, message)) : resolve(Buffer.concat(chunks)),
+    );
+    stream.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string): void {
+  if (res.headersSent) return void res.destroy();
+  const bytes = Buffer.from(body, 'utf8');
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': bytes.length,
+    'cache-control': 'no-store',
+  });
+  res.end(bytes);
+}
+
+/** Only the path goes into the log: queries and bodies may carry user data. */
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return '(bad address)';
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '(bad address)';
+  }
+}

@@ -1,0 +1,6 @@
+import type { AppConfig } from '../Utils/Config';
+
+/** Phones take every setting from the build. */
+export function previewSettings(): Partial<AppConfig> {
+  return {};
+}
