@@ -1,11 +1,324 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { WheelDatePicker } from '../Components/WheelDatePicker';
+import type { InvItem } from '../Model/Inverter';
+import type { AuthSubes, SubeItem } from '../Model/Sube';
+import { DataService } from '../Service/DataService';
+import { Clock } from '../Utils/Clock';
+import { datePatternOf, formatDate } from '../Utils/DateFormat';
+import type { Json } from '../Utils/Decode';
+import { GlobalStateObj, Session } from '../Utils/Session';
+import { debugLog } from '../Utils/Toasts';
+import { InnerScreen } from './Layout/InnerPage';
+import { MainCarousel } from './mainCarousel';
+import {
+  decodeFirstData,
+  indexRows,
+  inverterItems,
+  isEmpty,
+  liveTotals,
+  plantItems,
+  plantNames,
+  productionKeyOf,
+  RowIndex,
+  Rows,
+  scaleLetterOf,
+  stabilTotals,
+  summaryEarnings,
+} from './mainData';
+import { applyCarouselPage } from './mainSelection';
+import { Card, InverterTable, LoadingView, NoDataView, PlantTable, SummaryPage } from './mainViews';
 
-/** Placeholder page until its own work lands. */
+/** The pull indicator: the theme colour at 90 % opacity. */
+const REFRESH_COLOR = '#49DCB1E6';
+const REFRESH_MS = 1000;
+
+interface MainState {
+  isSummaryLoading: boolean;
+  isSubeLoading: boolean;
+  isInvLoading: boolean;
+  hasSummaryData: boolean;
+  hasTableData: boolean;
+  groupSelectable: boolean;
+  liveSummary: Record<string, string | null>;
+  stabilSummary: Record<string, string | null>;
+  liveRows: Rows;
+  stabilRows: Rows;
+  rowIndex: RowIndex;
+  subeItems: SubeItem[];
+  invItems: InvItem[];
+  timeScale: string;
+  selectedDate: Date;
+  /** Bumped when the shared plant selection changed and the frame must show it. */
+  selection: number;
+}
+
+function initialState(): MainState {
+  return {
+    isSummaryLoading: true,
+    isSubeLoading: true,
+    isInvLoading: true,
+    hasSummaryData: true,
+    hasTableData: true,
+    groupSelectable: true,
+    liveSummary: {},
+    stabilSummary: {},
+    liveRows: null,
+    stabilRows: null,
+    rowIndex: indexRows(null, null),
+    subeItems: [],
+    invItems: [],
+    timeScale: GlobalStateObj.ActiveTime,
+    selectedDate: GlobalStateObj.SelectedDateTime,
+    selection: 0,
+  };
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The dashboard: summary, plant table and inverter table of the selected plants and period. */
 export function MainScreen() {
+  const { width, height } = useWindowDimensions();
+  const [state, setState] = useState(initialState);
+  const [dataService] = useState(() => new DataService());
+  const [refreshing, setRefreshing] = useState(false);
+  const [picker, setPicker] = useState<{ minimum: Date; maximum: Date } | null>(null);
+
+  // Answers read these at the moment they arrive, not at the render that started the load.
+  const timeScale = useRef(state.timeScale);
+  const lastLoadedSube = useRef<AuthSubes | null>(null);
+  const mounted = useRef(true);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(refreshTimer.current);
+    };
+  }, []);
+
+  /** Applies a change unless the page has gone: late answers change nothing. */
+  const update = useCallback(
+    (change: Partial<MainState> | ((s: MainState) => Partial<MainState>)) => {
+      if (!mounted.current) return;
+      setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
+    },
+    [],
+  );
+
+  /** The inverter load; an empty answer keeps the rows shown before. */
+  const goChartInvLoad = useCallback(async (): Promise<void> => {
+    try {
+      lastLoadedSube.current = GlobalStateObj.ActiveSube;
+      const answer = await dataService.InvUretimGrafikVerileri(scaleLetterOf(timeScale.current));
+      if (!mounted.current) return;
+      const items = inverterItems(answer);
+      update(items ? { invItems: items, isInvLoading: false } : { isInvLoading: false });
+    } catch (error) {
+      if (mounted.current) debugLog(`dashboard inverter load: ${describe(error)}`);
+    }
+  }, [dataService, update]);
+
+  /** The first-data answer, step by step: what a failing step leaves behind stays stored. */
+  const applyFirstData = useCallback(
+    (answer: Json) => {
+      const { liveRows, stabilRows } = decodeFirstData(answer);
+      update({ liveRows, stabilRows, rowIndex: indexRows(liveRows, stabilRows) });
+      if (isEmpty(stabilRows)) {
+        update({ hasSummaryData: false, hasTableData: false });
+      } else {
+        const key = productionKeyOf(timeScale.current);
+        const { items, uretim } = plantItems(stabilRows, key, plantNames(Session.KullaniciSube));
+        update((s) => ({ subeItems: items, stabilSummary: { ...s.stabilSummary, uretim } }));
+        const kazanc = summaryEarnings(stabilRows, key);
+        update((s) => ({ stabilSummary: { ...s.stabilSummary, kazanc } }));
+        const totals = stabilTotals(stabilRows);
+        update((s) => ({ stabilSummary: { ...s.stabilSummary, ...totals } }));
+      }
+      if (isEmpty(liveRows)) {
+        update({ hasSummaryData: false, hasTableData: false });
+      } else {
+        const live = liveTotals(liveRows);
+        update((s) => ({ liveSummary: { ...s.liveSummary, ...live } }));
+      }
+      update({ isSubeLoading: false, isSummaryLoading: false });
+    },
+    [update],
+  );
+
+  /** A full load: inverters and first data, each applied when it arrives. */
+  const goLoad = useCallback(async (): Promise<boolean> => {
+    void goChartInvLoad();
+    update({
+      isSummaryLoading: true,
+      isSubeLoading: true,
+      isInvLoading: true,
+      hasSummaryData: true,
+      hasTableData: true,
+    });
+    try {
+      const answer = await dataService.FirstDatas();
+      if (!mounted.current) return false;
+      applyFirstData(answer);
+      return true;
+    } catch (error) {
+      // The pages keep their loading view until a later load succeeds.
+      if (mounted.current) debugLog(`dashboard load: ${describe(error)}`);
+      return false;
+    }
+  }, [applyFirstData, dataService, goChartInvLoad, update]);
+
+  /** Pull to refresh: starts a load; the indicator ends after one second either way. */
+  const refresh = useCallback((): Promise<void> => {
+    void goLoad();
+    setRefreshing(true);
+    clearTimeout(refreshTimer.current);
+    return new Promise((resolve) => {
+      refreshTimer.current = setTimeout(() => {
+        if (mounted.current) setRefreshing(false);
+        resolve();
+      }, REFRESH_MS);
+    });
+  }, [goLoad]);
+
+  const SelectBoxchance = (index: number) => {
+    const groupSelectable = applyCarouselPage(index, lastLoadedSube.current);
+    update((s) => ({ groupSelectable, selection: s.selection + 1 }));
+  };
+
+  const onScaleChanged = (scale: string) => {
+    timeScale.current = scale;
+    update({ timeScale: scale });
+    void goLoad();
+  };
+
+  const onDateConfirmed = (date: Date) => {
+    setPicker(null);
+    GlobalStateObj.SelectedDateTime = date;
+    update({ selectedDate: date });
+    void goLoad();
+  };
+
+  const openPicker = () => {
+    const now = Clock.now();
+    setPicker({ minimum: new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0), maximum: now });
+  };
+
+  const onInit = () => {
+    void goLoad();
+    return () => {};
+  };
+
+  const datePattern = datePatternOf(state.timeScale);
+  const boxHeight = 0.72 * height;
+  const carouselHeight = (boxHeight * 16) / 17;
+  const scale = GlobalStateObj.ActiveTime;
+
+  const renderPage = (index: number) => {
+    const noData = index === 0 ? !state.hasSummaryData : !state.hasTableData;
+    const loading =
+      index === 0 ? state.isSummaryLoading : index === 1 ? state.isSubeLoading : state.isInvLoading;
+    const names = ['summary', 'plants', 'inverters'];
+    return (
+      <Card testID={`main.page.${names[index]}`}>
+        {noData ? (
+          <NoDataView width={width - 20} />
+        ) : loading ? (
+          <LoadingView />
+        ) : index === 0 ? (
+          <SummaryPage values={state} width={width} />
+        ) : index === 1 ? (
+          <PlantTable
+            items={state.subeItems}
+            rowIndex={state.rowIndex}
+            scale={scale}
+            width={width}
+          />
+        ) : (
+          <InverterTable items={state.invItems} scale={scale} width={width} />
+        )}
+      </Card>
+    );
+  };
+
+  const content = (
+    <ScrollView
+      testID="main.body"
+      contentContainerStyle={styles.body}
+      refreshControl={
+        <RefreshControl
+          testID="main.refresh"
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[REFRESH_COLOR]}
+          tintColor={REFRESH_COLOR}
+          progressBackgroundColor="#FFFFFF"
+        />
+      }
+    >
+      <View style={{ height: boxHeight }}>
+        <MainCarousel
+          width={width}
+          height={carouselHeight}
+          renderPage={renderPage}
+          onPageChange={SelectBoxchance}
+        />
+        <Pressable
+          style={styles.dateBar}
+          onPress={openPicker}
+          accessibilityRole="button"
+          testID="main.date-bar"
+        >
+          <Text style={styles.dateText}>{formatDate(state.selectedDate, datePattern)}</Text>
+        </Pressable>
+      </View>
+      <WheelDatePicker
+        visible={picker !== null}
+        pattern={datePattern}
+        value={state.selectedDate}
+        minimum={picker?.minimum ?? state.selectedDate}
+        maximum={picker?.maximum ?? state.selectedDate}
+        onConfirm={onDateConfirmed}
+        onCancel={() => setPicker(null)}
+        cancelColor="#9E9E9E"
+        confirmColor="#F44336"
+      />
+    </ScrollView>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Ana sayfa</Text>
-    </View>
+    <LifeCycleBuilder onInit={onInit}>
+      <InnerScreen
+        contentReady
+        allowGroupChoice={state.groupSelectable}
+        pageIndex={1}
+        content={content}
+        onSelectionChanged={onScaleChanged}
+      />
+    </LifeCycleBuilder>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1 },
+  dateBar: {
+    flex: 1,
+    marginHorizontal: 20,
+    backgroundColor: '#FFC107',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+    boxShadow: '0px -1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  dateText: { color: '#03A9F4', fontWeight: 'bold', fontSize: 17 },
+});
