@@ -43,6 +43,8 @@ export function NavigationBar({ pageIndex, onPress }: Props) {
             accessibilityRole="button"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: current }}
+            // react-native-web writes aria-selected from this prop only.
+            aria-selected={current}
             testID={`frame.nav.${item.index}`}
           >
             <MaterialIcons name={item.icon} size={28} color={iconColor} />
