@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import { alarmsOfDay } from '../../server/model/alarms';
 import { alarmsBetween } from '../../server/routes/alarmList';
 import { instantOf } from '../../server/model/time';
-import { Flow, FlowContext } from '../harness';
-import { signInAsDemo, tap } from '../steps';
+import { DEMO, Flow, FlowContext } from '../harness';
+import { openLoginForm, tap } from '../steps';
 
 const PATH = '/ges/alarmlar/alarmlist';
 const DAY_MS = 86_400_000;
@@ -67,8 +67,12 @@ export const flows: Flow[] = [
       const log = logOf(t, day);
       assert.ok(log.all > 40, `the day holds ${log.all} alarms`);
 
-      await signInAsDemo(t);
-      await tap(t, 'frame.bell');
+      await openLoginForm(t);
+      await t.submitLogin(DEMO.user, DEMO.password);
+      await t.expectToast('Login işlemi Başarılı');
+      const bell = t.page.getByTestId('frame.bell').filter({ visible: true }).first();
+      await bell.waitFor({ state: 'visible', timeout: 15_000 });
+      await bell.tap();
       await t.expectText('ALARMLAR', 15_000);
       await t.expectText(`Toplam Veri : ${log.active}`);
       assert.equal(await checkbox(t).getAttribute('aria-checked'), 'true');

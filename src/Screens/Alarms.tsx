@@ -30,7 +30,9 @@ export function AlarmScreen() {
   const content = (
     <View style={styles.page}>
       <View style={styles.card}>
-        <Text style={styles.title}>ALARMLAR</Text>
+        <View style={styles.titleArea}>
+          <Text style={styles.title}>ALARMLAR</Text>
+        </View>
         <View style={styles.checkRow}>
           <CheckBox
             value={state.onlyActive}
@@ -40,15 +42,17 @@ export function AlarmScreen() {
           />
           <Text>{ONLY_ACTIVE_TEXT}</Text>
         </View>
-        <FlatList
-          style={styles.list}
-          data={state.rows}
-          keyExtractor={(row, i) => `${i}:${row.startDate}`}
-          renderItem={({ item }) => <AlarmRowView row={item} />}
-          // One page is 20 rows: draw them all at once, window the scrolling beyond that.
-          initialNumToRender={20}
-          testID="alarms.list"
-        />
+        <View style={styles.listArea}>
+          <FlatList
+            style={styles.list}
+            data={state.rows}
+            keyExtractor={(row, i) => `${i}:${row.startDate}`}
+            renderItem={({ item }) => <AlarmRowView row={item} />}
+            // One page is 20 rows: draw them all at once, window the scrolling beyond that.
+            initialNumToRender={20}
+            testID="alarms.list"
+          />
+        </View>
         <View style={styles.pager}>
           <Pressable
             onPress={() => state.back()}
@@ -149,9 +153,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  title: { flex: 1, fontSize: 22, color: INK, textAlignVertical: 'center', paddingTop: 8 },
+  titleArea: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: 22, color: INK },
   checkRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 16 },
+  listArea: { flex: 16 },
+  list: { flex: 1 },
   pager: {
     flex: 2,
     flexDirection: 'row',
