@@ -1,0 +1,148 @@
+import { request as httpRequest } from 'node:http';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { PREVIEW_GLOBAL, previewSettings } from '../src/Platform/previewSettings.web';
+import { PreviewHost, startPreviewHost } from './host';
+import { indexPage, scriptJson } from './page';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A raw GET: the path goes out exactly as written, and the Host header can be anything. */
+function get(base: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: url.hostname, port: url.port, path, method: 'GET', headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const INDEX =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" /></head>' +
+  '<body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+const BUNDLE = 'console.log("app");'.repeat(200);
+
+describe('the preview host', () => {
+  let root: string;
+  let dist: string;
+  let host: PreviewHost;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'preview-host-'));
+    dist = join(root, 'dist');
+    await mkdir(join(dist, '_expo/static/js/web'), { recursive: true });
+    await writeFile(join(dist, 'index.html'), INDEX);
+    await writeFile(join(dist, '_expo/static/js/web/index-1.js'), BUNDLE);
+    await writeFile(join(root, 'secret.txt'), 'outside the build');
+    host = await startPreviewHost({ distDir: dist, serverUrl: 'http://127.0.0.1:8085' });
+  });
+  afterAll(async () => {
+    await host.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('serves index.html with the server base for the page, never cached', async () => {
+    const answer = await get(host.url, '/');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    const html = answer.body.toString();
+    expect(html).toContain(
+      `<script>window["${PREVIEW_GLOBAL}"] = {"serverUrl":"http://127.0.0.1:8085"};</script>`,
+    );
+    expect(html).toContain('<html lang="tr">');
+    expect(html).toContain('index-1.js');
+  });
+
+  it.each([
+    ['a page address', '/main', 200],
+    ['a missing asset', '/_expo/static/js/web/missing.js', 404],
+    ['a path out of the build', '/../secret.txt', 404],
+    ['an encoded path out of the build', '/%2e%2e/secret.txt', 404],
+    ['a broken escape', '/%E0%A4%A', 404],
+    ['the browser icon of a build without one', '/favicon.ico', 204],
+  ])('answers %s (%s) with %i', async (_, path, status) => {
+    const answer = await get(host.url, path);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).not.toContain('outside the build');
+  });
+
+  it('serves the bundle gzipped when asked, unchanged when not, cached for good', async () => {
+    const path = '/_expo/static/js/web/index-1.js';
+    const plain = await get(host.url, path);
+    expect(plain.body.toString()).toBe(BUNDLE);
+    expect(plain.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(plain.headers['cache-control']).toContain('immutable');
+    const packed = await get(host.url, path, { 'accept-encoding': 'gzip, br' });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.body.length).toBeLessThan(BUNDLE.length);
+    expect(gunzipSync(packed.body).toString()).toBe(BUNDLE);
+  });
+
+  it.each([
+    ['a rebound DNS name', 'evil.test'],
+    ['the right name on another port', 'localhost:1'],
+  ])('refuses a request under %s', async (_, hostHeader) => {
+    const answer = await get(host.url, '/', { host: hostHeader });
+    expect(answer.status).toBe(403);
+  });
+
+  it('accepts localhost as well as 127.0.0.1', async () => {
+    const port = new URL(host.url).port;
+    expect((await get(host.url, '/', { host: `localhost:${port}` })).status).toBe(200);
+  });
+
+  it('binds to loopback only', async () => {
+    await expect(
+      startPreviewHost({ distDir: dist, serverUrl: 'http://127.0.0.1:8085', host: '0.0.0.0' }),
+    ).rejects.toThrow('loopback only');
+  });
+});
+
+describe('the page settings', () => {
+  it('cannot end the script element, whatever the address holds', () => {
+    const html = indexPage('<html><head></head></html>', {
+      global: PREVIEW_GLOBAL,
+      config: { serverUrl: 'http://x/</script><script>alert(1)</script>' },
+    });
+    expect(html.match(/<\/script>/g)?.length).toBe(2);
+    expect(scriptJson('</script>\u2028')).toBe('"\\u003c/script\\u003e\\u2028"');
+  });
+
+  it.each([
+    [
+      'the injected base',
+      { serverUrl: 'http://127.0.0.1:9999' },
+      { serverUrl: 'http://127.0.0.1:9999' },
+    ],
+    ['nothing injected', undefined, {}],
+    ['a base that is not a text', { serverUrl: 42 }, {}],
+  ])('the browser build takes %s', (_, injected, expected) => {
+    const scope = globalThis as Record<string, unknown>;
+    scope[PREVIEW_GLOBAL] = injected;
+    try {
+      expect(previewSettings()).toEqual(expected);
+    } finally {
+      delete scope[PREVIEW_GLOBAL];
+    }
+  });
+});
