@@ -2,6 +2,7 @@ import { freshState, startStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
 import { HttpServices } from '../../src/Utils/HttpService';
 import { Config } from '../../src/Utils/Config';
+import { GlobalStateObj, Session } from '../../src/Utils/Session';
 import type { MonitoringServer } from '../app';
 import { loadData, PlantDirectory } from '../data';
 import { AlarmRecord, alarmsOfDay } from '../model/alarms';
@@ -122,6 +123,25 @@ describe('as the demo account', () => {
     expect(expected).toBeGreaterThan(0);
     expect(expected).toBeLessThan(log.length);
     expect(morning.contentCount).toBe(expected);
+  });
+
+  test("the dashboard's alarm count for the day agrees with the list", async () => {
+    GlobalStateObj.ActiveTime = 'Gün';
+    GlobalStateObj.SelectedDateTime = new Date(day.year, day.month - 1, day.day, 12);
+    const summary = await new HttpServices().postRequestWithHeader(
+      Config.serverUrl + '/ges/mobil/firstdata2',
+      Session.getYetkiliSubeListObj(),
+      HttpServices.HeaderSesion,
+    );
+    expect(summary.status).toBe(200);
+    const rows = JSON.parse(JSON.parse(summary.body).StabilDatas) as { alarmlar: string }[];
+    const counted = rows.reduce((sum, row) => sum + Number(row.alarmlar), 0);
+    const listed = await page(
+      {},
+      Session.SelectedSubes.map((s) => String(s.id)),
+    );
+    expect(counted).toBeGreaterThan(40);
+    expect(counted).toBe(listed.contentCount);
   });
 
   test.each([
