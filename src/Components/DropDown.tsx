@@ -106,6 +106,7 @@ export function DropDown<T>(props: DropDownProps<T>) {
         <View
           style={[styles.menu, menuPlace, { elevation }]}
           accessibilityViewIsModal
+          onAccessibilityEscape={() => setOpen(false)}
           accessibilityRole="menu"
           accessibilityLabel={props.accessibilityLabel}
           testID={testID ? `${testID}.menu` : undefined}

@@ -23,7 +23,7 @@ export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
           accessibilityLabel="Kapat"
           testID="exit-dialog.backdrop"
         />
-        <View style={styles.place} accessibilityViewIsModal>
+        <View style={styles.place} accessibilityViewIsModal onAccessibilityEscape={onClose}>
           <CustomDialog
             title="Dikkat"
             description="Çıkmak istediğinize emin misiniz?"

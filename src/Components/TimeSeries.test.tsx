@@ -1,0 +1,163 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { allPlantsEntry, AuthSubes } from '../Model/Sube';
+import { GlobalStateObj, resetSessionForTests, Session } from '../Utils/Session';
+import { TimeSeries } from './TimeSeries';
+
+type Plant = [id: number, parent: number | null, name: string];
+
+const PLANTS: Plant[] = [
+  [10, null, 'Konya GES'],
+  [11, 10, 'Konya GES-1'],
+  [12, 10, 'Konya GES-2'],
+  [30, null, 'Çorlu GES'],
+];
+
+function signedInWith(plants: Plant[]): void {
+  resetSessionForTests();
+  const record = ([id, parent, name]: Plant) => new AuthSubes(id, 1, parent, name);
+  Session.KullaniciSube = plants.map(record);
+  Session.KullaniciSubeListForSelectBox = [allPlantsEntry(), ...plants.map(record)];
+  Session.SelectedSubes = plants.map(record);
+}
+
+const WIDTH = 390;
+const ids = (list: AuthSubes[]) => list.map((s) => s.id);
+
+/** Renders the bar and records each callback with the scale it had when called. */
+function renderBar(props: { showScale?: boolean; allowGroupChoice?: boolean } = {}) {
+  const calls: { scale: string; activeTime: string }[] = [];
+  render(
+    <TimeSeries
+      width={WIDTH}
+      showScale={props.showScale ?? true}
+      allowGroupChoice={props.allowGroupChoice ?? true}
+      onChanged={(scale) => calls.push({ scale, activeTime: GlobalStateObj.ActiveTime })}
+    />,
+  );
+  return calls;
+}
+
+function openMenu(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  return screen.getByTestId(`${testID}.menu`);
+}
+
+beforeEach(() => signedInWith(PLANTS));
+
+describe('plant drop-down', () => {
+  test('offers every entry in order, top-level plants bold at 10, the rest at 20', () => {
+    renderBar();
+    const menu = openMenu('plant-select');
+    const items = within(menu).getAllByRole('menuitem');
+    expect(items.map((i) => i.props.accessibilityLabel)).toEqual([
+      'Tüm Santraller',
+      'Konya GES',
+      'Konya GES-1',
+      'Konya GES-2',
+      'Çorlu GES',
+    ]);
+    const styleOf = (name: string) =>
+      StyleSheet.flatten(within(menu).getByText(name).props.style) as Record<string, unknown>;
+    const look = (name: string) => {
+      const { paddingLeft, fontWeight, width, fontSize, color } = styleOf(name);
+      return { paddingLeft, fontWeight, width, fontSize, color };
+    };
+    const box = WIDTH * 0.7 - 35;
+    expect(look('Konya GES')).toEqual({
+      paddingLeft: 10,
+      fontWeight: 'bold',
+      width: box,
+      fontSize: 15,
+      color: '#000000',
+    });
+    for (const other of ['Tüm Santraller', 'Konya GES-1']) {
+      expect(look(other)).toMatchObject({ paddingLeft: 20, fontWeight: 'normal', width: box });
+    }
+  });
+
+  test('shows the active plant matched by name, as the list’s own record', () => {
+    GlobalStateObj.ActiveSube = new AuthSubes(12, 1, 10, 'Konya GES-2');
+    renderBar();
+    expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
+      text: 'Konya GES-2',
+    });
+    expect(GlobalStateObj.ActiveSube).toBe(Session.KullaniciSubeListForSelectBox[3]);
+  });
+
+  test('falls back to the first entry when no entry has the active plant’s name', () => {
+    GlobalStateObj.ActiveSube = new AuthSubes(99, 2, null, 'Başka Firma GES');
+    renderBar();
+    expect(GlobalStateObj.ActiveSube).toBe(Session.KullaniciSubeListForSelectBox[0]);
+  });
+
+  // group choice allowed, picked entry, selected ids afterwards, callbacks
+  test.each([
+    [false, 'Konya GES', [10, 11, 12, 30], 0],
+    [true, 'Konya GES', [11, 12], 1],
+    [true, 'Çorlu GES', [], 1],
+    [false, 'Konya GES-1', [11], 1],
+    [false, 'Tüm Santraller', [10, 11, 12, 30], 1],
+  ] as const)(
+    'group choice %s, picking %s selects %j and calls back %i time(s)',
+    (allowGroupChoice, name, selected, callCount) => {
+      GlobalStateObj.ActiveTime = 'Ay';
+      const calls = renderBar({ allowGroupChoice });
+      const before = GlobalStateObj.ActiveSube;
+
+      fireEvent.press(within(openMenu('plant-select')).getByLabelText(name));
+
+      expect(screen.queryByTestId('plant-select.menu')).toBeNull();
+      expect(ids(Session.SelectedSubes)).toEqual(selected);
+      expect(calls).toEqual(Array(callCount).fill({ scale: 'Ay', activeTime: 'Ay' }));
+      const expectedActive = callCount ? name : before.name;
+      expect(GlobalStateObj.ActiveSube.name).toBe(expectedActive);
+      if (callCount) {
+        expect(GlobalStateObj.LastActiveSube.name).toBe(name);
+        expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
+          text: name,
+        });
+      }
+    },
+  );
+
+  test('a tap outside, or the escape gesture, closes the menu and changes nothing', () => {
+    const calls = renderBar();
+    openMenu('plant-select');
+    // The menu is modal for a screen reader, so the area around it is a sighted user's target.
+    fireEvent.press(screen.getByTestId('plant-select.backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('plant-select.menu')).toBeNull();
+    // A screen reader's escape gesture closes it too.
+    fireEvent(openMenu('plant-select'), 'accessibilityEscape');
+    expect(screen.queryByTestId('plant-select.menu')).toBeNull();
+    expect(calls).toEqual([]);
+    expect(ids(Session.SelectedSubes)).toEqual([10, 11, 12, 30]);
+  });
+});
+
+describe('time-scale drop-down', () => {
+  test('offers Gün, Ay, Yıl; a pick is stored before the one callback and shown', () => {
+    const calls = renderBar();
+    const menu = openMenu('scale-select');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.props.accessibilityLabel),
+    ).toEqual(['Gün', 'Ay', 'Yıl']);
+    fireEvent.press(within(menu).getByLabelText('Yıl'));
+    expect(calls).toEqual([{ scale: 'Yıl', activeTime: 'Yıl' }]);
+    expect(GlobalStateObj.ActiveTime).toBe('Yıl');
+    expect(screen.getByTestId('scale-select').props.accessibilityValue).toEqual({ text: 'Yıl' });
+    expect(ids(Session.SelectedSubes)).toEqual([10, 11, 12, 30]);
+  });
+
+  test('hidden when the page shows no scale; the stored scale is kept', () => {
+    GlobalStateObj.ActiveTime = 'Ay';
+    renderBar({ showScale: false });
+    expect(screen.queryByTestId('scale-select')).toBeNull();
+    expect(screen.getByTestId('scale-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('plant-select')).toBeTruthy();
+    expect(GlobalStateObj.ActiveTime).toBe('Ay');
+  });
+});

@@ -1,0 +1,281 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { MonitoringServer } from '../../../server/app';
+import { freshState, startStandIn, TestPorts } from '../../../test/harness';
+import { signIn } from '../../../test/renderApp';
+import { generateRoute, navigationRef, pushRoute, RouteName } from '../../Routes';
+import { CREDENTIALS_KEY, writeStoredCredentials } from '../../Utils/Credentials';
+import { HttpServices } from '../../Utils/HttpService';
+import { GlobalStateObj, Session } from '../../Utils/Session';
+import { InnerScreen } from './InnerPage';
+import { ThemeColor } from './theme';
+
+/** What each page's callback received, with the scale stored at that moment. */
+let calls: { page: number; scale: string; activeTime: string }[] = [];
+
+/** A small inner page: the frame around a line of text, as each real page hands it over. */
+function framePage(pageIndex: number, allowGroupChoice: boolean) {
+  return function FramePage() {
+    const route = useRoute();
+    return (
+      <View style={{ flex: 1 }} testID={`page:${route.key}`}>
+        <InnerScreen
+          contentReady
+          allowGroupChoice={allowGroupChoice}
+          pageIndex={pageIndex}
+          content={<Text>{`içerik ${pageIndex}`}</Text>}
+          onSelectionChanged={(scale) =>
+            calls.push({ page: pageIndex, scale, activeTime: GlobalStateObj.ActiveTime })
+          }
+        />
+      </View>
+    );
+  };
+}
+
+const pages: Record<Exclude<RouteName, '/login'>, React.ComponentType> = {
+  '/main': framePage(1, true),
+  '/charts': framePage(2, true),
+  '/invcheck': framePage(3, false),
+  '/alarms': framePage(9, true),
+};
+
+const Stack = createNativeStackNavigator();
+
+/** The app's navigation with the real login page at home and the small pages above it. */
+function FrameTestApp() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="/login" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/login" component={generateRoute('/login')!.page} />
+        {Object.entries(pages).map(([name, page]) => (
+          <Stack.Screen key={name} name={name} component={page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const current = () => within(screen.getByTestId(`page:${navigationRef.getCurrentRoute()!.key}`));
+
+let server: MonitoringServer;
+let ports: TestPorts;
+let app: ReturnType<typeof render>;
+
+beforeEach(async () => {
+  ports = freshState();
+  calls = [];
+  server = await startStandIn();
+  expect(await signIn()).toBe(true);
+  app = render(<FrameTestApp />);
+  await waitFor(() => expect(routeNames()).toEqual(['/login']));
+  // Let the login page's first-frame check of the (empty) store pass before the tests write it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // As the login page does after a sign-in.
+  act(() => pushRoute('/main'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/main'));
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const NAV = ['Ana sayfa', 'Grafikler', 'İnvertör kontrol', 'Çıkış'];
+
+/** Which navigation items are drawn as current, by label. */
+function marked(): string[] {
+  return NAV.filter((label) => {
+    const item = current().getByLabelText(label);
+    const selected = item.props.accessibilityState?.selected === true;
+    const background = StyleSheet.flatten(item.props.style)?.backgroundColor;
+    expect(background).toBe(selected ? ThemeColor : '#FFFFFF');
+    return selected;
+  });
+}
+
+async function press(label: string, route: string) {
+  fireEvent.press(current().getByLabelText(label));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+}
+
+function pick(selectTestId: string, label: string) {
+  fireEvent.press(current().getByTestId(selectTestId));
+  fireEvent.press(within(screen.getByTestId(`${selectTestId}.menu`)).getByLabelText(label));
+}
+
+const offered = () => {
+  fireEvent.press(current().getByTestId('plant-select'));
+  const menu = screen.getByTestId('plant-select.menu');
+  const labels = within(menu)
+    .getAllByRole('menuitem')
+    .map((i) => i.props.accessibilityLabel as string);
+  fireEvent.press(screen.getByTestId('plant-select.backdrop', { includeHiddenElements: true }));
+  return labels;
+};
+
+test('the user moves between the four pages through the frame; the current item is marked', async () => {
+  expect(current().getByText(Session.FirmaString)).toBeTruthy();
+  expect(Session.FirmaString).not.toBe('');
+  expect(marked()).toEqual(['Ana sayfa']);
+  expect(current().queryByTestId('scale-select')).not.toBeNull();
+
+  // The current page's own item does nothing.
+  fireEvent.press(current().getByLabelText('Ana sayfa'));
+  expect(routeNames()).toEqual(['/login', '/main']);
+
+  await press('Grafikler', '/charts');
+  expect(marked()).toEqual(['Grafikler']);
+  expect(current().queryByTestId('scale-select')).not.toBeNull();
+
+  await press('İnvertör kontrol', '/invcheck');
+  expect(marked()).toEqual(['İnvertör kontrol']);
+  expect(current().queryByTestId('scale-select')).toBeNull();
+  expect(offered()).toEqual(
+    Session.KullaniciSube.filter((s) => s.ustSubeId !== null).map((s) => s.name),
+  );
+  expect(GlobalStateObj.ActiveSube.name).toBe(offered()[0]);
+
+  await press('Alarmlar', '/alarms');
+  expect(marked()).toEqual([]);
+  expect(current().queryByTestId('scale-select')).toBeNull();
+  expect(offered()).toEqual(['Tüm Santraller', ...Session.KullaniciSube.map((s) => s.name)]);
+
+  await press('Ana sayfa', '/main');
+  expect(routeNames()).toEqual(['/login', '/main', '/charts', '/invcheck', '/alarms', '/main']);
+  expect(Session.SelectedSubes.map((s) => s.id)).toEqual(Session.KullaniciSube.map((s) => s.id));
+
+  // Back pops one page and returns to the alarm page, still there with its state.
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/alarms'));
+  expect(calls).toEqual([]);
+});
+
+test('a scale choice and a plant choice each reach the page once with the current scale', async () => {
+  pick('scale-select', 'Ay');
+  expect(calls).toEqual([{ page: 1, scale: 'Ay', activeTime: 'Ay' }]);
+
+  const child = Session.KullaniciSube.find((s) => s.ustSubeId !== null)!;
+  pick('plant-select', child.name);
+  expect(calls).toEqual([
+    { page: 1, scale: 'Ay', activeTime: 'Ay' },
+    { page: 1, scale: 'Ay', activeTime: 'Ay' },
+  ]);
+  expect(GlobalStateObj.ActiveSube.name).toBe(child.name);
+  expect(Session.SelectedSubes.map((s) => s.id)).toEqual([child.id]);
+
+  // On the inverter page a top-level plant may not be chosen: no call, nothing changes.
+  await press('İnvertör kontrol', '/invcheck');
+  expect(current().queryByTestId('scale-select')).toBeNull();
+  const other = Session.KullaniciSube.filter((s) => s.ustSubeId !== null)[1]!;
+  pick('plant-select', other.name);
+  expect(calls.slice(2)).toEqual([{ page: 3, scale: 'Ay', activeTime: 'Ay' }]);
+});
+
+describe('sign-out', () => {
+  const openExit = () => {
+    fireEvent.press(current().getByLabelText('Çıkış'));
+    expect(screen.getByText('Dikkat')).toBeTruthy();
+    expect(screen.getByText('Çıkmak istediğinize emin misiniz?')).toBeTruthy();
+  };
+
+  test('"Hayır" closes only the dialog', async () => {
+    await writeStoredCredentials('demo', 'demo');
+    openExit();
+    fireEvent.press(screen.getByLabelText('Hayır'));
+    expect(screen.queryByText('Dikkat')).toBeNull();
+    expect(routeNames()).toEqual(['/login', '/main']);
+    expect(ports.credentials.entries.has(CREDENTIALS_KEY)).toBe(true);
+    expect(ports.toasts.shown).toEqual([]);
+  });
+
+  test('"Evet" leaves only a new login page, the entry gone, and no sign-in by itself', async () => {
+    await writeStoredCredentials('demo', 'demo');
+    const plants = Session.KullaniciSube.length;
+    const cookie = HttpServices.HeaderSesion;
+    const loginsBefore = server.world.received.filter((r) => r.path === '/login').length;
+    openExit();
+
+    fireEvent.press(screen.getByLabelText('Evet'));
+
+    await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.queryByText('Dikkat')).toBeNull();
+    expect(ports.credentials.entries.has(CREDENTIALS_KEY)).toBe(false);
+    expect(ports.toasts.shown).toEqual([
+      {
+        text: 'Çıkış işlemi Başarılı',
+        background: '#4CAF50',
+        fontSize: 16,
+        length: 'short',
+        seconds: 1,
+      },
+    ]);
+    // Give the new login page its first frames: with no entry it must not sign in.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(server.world.received.filter((r) => r.path === '/login')).toHaveLength(loginsBefore);
+    expect(routeNames()).toEqual(['/login']);
+    // Nothing else is cleared until the next sign-in.
+    expect(Session.KullaniciSube).toHaveLength(plants);
+    expect(HttpServices.HeaderSesion).toEqual(cookie);
+  });
+
+  test('a failing removal shows the red toast and keeps the dialog and the pages', async () => {
+    ports.credentials.deleteItem = () => Promise.reject(new Error('keystore locked'));
+    await writeStoredCredentials('demo', 'demo');
+    openExit();
+
+    fireEvent.press(screen.getByLabelText('Evet'));
+
+    await waitFor(() => expect(ports.toasts.shown).toHaveLength(1));
+    expect(ports.toasts.shown[0]).toEqual({
+      text: 'Çıkış işlemi Başarısız!',
+      background: '#F44336',
+      fontSize: 16,
+      length: 'short',
+      seconds: 1,
+    });
+    expect(screen.getByText('Dikkat')).toBeTruthy();
+    expect(routeNames()).toEqual(['/login', '/main']);
+    expect(ports.credentials.entries.has(CREDENTIALS_KEY)).toBe(true);
+  });
+});
+
+test('the loader stands in for unready content and its clocks stop when the page is ready', () => {
+  app.unmount();
+  const stops = jest.fn();
+  const realLoop = Animated.loop;
+  const loop = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+    const made = realLoop(animation, config);
+    return { ...made, stop: () => (stops(), made.stop()) };
+  });
+  try {
+    const frame = (ready: boolean) => (
+      <InnerScreen
+        contentReady={ready}
+        allowGroupChoice
+        pageIndex={3}
+        content={<Text>içerik</Text>}
+        onSelectionChanged={() => {}}
+      />
+    );
+    const view = render(frame(false));
+    expect(screen.getByTestId('color-loader')).toBeTruthy();
+    expect(screen.queryByText('içerik')).toBeNull();
+    expect(loop).toHaveBeenCalledTimes(3);
+
+    view.rerender(frame(true));
+    expect(screen.queryByTestId('color-loader')).toBeNull();
+    expect(screen.getByText('içerik')).toBeTruthy();
+    expect(stops).toHaveBeenCalledTimes(3);
+
+    // A new loader starts its own clocks from the beginning.
+    view.rerender(frame(false));
+    expect(loop).toHaveBeenCalledTimes(6);
+  } finally {
+    loop.mockRestore();
+  }
+});
