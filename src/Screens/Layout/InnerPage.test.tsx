@@ -185,6 +185,17 @@ describe('sign-out', () => {
   test('"Hayır" closes only the dialog', async () => {
     await writeStoredCredentials('demo', 'demo');
     openExit();
+    const buttons = screen.getAllByRole('button', { name: /^(Hayır|Evet)$/ });
+    expect(
+      buttons.map((b) => {
+        const { color, fontSize } = StyleSheet.flatten(within(b).getByText(/./).props.style);
+        return [b.props.accessibilityLabel, color, fontSize];
+      }),
+    ).toEqual([
+      ['Hayır', 'rgba(0, 0, 0, 0.38)', 15],
+      ['Evet', '#448AFF', 15],
+    ]);
+    expect(StyleSheet.flatten(screen.getByText('Dikkat').props.style).color).toBe('#FFC107');
     fireEvent.press(screen.getByLabelText('Hayır'));
     expect(screen.queryByText('Dikkat')).toBeNull();
     expect(routeNames()).toEqual(['/login', '/main']);
