@@ -1,5 +1,5 @@
 /** What a browser flow gets: a phone-sized page on the preview, the stand-in server, and helpers. */
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { MonitoringServer, ReceivedRequest } from '../server/app';
@@ -107,6 +107,7 @@ export async function runFlow(env: FlowEnv, flow: Flow, slug: string): Promise<F
   });
   const from = env.server.world.received.length;
   const folder = join(SCREENSHOTS, slug);
+  await rm(folder, { recursive: true, force: true });
   await mkdir(folder, { recursive: true });
   let shots = 0;
 

@@ -14,9 +14,9 @@
  * E2E_ONLY=<text> runs the flows whose "file: name" contains the text; E2E_HEADED=1 shows the
  * browser; CHROMIUM_PATH overrides the chromium found on PATH; DEBUG=1 prints the relay's log.
  */
-import { readdir, rm } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { Flow, FlowResult, runFlow, SCREENSHOTS } from './harness';
+import { Flow, FlowResult, runFlow } from './harness';
 import { startStack } from './stack';
 
 interface FlowFile {
@@ -46,7 +46,6 @@ function slugOf(file: string, name: string): string {
 async function main(): Promise<number> {
   const only = process.env.E2E_ONLY;
   const files = await loadFlows();
-  await rm(SCREENSHOTS, { recursive: true, force: true });
   const stack = await startStack();
   const results: FlowResult[] = [];
   try {

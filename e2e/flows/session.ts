@@ -77,13 +77,18 @@ export const flows: Flow[] = [
       await t.expectToast('Çıkış işlemi Başarılı');
       await t.expectText(LOGIN.button);
       await t.shot('signed-out');
-      await t.page.goBack().catch(() => null);
-      await t.expectText(LOGIN.button);
+      // The app's pages are no browser history entries: back leaves the app for the tab's
+      // previous page, and forward opens the app anew, which finds nothing stored.
+      await t.page.goBack();
+      assert.equal(t.page.url(), 'about:blank', 'back left the app instead of opening a page');
+      await t.page.goForward({ waitUntil: 'load' });
+      await t.expectText(LOGIN.button, 15_000);
       assert.equal(
         await t.page.getByTestId('frame.company').filter({ visible: true }).count(),
         0,
         'no inner page is shown after back',
       );
+      await t.shot('login-after-back');
       // The stored entry is gone: a reload shows the form, not the dashboard.
       await t.page.reload({ waitUntil: 'load' });
       await t.expectText(LOGIN.button, 15_000);
