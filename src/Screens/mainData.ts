@@ -5,9 +5,9 @@ import { Converter, twoDecimals } from '../Utils/Converter';
 import {
   DecodeError,
   expectArray,
-  expectInteger,
   expectObject,
   expectString,
+  isObject,
   Json,
   JsonObject,
   parseJson,
@@ -38,13 +38,18 @@ const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 /** A decimal number written with "."; undefined when the text is no number. */
 export function tryDecimal(value: Json | undefined): number | undefined {
   if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return undefined;
-  return Number(value);
+  if (typeof value !== 'string') return undefined;
+  return decimalText(value);
+}
+
+function decimalText(text: string): number | undefined {
+  // Number() alone would also take "", "0x1F" and "1e": the pattern decides, Number() converts.
+  return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
 }
 
 function decimalMember(row: JsonObject, member: string, request = FIRST_DATA): number {
   const value = row[member];
-  const number = typeof value === 'string' ? tryDecimal(value) : undefined;
+  const number = typeof value === 'string' ? decimalText(value) : undefined;
   if (number === undefined)
     throw new DecodeError(request, `"${member}" is not a decimal text: ${JSON.stringify(value)}`);
   return number;
@@ -90,9 +95,10 @@ function decodeRowsMember(object: JsonObject, member: string): Rows {
   if (value === null) return null;
   const inner = parseJson(`${FIRST_DATA} "${member}"`, expectString(FIRST_DATA, value, member));
   if (inner === null) return null;
-  return expectArray(FIRST_DATA, inner, member).map((row, i) =>
-    expectObject(FIRST_DATA, row, `${member}[${i}]`),
-  );
+  const rows = expectArray(FIRST_DATA, inner, member);
+  for (let i = 0; i < rows.length; i++)
+    if (!isObject(rows[i])) throw new DecodeError(FIRST_DATA, `${member}[${i}] is not an object`);
+  return rows as JsonObject[];
 }
 
 export function isEmpty(rows: Rows): rows is null | [] {
@@ -118,7 +124,9 @@ export function plantItems(
   const items: SubeItem[] = [];
   let total = 0;
   stabilRows.forEach((row, i) => {
-    const id = expectInteger(FIRST_DATA, row.sube_id, `StabilDatas[${i}].sube_id`);
+    const id = row.sube_id;
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new DecodeError(FIRST_DATA, `StabilDatas[${i}].sube_id is not an integer`);
     const name = names.get(id);
     if (name === undefined)
       throw new DecodeError(FIRST_DATA, `plant ${id} is not one of the account's`);
@@ -187,24 +195,27 @@ export function liveTotals(liveRows: JsonObject[]): {
 
 // ---- plant rows: current power and PR ----
 
+/** More than one row for a plant id: its row figures cannot be worked out. */
+const SEVERAL = null;
+
 /** Live and stable rows by plant id, built once per answer. */
 export interface RowIndex {
-  live: Map<number, JsonObject[]>;
-  stabil: Map<number, JsonObject[]>;
+  live: Map<number, JsonObject | typeof SEVERAL>;
+  stabil: Map<number, JsonObject | typeof SEVERAL>;
 }
 
 export function indexRows(liveRows: Rows, stabilRows: Rows): RowIndex {
   return { live: byPlant(liveRows), stabil: byPlant(stabilRows) };
 }
 
-function byPlant(rows: Rows): Map<number, JsonObject[]> {
-  const map = new Map<number, JsonObject[]>();
-  for (const row of rows ?? []) {
+function byPlant(rows: Rows): Map<number, JsonObject | typeof SEVERAL> {
+  const map = new Map<number, JsonObject | typeof SEVERAL>();
+  if (rows === null) return map;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
     const id = row.sube_id;
     if (typeof id !== 'number') continue;
-    const list = map.get(id);
-    if (list) list.push(row);
-    else map.set(id, [row]);
+    map.set(id, map.has(id) ? SEVERAL : row);
   }
   return map;
 }
@@ -216,10 +227,10 @@ function byPlant(rows: Rows): Map<number, JsonObject[]> {
 export function plantRowFigures(index: RowIndex, subeId: number): { anlikGuc: number; pr: number } {
   const live = index.live.get(subeId);
   const stabil = index.stabil.get(subeId);
-  if (live?.length !== 1 || stabil?.length !== 1) return { anlikGuc: 0, pr: 0 };
-  const power = tryDecimal(live[0].anlik_guc);
+  if (!live || !stabil) return { anlikGuc: 0, pr: 0 };
+  const power = tryDecimal(live.anlik_guc);
   if (power === undefined) return { anlikGuc: 0, pr: 0 };
-  const ac = tryDecimal(stabil[0].kurulu_guc_ac);
+  const ac = tryDecimal(stabil.kurulu_guc_ac);
   const ratio = ac === undefined ? NaN : (power / ac) * 100;
   return { anlikGuc: power, pr: Number.isFinite(ratio) ? roundHalfAwayFromZero(ratio) + 0 : 0 };
 }
@@ -235,22 +246,23 @@ export function inverterItems(answer: Json): InvItem[] | null {
   const rows = expectArray(INV_PRODUCTION, answer);
   if (rows.length === 0) return null;
   const groups = new Map<number, InvItem>();
-  rows.forEach((value, i) => {
-    const row = expectObject(INV_PRODUCTION, value, `row ${i}`);
-    const id = expectInteger(INV_PRODUCTION, row.device_id, `row ${i} device_id`);
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    // Messages are built only on failure: this loop runs once per row of large answers.
+    if (!isObject(row)) throw new DecodeError(INV_PRODUCTION, `row ${i} is not an object`);
+    const id = row.device_id;
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new DecodeError(INV_PRODUCTION, `row ${i} device_id is not an integer`);
     const production = decimalMember(row, 'toplam_uretim', INV_PRODUCTION);
     const group = groups.get(id);
     if (group) group.toplamUretim += production;
-    else
-      groups.set(
-        id,
-        new InvItem(
-          id,
-          expectString(INV_PRODUCTION, row.cihaz_adi, `row ${i} cihaz_adi`),
-          production,
-        ),
-      );
-  });
+    else {
+      const name = row.cihaz_adi;
+      if (typeof name !== 'string')
+        throw new DecodeError(INV_PRODUCTION, `row ${i} cihaz_adi is not a text`);
+      groups.set(id, new InvItem(id, name, production));
+    }
+  }
   return [...groups.values()].sort((a, b) => a.id - b.id);
 }
 
