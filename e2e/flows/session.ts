@@ -10,6 +10,23 @@ function loginPosts(t: FlowContext): URLSearchParams[] {
     .map((request) => new URLSearchParams(request.body));
 }
 
+function visible(t: FlowContext, testId: string) {
+  return t.page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+async function chooseScale(t: FlowContext, scale: string): Promise<void> {
+  await tap(t, 'scale-select');
+  await t.page.getByRole('menuitem', { name: scale, exact: true }).tap();
+}
+
+async function waitFor(done: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`no ${what} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export const flows: Flow[] = [
   {
     name: 'the first start shows the empty form',
@@ -97,18 +114,28 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'an expired session shows "Oturum yenilendi. Lütfen sayfayı yenileyiniz."',
+    name: 'an expired session shows "Oturum yenilendi. Lütfen sayfayı yenileyiniz."; a new load shows data',
     async run(t) {
       await signInAsDemo(t);
+      await visible(t, 'main.summary').waitFor({ state: 'visible', timeout: 15_000 });
+      const expiredCookie = t.received('/ges/mobil/firstdata2').at(-1)?.headers.cookie;
       const logins = loginPosts(t).length;
       t.server.world.sessions.expireAll();
-      // Any request of the page now meets the expired session: moving to the charts page loads.
-      await tap(t, `frame.nav.${NAV.home}`).catch(() => {});
-      await t.page.getByText('Gün', { exact: true }).filter({ visible: true }).first().click();
-      await t.page.getByText('Ay', { exact: true }).filter({ visible: true }).first().click();
+
+      await chooseScale(t, 'Ay');
       await t.expectToast('Oturum yenilendi. Lütfen sayfayı yenileyiniz.', 15_000);
       await t.shot('session-renewed');
       assert.equal(loginPosts(t).length, logins + 1, 'renewed with the stored credentials');
+
+      // The browser has no pull-to-refresh: a new scale choice is the page's next load.
+      const before = t.received('/ges/mobil/firstdata2').length;
+      await chooseScale(t, 'Gün');
+      await waitFor(() => t.received('/ges/mobil/firstdata2').length > before, 'a new load');
+      const renewed = t.received('/ges/mobil/firstdata2').at(-1)?.headers.cookie;
+      assert.notEqual(renewed, expiredCookie, 'the new load carries the renewed session');
+      await visible(t, 'main.summary').waitFor({ state: 'visible', timeout: 15_000 });
+      await t.expectText('Üretim');
+      await t.shot('data-again');
     },
   },
 ];
