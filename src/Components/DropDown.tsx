@@ -93,6 +93,8 @@ export function DropDown<T>(props: DropDownProps<T>) {
         visible={open}
         transparent
         animationType="none"
+        // The button is measured in window coordinates, which include the status bar.
+        statusBarTranslucent
         onRequestClose={() => setOpen(false)}
         supportedOrientations={['portrait']}
       >

@@ -14,7 +14,13 @@ interface Props {
 /** "Are you sure you want to exit?" with "Hayır" and "Evet". */
 export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.screen}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
