@@ -1,0 +1,244 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+import type { MonitoringServer, RouteHandler } from '../../server/app';
+import { sendJson, send } from '../../server/http';
+import { dataRoutes } from '../../server/routes';
+import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { renderApp, RenderedApp, signIn } from '../../test/renderApp';
+import { navigationRef, pushRoute } from '../Routes';
+import { writeStoredCredentials } from '../Utils/Credentials';
+import { GlobalStateObj, Session } from '../Utils/Session';
+import { InnerScreen } from './Layout/InnerPage';
+
+const FIRST = '/ges/mobil/firstdata2';
+const INV_H = '/ges/saha/grafikinvuretimh';
+const hidden = { includeHiddenElements: true };
+
+let server: MonitoringServer;
+let ports: TestPorts;
+const original = { ...dataRoutes };
+
+beforeEach(async () => {
+  ports = freshState();
+  server = await startStandIn();
+});
+afterEach(async () => {
+  Object.assign(dataRoutes, original);
+  await server.close();
+});
+
+/** A route answer held back until released. */
+function heldBack(route: RouteHandler) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const handler: RouteHandler = async (ctx) => {
+    await released;
+    await route(ctx);
+  };
+  return { handler, release };
+}
+
+const answer =
+  (value: unknown, status = 200): RouteHandler =>
+  ({ res }) =>
+    sendJson(res, status, value);
+
+const rows = (plantIds: number[], fields: Record<string, string>) =>
+  JSON.stringify(plantIds.map((sube_id) => ({ sube_id, ...fields })));
+
+const STABLE = {
+  gunluk_uretim: '1000',
+  aylik_uretim: '0',
+  yillik_uretim: '0',
+  birim_fiyat_t0: '0.2',
+  kurulu_guc_dc: '1500',
+  kurulu_guc_ac: '1000',
+  toplam_cihaz: '3',
+  alarmlar: '1',
+};
+const LIVE = { anlik_guc: '250', datetime_created: '2021-05-03 14:22:10.123' };
+
+async function openDashboard(): Promise<RenderedApp> {
+  const app = renderApp();
+  expect(await signIn()).toBe(true);
+  await waitFor(() => expect(app.currentRoute()).toBe('/login'));
+  act(() => pushRoute('/main'));
+  await waitFor(() => expect(app.currentRoute()).toBe('/main'));
+  return app;
+}
+
+const pageState = (page: string) => {
+  const card = screen.getByTestId(`main.page.${page}`, hidden);
+  if (within(card).queryByTestId('main.no-data', hidden)) return 'no data';
+  if (within(card).queryByTestId('main.loading', hidden)) return 'loading';
+  return 'shown';
+};
+const pages = () => ['summary', 'plants', 'inverters'].map(pageState);
+
+async function refresh() {
+  await act(async () => {
+    void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+test('before any answer every page shows the loading view; then the answer decides', async () => {
+  const first = heldBack(original[FIRST]);
+  const inv = heldBack(original[INV_H]);
+  dataRoutes[FIRST] = first.handler;
+  dataRoutes[INV_H] = inv.handler;
+  await openDashboard();
+  await waitFor(() => expect(server.world.received.some((r) => r.path === FIRST)).toBe(true));
+  expect(pages()).toEqual(['loading', 'loading', 'loading']);
+  expect(screen.getAllByLabelText('Yükleniyor', hidden)).toHaveLength(3);
+  inv.release();
+  await waitFor(() => expect(pages()).toEqual(['loading', 'loading', 'shown']));
+  first.release();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+});
+
+test.each([
+  ['live rows empty', { LiveDatas: '[]', StabilDatas: rows([11], STABLE) }],
+  ['live rows the JSON text null', { LiveDatas: 'null', StabilDatas: rows([11], STABLE) }],
+  ['stable rows empty', { LiveDatas: rows([11], LIVE), StabilDatas: '[]' }],
+])('%s: all three pages show "Veri Bulunamadı."', async (_what, body) => {
+  dataRoutes[FIRST] = answer(body);
+  await openDashboard();
+  await waitFor(() => expect(pages()).toEqual(['no data', 'no data', 'no data']));
+  expect(screen.getAllByText('Veri Bulunamadı.', hidden)).toHaveLength(3);
+});
+
+test('one plant: the summary and the plant row of the figures sent', async () => {
+  dataRoutes[FIRST] = answer({ LiveDatas: rows([11], LIVE), StabilDatas: rows([11], STABLE) });
+  await openDashboard();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  const value = (label: string) =>
+    screen.getByTestId(`main.summary.${label}`, hidden).props.children as string;
+  expect(
+    ['Anlık Güç', 'Üretim', 'Kazanç', 'Alarm', 'DC Güç', 'AC Güç', 'T. Cihaz', 'Son H. Z.'].map(
+      value,
+    ),
+  ).toEqual([
+    '250,00 kW',
+    '1.000,00 kWh',
+    '200,00 $',
+    '1 Adet',
+    '1,50 MWp',
+    '1,00 MWe',
+    '3 Adet',
+    '2021-05-03\n14:22:10',
+  ]);
+  const row = within(screen.getByTestId('main.plant.11', hidden));
+  for (const text of ['Konya GES-1', '250,00', '1.000,00', '131,00', '25'])
+    expect(row.getByText(text, hidden)).toBeTruthy();
+});
+
+test.each([
+  [
+    'a server error page',
+    ({ res }: Parameters<RouteHandler>[0]) => send(res, 500, 'text/html', '<html>Hata</html>'),
+    ['Veri alınamıyor uygulamayı lütfen yeniden başlatın.'],
+  ],
+  ['a malformed answer', answer({ LiveDatas: '[]', StabilDatas: '[{' }), []],
+  [
+    'a plant the account does not know',
+    answer({ LiveDatas: '[]', StabilDatas: rows([999], STABLE) }),
+    [],
+  ],
+])('%s keeps the loading view until a later load succeeds', async (_what, route, toasts) => {
+  dataRoutes[FIRST] = route;
+  await openDashboard();
+  await waitFor(() => expect(pages()).toEqual(['loading', 'loading', 'shown']));
+  await waitFor(() => expect(toastTexts(ports)).toEqual(toasts));
+  dataRoutes[FIRST] = original[FIRST];
+  await refresh();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+});
+
+test('network down: the network toast and the loading view', async () => {
+  await openDashboard();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  await server.close();
+  await refresh();
+  await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
+  expect(pages()).toEqual(['loading', 'loading', 'loading']);
+});
+
+test('an expired session: one renewal with the stored credentials, and the next refresh shows data', async () => {
+  await openDashboard();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  await writeStoredCredentials('demo', 'demo');
+  server.world.sessions.expireAll();
+  await refresh();
+  await waitFor(() =>
+    expect(toastTexts(ports)).toEqual(['Oturum yenilendi. Lütfen sayfayı yenileyiniz.']),
+  );
+  expect(pages()).toEqual(['loading', 'loading', 'loading']);
+  await refresh();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+});
+
+test('an empty inverter answer keeps the rows shown before', async () => {
+  await openDashboard();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  const before = screen.getAllByTestId(/^main\.inverter\./, hidden).length;
+  dataRoutes[INV_H] = answer([]);
+  await refresh();
+  await waitFor(() =>
+    expect(server.world.received.filter((r) => r.path === INV_H)).toHaveLength(2),
+  );
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  expect(screen.getAllByTestId(/^main\.inverter\./, hidden)).toHaveLength(before);
+});
+
+test('carousel pages narrow and restore the plant choice', async () => {
+  await openDashboard();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  const all = GlobalStateObj.ActiveSube;
+  expect(all.name).toBe('Tüm Santraller');
+  const carousel = () => screen.UNSAFE_getByType(Carousel);
+  const frame = () => screen.UNSAFE_getByType(InnerScreen);
+
+  act(() => carousel().props.onSnapToItem(2));
+  expect(GlobalStateObj.ActiveSube.name).toBe('Konya GES-1');
+  expect(GlobalStateObj.LastActiveSube).toBe(all);
+  expect(Session.KullaniciSubeListForSelectBox.map((s) => s.name)).not.toContain('Tüm Santraller');
+  expect(frame().props.allowGroupChoice).toBe(false);
+  expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
+    text: 'Konya GES-1',
+  });
+
+  act(() => carousel().props.onSnapToItem(0));
+  expect(Session.KullaniciSubeListForSelectBox[0].name).toBe('Tüm Santraller');
+  // The plant of the last inverter load, re-matched by the drop-down to its list's own record.
+  expect(GlobalStateObj.ActiveSube.name).toBe(all.name);
+  expect(GlobalStateObj.ActiveSube).toBe(Session.KullaniciSubeListForSelectBox[0]);
+  expect(frame().props.allowGroupChoice).toBe(true);
+  expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
+    text: 'Tüm Santraller',
+  });
+});
+
+test('answers that arrive after the page left change nothing and warn nothing', async () => {
+  const first = heldBack(original[FIRST]);
+  const inv = heldBack(original[INV_H]);
+  dataRoutes[FIRST] = first.handler;
+  dataRoutes[INV_H] = inv.handler;
+  const app = await openDashboard();
+  await waitFor(() => expect(server.world.received.some((r) => r.path === INV_H)).toBe(true));
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+  const active = GlobalStateObj.ActiveSube;
+  const errors = jest.spyOn(console, 'error');
+  const warnings = jest.spyOn(console, 'warn');
+  inv.release();
+  first.release();
+  await waitFor(() =>
+    expect(server.world.received.filter((r) => r.path === FIRST)).toHaveLength(1),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(errors).not.toHaveBeenCalled();
+  expect(warnings).not.toHaveBeenCalled();
+  expect(GlobalStateObj.ActiveSube).toBe(active);
+  expect(ports.log.lines).not.toContainEqual(expect.stringMatching(/dashboard/));
+});
