@@ -32,11 +32,14 @@ export class Session {
   /** Applies a pick in the plant drop-down; false when the pick is not allowed and nothing changed. */
   static choosePlant(picked: AuthSubes, parentSelectable: boolean): boolean {
     if (parentSelectable !== true && isTopLevel(picked)) return false;
+    // Read the plants before emptying the selection, so no list can empty another.
+    const plants = isAllPlants(picked)
+      ? [...Session.KullaniciSube]
+      : isTopLevel(picked)
+        ? Session.KullaniciSube.filter((s) => s.ustSubeId === picked.id)
+        : [picked];
     Session.SelectedSubes.length = 0;
-    if (isAllPlants(picked)) Session.SelectedSubes.push(...Session.KullaniciSube);
-    else if (isTopLevel(picked))
-      Session.SelectedSubes.push(...Session.KullaniciSube.filter((s) => s.ustSubeId === picked.id));
-    else Session.SelectedSubes.push(picked);
+    Session.SelectedSubes.push(...plants);
     GlobalStateObj.ActiveSube = picked;
     GlobalStateObj.LastActiveSube = picked;
     return true;
