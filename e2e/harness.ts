@@ -1,7 +1,7 @@
 /** What a browser flow gets: a phone-sized page on the preview, the stand-in server, and helpers. */
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { MonitoringServer, ReceivedRequest } from '../server/app';
 
 /** One flow: what a user does and sees, from a fresh tab (empty session storage). */
@@ -38,8 +38,10 @@ export interface FlowContext {
   server: MonitoringServer;
   /** The preview host's address. */
   previewUrl: string;
-  /** Saves what the user sees now as e2e/screenshots/<flow>/<nn>-<name>.png. */
-  shot(name: string): Promise<void>;
+  /** Saves what the user sees now (on `page`, else the flow's page) as e2e/screenshots/<flow>/<nn>-<name>.png. */
+  shot(name: string, page?: Page): Promise<void>;
+  /** A further tab in a context of its own (another screen size, say), watched for errors like the first. */
+  newPage(options: BrowserContextOptions): Promise<Page>;
   /** Opens the preview and waits until the app has drawn something. */
   open(): Promise<void>;
   /** Requests the server received since the flow began, optionally only those to `path`. */
@@ -94,17 +96,24 @@ export interface FlowResult {
 export async function runFlow(env: FlowEnv, flow: Flow, slug: string): Promise<FlowResult> {
   const started = Date.now();
   if (flow.pending) return { name: flow.name, ok: true, pending: flow.pending, ms: 0 };
-  const context = await env.browser.newContext({ ...PHONE });
-  await context.addInitScript(TOAST_RECORDER);
-  const page = await context.newPage();
   const problems: string[] = [];
   const allowed: RegExp[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = message.text();
-    if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
-  });
+  const contexts: BrowserContext[] = [];
+  async function watchedPage(options: BrowserContextOptions): Promise<Page> {
+    const created = await env.browser.newContext(options);
+    contexts.push(created);
+    await created.addInitScript(TOAST_RECORDER);
+    const tab = await created.newPage();
+    tab.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    tab.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!allowed.some((pattern) => pattern.test(text))) problems.push(`console error: ${text}`);
+    });
+    return tab;
+  }
+  const page = await watchedPage({ ...PHONE });
+  const context = page.context();
   const from = env.server.world.received.length;
   const folder = join(SCREENSHOTS, slug);
   await rm(folder, { recursive: true, force: true });
@@ -116,11 +125,12 @@ export async function runFlow(env: FlowEnv, flow: Flow, slug: string): Promise<F
     context,
     server: env.server,
     previewUrl: env.previewUrl,
-    async shot(name) {
+    async shot(name, on = page) {
       shots += 1;
       const file = `${String(shots).padStart(2, '0')}-${name.replace(/[^a-z0-9-]+/gi, '-')}.png`;
-      await page.screenshot({ path: join(folder, file) });
+      await on.screenshot({ path: join(folder, file) });
     },
+    newPage: watchedPage,
     async open() {
       await page.goto(env.previewUrl, { waitUntil: 'load' });
       await page.locator('#root > *').first().waitFor({ state: 'attached' });
@@ -179,6 +189,6 @@ export async function runFlow(env: FlowEnv, flow: Flow, slug: string): Promise<F
     const extra = problems.length > 0 ? `\n${problems.join('\n')}` : '';
     return { name: flow.name, ok: false, error: message + extra, ms: Date.now() - started };
   } finally {
-    await context.close();
+    for (const created of contexts) await created.close();
   }
 }
