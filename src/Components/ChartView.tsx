@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import WebView from 'react-native-webview';
 import { debugLog } from '../Utils/Toasts';
 import { ZoomViewer } from './ZoomViewer';
@@ -15,11 +15,13 @@ export interface ChartViewProps {
  * never goes into the address or the log.
  */
 export function ChartView({ uri, cookie }: ChartViewProps) {
+  // One source per view: a new object on every parent render could reload the page.
+  const source = useMemo(() => ({ uri, headers: cookie ? { cookie } : {} }), [uri, cookie]);
   return (
     <ZoomViewer>
       <WebView
         testID="chart.webview"
-        source={{ uri, headers: cookie ? { cookie } : {} }}
+        source={source}
         javaScriptEnabled
         originWhitelist={['*']}
         onLoadStart={(event) => debugLog(`Page started loading: ${event.nativeEvent.url}`)}

@@ -143,13 +143,18 @@ test('chart type buttons rebuild, even the current one', async () => {
 
 test('a confirmed date and a scale choice load new addresses; the date bar follows', async () => {
   await openCharts();
+  const first = source();
+  // Opening the picker is no rebuild: the view keeps its address, though the clock moved on.
+  const later = new Date(NOW.getTime() + 5_000);
+  Clock.now = () => later;
   fireEvent.press(screen.getByTestId('charts.date-button'));
+  expect(source()).toBe(first);
   const picker = screen.UNSAFE_getByType(WheelDatePicker);
   expect(picker.props).toMatchObject({
     visible: true,
     pattern: 'yyyy-MM-dd',
     minimum: new Date(2022, 0, 1, 0, 0, 0),
-    maximum: NOW,
+    maximum: later,
   });
   const view = webView();
   act(() => picker.props.onCancel());
