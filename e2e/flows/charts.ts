@@ -86,6 +86,8 @@ export const flows: Flow[] = [
       await tap(t, 'charts.date-button');
       const day = t.page.getByTestId('wheel-date-picker.day').filter({ visible: true }).first();
       await day.waitFor({ state: 'visible' });
+      // Let the sheet finish sliding up.
+      await t.page.waitForTimeout(500);
       await t.shot('date-picker');
       await day.hover();
       await t.page.mouse.wheel(0, -42);
