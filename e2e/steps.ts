@@ -47,3 +47,33 @@ export async function signInAsDemo(t: FlowContext): Promise<void> {
 export async function tap(t: FlowContext, testId: string): Promise<void> {
   await t.page.getByTestId(testId).filter({ visible: true }).first().tap();
 }
+
+/** A finger drawn across the element, from 85 % to 15 % of its width (`left`) or back. */
+export async function swipe(
+  t: FlowContext,
+  testId: string,
+  direction: 'left' | 'right',
+): Promise<void> {
+  const box = await t.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on the screen`);
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+  // Playwright taps but does not drag a finger; the DevTools protocol does.
+  const cdp = await t.context.newCDPSession(t.page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
+    for (let step = 1; step <= 10; step++) {
+      const x = from + ((to - from) * step) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
