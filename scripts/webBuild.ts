@@ -1,7 +1,7 @@
 /** The exported web build in `dist/`: made anew when missing or older than the app's sources. */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { cp, mkdir, readdir, rm, stat, utimes } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
@@ -44,8 +44,9 @@ export async function buildIsCurrent(dist = DIST): Promise<boolean> {
 }
 
 /**
- * Exports into a scratch folder and swaps it in, so a failed export leaves the old build whole.
- * Returns whether it built.
+ * Exports into a scratch folder and merges it in, index.html last: a failed export leaves the old
+ * build whole, and a preview that is serving meanwhile (another test run) still finds the hashed
+ * files of the page it has loaded. Returns whether it built.
  */
 export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<boolean> {
   if (await buildIsCurrent()) return false;
@@ -58,11 +59,46 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
   await mkdir(join(ROOT, 'node_modules', '.cache'), { recursive: true });
   await rm(scratch, { recursive: true, force: true });
   const started = Date.now();
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', scratch]);
-  await rm(DIST, { recursive: true, force: true });
-  await rename(scratch, DIST);
+  try {
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', scratch]);
+    const fresh = await filesUnder(scratch);
+    await cp(scratch, DIST, {
+      recursive: true,
+      filter: (source) => source !== join(scratch, 'index.html'),
+    });
+    await cp(join(scratch, 'index.html'), join(DIST, 'index.html'));
+    // Stamped with the export's start: a source saved during the export is newer, so it counts.
+    const stamp = new Date(started);
+    await utimes(join(DIST, 'index.html'), stamp, stamp);
+    await pruneStale(new Set(fresh), started - STALE_AFTER_MS);
+  } finally {
+    await rm(scratch, { recursive: true, force: true });
+  }
   log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;
+}
+
+/** Files of earlier builds stay a while for pages still open, then go. */
+const STALE_AFTER_MS = 10 * 60_000;
+
+async function pruneStale(keep: Set<string>, olderThan: number): Promise<void> {
+  for (const path of await filesUnder(DIST)) {
+    if (keep.has(path)) continue;
+    const file = join(DIST, path);
+    const info = await stat(file).catch(() => undefined);
+    if (info && info.mtimeMs < olderThan) await rm(file, { force: true });
+  }
+}
+
+/** Paths below `dir`, each starting with the separator (so both trees compare). */
+async function filesUnder(dir: string, prefix = ''): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await readdir(join(dir, prefix), { withFileTypes: true })) {
+    const path = `${prefix}/${entry.name}`;
+    if (entry.isDirectory()) out.push(...(await filesUnder(dir, path)));
+    else out.push(path);
+  }
+  return out;
 }
 
 function run(command: string, args: string[]): Promise<void> {
