@@ -37,10 +37,10 @@ export async function newestSource(root = ROOT): Promise<number> {
   return newest;
 }
 
-export async function buildIsCurrent(dist = DIST): Promise<boolean> {
+export async function buildIsCurrent(dist = DIST, root = ROOT): Promise<boolean> {
   const index = await stat(join(dist, 'index.html')).catch(() => undefined);
   if (!index) return false;
-  return index.mtimeMs >= (await newestSource());
+  return index.mtimeMs >= (await newestSource(root));
 }
 
 /**
