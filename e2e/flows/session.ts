@@ -89,6 +89,7 @@ export const flows: Flow[] = [
       await signInAsDemo(t);
       await tap(t, `frame.nav.${NAV.exit}`);
       await t.expectText('Çıkmak istediğinize emin misiniz?');
+      await t.page.waitForTimeout(500); // the dialog fades in
       await t.shot('exit-confirmation');
       await t.page.getByText('Evet', { exact: true }).click();
       await t.expectToast('Çıkış işlemi Başarılı');
