@@ -22,3 +22,10 @@ jest.mock('react-native-webview', () => {
   Animated.event = (mapping: unknown, config?: { useNativeDriver?: boolean }) =>
     nativeEvent(mapping, config && { ...config, useNativeDriver: false });
 }
+
+// Icon fonts count as loaded: otherwise every icon sets state after its font promise, outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
