@@ -27,6 +27,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-screen-orientation',
+    // System navigation bar: dark buttons over the app's white bottom bar.
+    ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
     ['onesignal-expo-plugin', { mode: 'development' }],
   ],
   extra: { serverUrl, oneSignalAppId },

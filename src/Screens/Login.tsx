@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useRef, useState } from 'react';
 import {
@@ -86,6 +87,7 @@ export function LoginScreen() {
   return (
     <LifeCycleBuilder onInit={onInit}>
       <StatusBar style="dark" />
+      <NavigationBar style="dark" />
       <View style={styles.page}>
         <View style={styles.logoBand}>
           <Image

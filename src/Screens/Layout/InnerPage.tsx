@@ -1,3 +1,4 @@
+import { NavigationBar as SystemNavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import React, { ReactNode, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -46,6 +47,7 @@ export function InnerScreen(props: InnerScreenProps) {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
+      <SystemNavigationBar style="dark" />
       <FrameHeader
         width={width}
         companyName={Session.FirmaString}
