@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../Components/CheckBox';
+import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
-import { WheelDatePicker } from '../Components/WheelDatePicker';
-import { Clock } from '../Utils/Clock';
 import { debugLog } from '../Utils/Toasts';
 import { AlarmPageState } from './alarmPageState';
 import type { AlarmRow } from './alarmRows';
@@ -16,7 +15,6 @@ const ONLY_ACTIVE_TEXT = 'Sadece aktif olanları getir.';
 export function AlarmScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new AlarmPageState(rebuild));
-  const [pickerOpen, setPickerOpen] = useState(false);
 
   const onInit = () => {
     void state.LoadAlarm();
@@ -26,7 +24,6 @@ export function AlarmScreen() {
     };
   };
 
-  const now = Clock.now();
   const content = (
     <View style={styles.page}>
       <View style={styles.card}>
@@ -79,30 +76,17 @@ export function AlarmScreen() {
       </View>
       <View style={styles.dateArea}>
         {state.onlyActive ? null : (
-          <Pressable
+          <DateBar
             style={styles.dateButton}
-            onPress={() => setPickerOpen(true)}
-            accessibilityRole="button"
+            value={state.selectedDate}
+            pattern={state.datePattern}
+            cancelColor="rgba(0,0,0,0.54)"
+            confirmColor="#F44336"
+            onConfirm={(date) => state.pickDate(date)}
             testID="alarms.date-button"
-          >
-            <Text style={styles.dateText}>{state.dateText}</Text>
-          </Pressable>
+          />
         )}
       </View>
-      <WheelDatePicker
-        visible={pickerOpen}
-        pattern={state.datePattern}
-        value={state.selectedDate}
-        minimum={new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0)}
-        maximum={now}
-        cancelColor="rgba(0,0,0,0.54)"
-        confirmColor="#F44336"
-        onCancel={() => setPickerOpen(false)}
-        onConfirm={(date) => {
-          setPickerOpen(false);
-          state.pickDate(date);
-        }}
-      />
     </View>
   );
 
@@ -180,7 +164,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 1,
   },
-  dateText: { color: '#03A9F4', fontSize: 17, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     borderBottomWidth: 1,

@@ -2,10 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChartView } from '../Components/ChartView';
+import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
-import { WheelDatePicker } from '../Components/WheelDatePicker';
-import { Clock } from '../Utils/Clock';
-import { datePatternOf, formatDate } from '../Utils/DateFormat';
+import { datePatternOf } from '../Utils/DateFormat';
 import { HttpServices } from '../Utils/HttpService';
 import { GlobalStateObj } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
@@ -47,7 +46,6 @@ const CHART_TYPES: readonly { type: ChartType; icon: 'show-chart' | 'table-chart
 /** "/charts": the server's production chart for the chosen scope, chart type, scale and date. */
 export function ChartScreen() {
   const [page, setPage] = useState(initialState);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const rebuild = (change: Partial<ChartPageState>) =>
     setPage((current) => ({ ...current, ...change, build: current.build + 1 }));
 
@@ -63,7 +61,6 @@ export function ChartScreen() {
   const onSelectionChanged = (scale: string) =>
     rebuild({ timeScale: scale, datePattern: datePatternOf(scale) });
 
-  const now = Clock.now();
   const content = (
     <View style={styles.page}>
       <View style={styles.scopeBar}>
@@ -114,29 +111,18 @@ export function ChartScreen() {
           )}
         </View>
       </View>
-      <Pressable
-        style={styles.dateBar}
-        onPress={() => setPickerOpen(true)}
-        accessibilityRole="button"
-        testID="charts.date-button"
-      >
-        <View style={styles.dateBox}>
-          <Text style={styles.dateText}>{formatDate(page.selectedDate, page.datePattern)}</Text>
-        </View>
-      </Pressable>
-      <WheelDatePicker
-        visible={pickerOpen}
-        pattern={page.datePattern}
-        value={page.selectedDate}
-        minimum={new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0)}
-        maximum={now}
-        onCancel={() => setPickerOpen(false)}
-        onConfirm={(date) => {
-          setPickerOpen(false);
-          GlobalStateObj.SelectedDateTime = date;
-          rebuild({ selectedDate: date });
-        }}
-      />
+      <View style={styles.dateBar}>
+        <DateBar
+          style={styles.dateBox}
+          value={page.selectedDate}
+          pattern={page.datePattern}
+          onConfirm={(date) => {
+            GlobalStateObj.SelectedDateTime = date;
+            rebuild({ selectedDate: date });
+          }}
+          testID="charts.date-button"
+        />
+      </View>
     </View>
   );
 
@@ -221,7 +207,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...SHADOW,
   },
-  dateText: { fontWeight: 'bold', fontSize: 17, color: '#03A9F4' },
   noData: {
     alignSelf: 'center',
     alignItems: 'center',

@@ -1,20 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
-import { WheelDatePicker } from '../Components/WheelDatePicker';
 import type { InvItem } from '../Model/Inverter';
 import type { AuthSubes, SubeItem } from '../Model/Sube';
 import { DataService } from '../Service/DataService';
-import { Clock } from '../Utils/Clock';
-import { datePatternOf, formatDate } from '../Utils/DateFormat';
+import { datePatternOf } from '../Utils/DateFormat';
 import type { Json } from '../Utils/Decode';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
@@ -91,7 +82,6 @@ export function MainScreen() {
   const [state, setState] = useState(initialState);
   const [dataService] = useState(() => new DataService());
   const [refreshing, setRefreshing] = useState(false);
-  const [picker, setPicker] = useState<{ minimum: Date; maximum: Date } | null>(null);
 
   // Answers read these at the moment they arrive, not at the render that started the load.
   const timeScale = useRef(state.timeScale);
@@ -202,15 +192,9 @@ export function MainScreen() {
   };
 
   const onDateConfirmed = (date: Date) => {
-    setPicker(null);
     GlobalStateObj.SelectedDateTime = date;
     update({ selectedDate: date });
     void goLoad();
-  };
-
-  const openPicker = () => {
-    const now = Clock.now();
-    setPicker({ minimum: new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0), maximum: now });
   };
 
   const onInit = () => {
@@ -272,26 +256,16 @@ export function MainScreen() {
           renderPage={renderPage}
           onPageChange={SelectBoxchance}
         />
-        <Pressable
+        <DateBar
           style={styles.dateBar}
-          onPress={openPicker}
-          accessibilityRole="button"
+          value={state.selectedDate}
+          pattern={datePattern}
+          onConfirm={onDateConfirmed}
+          cancelColor="#9E9E9E"
+          confirmColor="#F44336"
           testID="main.date-bar"
-        >
-          <Text style={styles.dateText}>{formatDate(state.selectedDate, datePattern)}</Text>
-        </Pressable>
+        />
       </View>
-      <WheelDatePicker
-        visible={picker !== null}
-        pattern={datePattern}
-        value={state.selectedDate}
-        minimum={picker?.minimum ?? state.selectedDate}
-        maximum={picker?.maximum ?? state.selectedDate}
-        onConfirm={onDateConfirmed}
-        onCancel={() => setPicker(null)}
-        cancelColor="#9E9E9E"
-        confirmColor="#F44336"
-      />
     </ScrollView>
   );
 
@@ -320,5 +294,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px -1px 3px rgba(0, 0, 0, 0.15)',
   },
-  dateText: { color: '#03A9F4', fontWeight: 'bold', fontSize: 17 },
 });

@@ -1,6 +1,6 @@
 import { allPlantsEntry } from '../Model/Sube';
 import { DataService } from '../Service/DataService';
-import { datePatternOf, formatDate } from '../Utils/DateFormat';
+import { datePatternOf } from '../Utils/DateFormat';
 import type { Json } from '../Utils/Decode';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
@@ -36,11 +36,6 @@ export class AlarmPageState {
     private readonly rebuild: () => void,
     private readonly source: AlarmSource = new DataService(),
   ) {}
-
-  /** The date button's text. */
-  get dateText(): string {
-    return formatDate(this.selectedDate, this.datePattern);
-  }
 
   /**
    * Loads the current page. Never rejects: a failed load leaves the loader up, silently.

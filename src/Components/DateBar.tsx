@@ -1,0 +1,66 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Clock } from '../Utils/Clock';
+import { formatDate } from '../Utils/DateFormat';
+import { WheelDatePicker, type WheelDatePickerProps } from './WheelDatePicker';
+
+export interface DateBarProps {
+  /** The chosen date, shown in the scale's pattern and the picker's starting value. */
+  value: Date;
+  pattern: WheelDatePickerProps['pattern'];
+  /** "Done" with the picked date; the picker is closed by then. */
+  onConfirm: (date: Date) => void;
+  /** The bar's box: each page gives its own colour and shadow. */
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  cancelColor?: string;
+  confirmColor?: string;
+}
+
+interface Range {
+  minimum: Date;
+  maximum: Date;
+}
+
+/** The bar at a page's foot showing the chosen date; a press opens the wheel date picker. */
+export function DateBar(props: DateBarProps) {
+  const { value, pattern, onConfirm } = props;
+  // Fixed when the picker opens: from the start of the year two years back up to now.
+  const [range, setRange] = useState<Range | null>(null);
+
+  const open = () => {
+    const now = Clock.now();
+    setRange({ minimum: new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0), maximum: now });
+  };
+
+  return (
+    <>
+      <Pressable
+        style={props.style}
+        onPress={open}
+        accessibilityRole="button"
+        testID={props.testID}
+      >
+        <Text style={styles.text}>{formatDate(value, pattern)}</Text>
+      </Pressable>
+      <WheelDatePicker
+        visible={range !== null}
+        pattern={pattern}
+        value={value}
+        minimum={range?.minimum ?? value}
+        maximum={range?.maximum ?? value}
+        cancelColor={props.cancelColor}
+        confirmColor={props.confirmColor}
+        onCancel={() => setRange(null)}
+        onConfirm={(date) => {
+          setRange(null);
+          onConfirm(date);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#03A9F4', fontWeight: 'bold', fontSize: 17 },
+});
