@@ -2,7 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { MonitoringServer } from '../../server/app';
 import { readChartSvg } from '../../test/chartSvg';
-import { freshState, startStandIn, TestPorts } from '../../test/harness';
+import { TestPorts } from '../../test/harness';
+import { standInForEachTest } from '../../test/screens';
 import { LoginService } from '../Service/AuthService';
 import { Config } from '../Utils/Config';
 import { HttpServices } from '../Utils/HttpService';
@@ -11,22 +12,10 @@ import { ChartView, UNREACHABLE_PAGE } from './ChartView.web';
 const NOW = new Date('2024-06-05T09:00:00Z');
 let server: MonitoringServer;
 let ports: TestPorts;
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => process.off('unhandledRejection', onUnhandled));
+standInForEachTest((t) => ({ server, ports } = t), { serverClock: () => NOW });
 
 beforeEach(async () => {
-  ports = freshState();
-  server = await startStandIn({ now: () => NOW });
-  unhandled.length = 0;
   expect(await new LoginService().auth('demo', 'demo')).toBe(true);
-});
-
-afterEach(async () => {
-  await server.close();
-  expect(unhandled).toEqual([]);
 });
 
 const address = () =>

@@ -4,11 +4,11 @@ import { loadData } from '../../server/data';
 import { parseForm, sendJson } from '../../server/http';
 import { alarmsOfDay } from '../../server/model/alarms';
 import { dataRoutes } from '../../server/routes';
-import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { TestPorts, toastTexts } from '../../test/harness';
+import { openPage, standInForEachTest } from '../../test/screens';
 import { renderApp, signIn } from '../../test/renderApp';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
 import { navigationRef, pushRoute } from '../Routes';
-import { Clock } from '../Utils/Clock';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { InnerScreen } from './Layout/InnerPage';
 import { alarmDay } from './alarmPaging';
@@ -32,23 +32,10 @@ function busyNoon(): Date {
 const now = busyNoon();
 let server: MonitoringServer;
 let ports: TestPorts;
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
+standInForEachTest((t) => ({ server, ports } = t), { clock: () => now, serverClock: () => now });
 
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => process.off('unhandledRejection', onUnhandled));
-
-beforeEach(async () => {
-  ports = freshState();
-  Clock.now = () => now;
-  server = await startStandIn({ now: () => now });
-  unhandled.length = 0;
-});
-
-afterEach(async () => {
+afterEach(() => {
   dataRoutes[PATH] = standInRoute;
-  await server.close();
-  expect(unhandled).toEqual([]);
 });
 
 /** The alarm requests the server received, each as its form fields in order. */
@@ -78,11 +65,8 @@ function answerCount(count: number, endDate: string | null = '2025-06-01 10:30:0
 }
 
 async function openAlarms() {
-  const app = renderApp();
-  expect(await signIn()).toBe(true);
-  await waitFor(() => expect(app.currentRoute()).toBe('/login'));
   const asked = alarmRequests().length;
-  act(() => pushRoute('/alarms'));
+  const app = await openPage('/alarms');
   // Drawn once before its first load starts: wait for that load's answer.
   await waitFor(() => expect(alarmRequests().length).toBeGreaterThan(asked));
   await loaded();

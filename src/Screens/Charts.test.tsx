@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import type { MonitoringServer } from '../../server/app';
 import { readChartSvg } from '../../test/chartSvg';
-import { freshState, startStandIn, TestPorts } from '../../test/harness';
+import { TestPorts } from '../../test/harness';
+import { standInForEachTest } from '../../test/screens';
 import { renderApp, signIn } from '../../test/renderApp';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
 import { navigationRef, pushRoute } from '../Routes';
@@ -14,25 +14,8 @@ import { InnerScreen } from './Layout/InnerPage';
 import { goCharts } from './Layout/navigation';
 
 const NOW = new Date(2024, 5, 5, 12, 0, 0);
-let server: MonitoringServer;
 let ports: TestPorts;
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => process.off('unhandledRejection', onUnhandled));
-
-beforeEach(async () => {
-  ports = freshState();
-  Clock.now = () => NOW;
-  server = await startStandIn({ now: () => NOW });
-  unhandled.length = 0;
-});
-
-afterEach(async () => {
-  await server.close();
-  expect(unhandled).toEqual([]);
-});
+standInForEachTest((t) => ({ ports } = t), { clock: () => NOW, serverClock: () => NOW });
 
 /** Signed in, then the frame's chart entry, as from the dashboard. */
 async function openCharts() {

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { MonitoringServer } from '../../server/app';
 import { parseForm, send, sendJson } from '../../server/http';
 import { dataRoutes } from '../../server/routes';
-import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
-import { renderApp, signIn } from '../../test/renderApp';
+import { TestPorts, toastTexts } from '../../test/harness';
+import { openPage, standInForEachTest } from '../../test/screens';
 import { isAllPlants } from '../Model/Sube';
-import { navigationRef, pushRoute } from '../Routes';
-import { Clock } from '../Utils/Clock';
+import { navigationRef } from '../Routes';
 import { GlobalStateObj, Session } from '../Utils/Session';
 
 const DETAILS = '/invdetails';
@@ -16,24 +15,14 @@ const NO_DATA = 'Veri Bulunamadı.';
 
 let server: MonitoringServer;
 let ports: TestPorts;
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => process.off('unhandledRejection', onUnhandled));
-
-beforeEach(async () => {
-  ports = freshState();
-  // A summer noon on the client; the server's clock is later, so the cut-off is the reading time.
-  Clock.now = () => new Date(2024, 5, 12, 13, 40, 0);
-  server = await startStandIn({ now: () => new Date('2030-01-01T00:00:00Z') });
-  unhandled.length = 0;
+// A summer noon on the client; the server's clock is later, so the cut-off is the reading time.
+standInForEachTest((t) => ({ server, ports } = t), {
+  clock: () => new Date(2024, 5, 12, 13, 40, 0),
+  serverClock: () => new Date('2030-01-01T00:00:00Z'),
 });
 
-afterEach(async () => {
+afterEach(() => {
   dataRoutes[DETAILS] = standInDetails;
-  await server.close();
-  expect(unhandled).toEqual([]);
 });
 
 const plant = (id: number) => Session.KullaniciSube.find((s) => s.id === id)!;
@@ -47,11 +36,7 @@ const loaderShown = () => screen.queryByTestId('color-loader') !== null;
 
 /** Signs in, lets `choose` set the selection, opens the page and waits for its first load. */
 async function openInvCheck(choose: () => void = () => {}) {
-  const app = renderApp();
-  expect(await signIn()).toBe(true);
-  await waitFor(() => expect(app.currentRoute()).toBe('/login'));
-  choose();
-  act(() => pushRoute('/invcheck'));
+  const app = await openPage('/invcheck', choose);
   await waitFor(() => expect(detailBodies().length).toBeGreaterThan(0));
   return app;
 }

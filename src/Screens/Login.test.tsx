@@ -6,12 +6,13 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import type { MonitoringServer } from '../../server/app';
-import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { TestPorts, toastTexts } from '../../test/harness';
+import { serversPerTest } from '../../test/servers';
 import { renderApp, RenderedApp } from '../../test/renderApp';
 import { startTinyServer } from '../../test/tinyServer';
 import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
 import { LoginService } from '../Service/AuthService';
-import { Config, configure } from '../Utils/Config';
+import { configure } from '../Utils/Config';
 import { CREDENTIALS_KEY } from '../Utils/Credentials';
 import { Session } from '../Utils/Session';
 import { BUTTON_TEXT, FOOTER_TEXT, PASSWORD_HINT, USER_HINT } from './Login';
@@ -20,15 +21,8 @@ import { SIGN_IN_ERROR, SIGN_IN_FAILED, SIGN_IN_SUCCEEDED } from './loginFlow';
 const NETWORK_TOAST = 'İnternet ağınızı kontrol ediniz.';
 const exactText = { normalizer: getDefaultNormalizer({ trim: false }) };
 
-const defaults = { ...Config };
 let ports: TestPorts;
-let closers: { close(): Promise<void> }[] = [];
-
-async function standIn(): Promise<MonitoringServer> {
-  const server = await startStandIn();
-  closers.push(server);
-  return server;
-}
+const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
 
 function loginPosts(server: MonitoringServer) {
   return server.world.received.filter((r) => r.method === 'POST' && r.path === '/login');
@@ -63,16 +57,6 @@ function typeCredentials(user: string, password: string): void {
 function shortToast(text: string, background: string) {
   return { text, background, fontSize: 16, length: 'short', seconds: 1 };
 }
-
-beforeEach(() => {
-  ports = freshState();
-});
-
-afterEach(async () => {
-  await Promise.all(closers.map((c) => c.close()));
-  closers = [];
-  configure(defaults);
-});
 
 describe('start', () => {
   test('empty store: the form with its hints, button and footer; nothing sent', async () => {

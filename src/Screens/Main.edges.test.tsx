@@ -5,8 +5,9 @@ import type { MonitoringServer, RouteHandler } from '../../server/app';
 import { sendJson, send } from '../../server/http';
 import { dataRoutes } from '../../server/routes';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
-import { renderApp, RenderedApp, signIn } from '../../test/renderApp';
-import { navigationRef, pushRoute } from '../Routes';
+import { RenderedApp } from '../../test/renderApp';
+import { openPage } from '../../test/screens';
+import { navigationRef } from '../Routes';
 import { writeStoredCredentials } from '../Utils/Credentials';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { InnerScreen } from './Layout/InnerPage';
@@ -60,10 +61,7 @@ const STABLE = {
 const LIVE = { anlik_guc: '250', datetime_created: '2021-05-03 14:22:10.123' };
 
 async function openDashboard(): Promise<RenderedApp> {
-  const app = renderApp();
-  expect(await signIn()).toBe(true);
-  await waitFor(() => expect(app.currentRoute()).toBe('/login'));
-  act(() => pushRoute('/main'));
+  const app = await openPage('/main');
   await waitFor(() => expect(app.currentRoute()).toBe('/main'));
   return app;
 }

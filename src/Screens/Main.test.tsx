@@ -3,8 +3,8 @@ import { RefreshControl, ScrollView } from 'react-native';
 import type { MonitoringServer } from '../../server/app';
 import { instantOf } from '../../server/model/time';
 import { freshState, startStandIn, TestPorts } from '../../test/harness';
-import { renderApp, RenderedApp, signIn } from '../../test/renderApp';
-import { pushRoute } from '../Routes';
+import { RenderedApp } from '../../test/renderApp';
+import { openPage } from '../../test/screens';
 import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
 import { Converter } from '../Utils/Converter';
@@ -38,10 +38,7 @@ afterEach(() => server.close());
 
 /** Signs in and opens the dashboard; resolves once both first answers are shown. */
 async function openDashboard(): Promise<RenderedApp> {
-  const app = renderApp();
-  expect(await signIn()).toBe(true);
-  await waitFor(() => expect(app.currentRoute()).toBe('/login'));
-  act(() => pushRoute('/main'));
+  const app = await openPage('/main');
   await waitFor(() => expect(summaryValue('Üretim')).not.toBe(''), { timeout: 5000 });
   await waitFor(() =>
     expect(

@@ -1,5 +1,6 @@
 import type { MonitoringServer } from '../../server/app';
-import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { TestPorts, toastTexts } from '../../test/harness';
+import { serversPerTest } from '../../test/servers';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { Clock } from '../Utils/Clock';
 import { Config, configure } from '../Utils/Config';
@@ -11,15 +12,8 @@ import { GlobalStateObj, NoPlantError, Session } from '../Utils/Session';
 import { LoginService } from './AuthService';
 import { DataService, RENEWAL_FAILED_TEXT, RENEWED_TEXT } from './DataService';
 
-const defaults = { ...Config };
 let ports: TestPorts;
-let closers: { close(): Promise<void> }[] = [];
-
-async function standIn(): Promise<MonitoringServer> {
-  const server = await startStandIn();
-  closers.push(server);
-  return server;
-}
+const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
 
 /** A signed-in saha session (plants 10, 11, 12) with its credentials stored, as after the login page. */
 async function signedIn(): Promise<MonitoringServer> {
@@ -46,16 +40,6 @@ async function until(check: () => boolean, what: string, ms = 5000): Promise<voi
 function renewalToast(text: string, background: string) {
   return { text, background, fontSize: 17, length: 'long', seconds: 3 };
 }
-
-beforeEach(() => {
-  ports = freshState();
-});
-
-afterEach(async () => {
-  await Promise.all(closers.map((c) => c.close()));
-  closers = [];
-  configure(defaults);
-});
 
 describe('request bodies: the session fields first, then the operation own fields', () => {
   beforeEach(() => {
