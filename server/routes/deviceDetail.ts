@@ -1,20 +1,14 @@
 import type { RouteHandler } from '../app';
 import { indexedFields, sendJson } from '../http';
 import { inverterRegisters, RegisterValue } from '../model/inverter';
-import { PeriodError, readPeriod, startOf } from '../model/period';
+import { startOf } from '../model/period';
+import { withPeriod } from './withPeriod';
 
 /**
  * "/ges/saha/cihazdetay": for each "cihaz_id[i]" of the account's inverters, a member named by the
  * id holding its register entries at the last reading up to the cut-off; other ids get nothing.
  */
-export const deviceDetail: RouteHandler = ({ world, account, form, res }) => {
-  let until: number;
-  try {
-    until = readPeriod(form, world.now().getTime()).until;
-  } catch (error) {
-    if (error instanceof PeriodError) return sendJson(res, 400, { error: error.message });
-    throw error;
-  }
+export const deviceDetail: RouteHandler = withPeriod(({ world, account, form, res }, { until }) => {
   const answer: Record<string, Record<string, RegisterValue[]>> = {};
   for (const idText of indexedFields(form, 'cihaz_id')) {
     if (!/^\d+$/.test(idText)) continue;
@@ -31,4 +25,4 @@ export const deviceDetail: RouteHandler = ({ world, account, form, res }) => {
     answer[String(found.inverter.id)] = registers;
   }
   sendJson(res, 200, answer);
-};
+});

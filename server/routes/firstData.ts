@@ -2,38 +2,25 @@ import type { RouteHandler } from '../app';
 import type { PlantRecord } from '../data';
 import { indexedFields, sendJson } from '../http';
 import { alarmsOfDay } from '../model/alarms';
-import {
-  daysBetween,
-  Period,
-  PeriodError,
-  PeriodScale,
-  readPeriod,
-  startOf,
-} from '../model/period';
+import { daysBetween, Period, PeriodScale, startOf } from '../model/period';
 import { energyBetween, powerAt, STEP_MINUTES } from '../model/production';
 import { seededRandom } from '../model/random';
 import { formatWallClock, wallClockOf } from '../model/time';
 import { requestedPlants } from './requestPlants';
+import { withPeriod } from './withPeriod';
 
 /** A logger and a meter come with every plant's inverters. */
 const DEVICES_BESIDE_INVERTERS = 2;
 
 /** "/ges/mobil/firstdata2": live and stable rows of the requested plants, as JSON texts. */
-export const firstData: RouteHandler = ({ world, account, form, res }) => {
-  let period: Period;
-  try {
-    period = readPeriod(form, world.now().getTime());
-  } catch (error) {
-    if (error instanceof PeriodError) return sendJson(res, 400, { error: error.message });
-    throw error;
-  }
+export const firstData: RouteHandler = withPeriod(({ world, account, form, res }, period) => {
   const plants = requestedPlants(world.directory, account, indexedFields(form, 'subes'));
   if (plants.length === 0) return sendJson(res, 400, { error: 'no permitted plant requested' });
   sendJson(res, 200, {
     LiveDatas: JSON.stringify(plants.map((plant) => liveRow(plant, period))),
     StabilDatas: JSON.stringify(plants.map((plant) => stabilRow(plant, period))),
   });
-};
+});
 
 export interface LiveRow {
   sube_id: number;

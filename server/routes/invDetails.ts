@@ -1,8 +1,9 @@
 import type { RouteHandler } from '../app';
 import type { InverterRecord, PlantRecord } from '../data';
-import { indexedFields, sendJson } from '../http';
+import { sendJson } from '../http';
 import { inverterReading } from '../model/inverter';
-import { PeriodError, readPeriod } from '../model/period';
+import { firstRequestedPlant } from './requestPlants';
+import { withPeriod } from './withPeriod';
 
 type Row = Record<string, string | number>;
 
@@ -10,23 +11,13 @@ type Row = Record<string, string | number>;
  * "/invdetails": for the one plant of "subes[0]", one member per inverter with its last DC and AC
  * readings up to the cut-off. A plant the account may not see gets an empty object.
  */
-export const invDetails: RouteHandler = ({ world, account, form, res }) => {
-  let until: number;
-  try {
-    until = readPeriod(form, world.now().getTime()).until;
-  } catch (error) {
-    if (error instanceof PeriodError) return sendJson(res, 400, { error: error.message });
-    throw error;
-  }
-  const idText = indexedFields(form, 'subes')[0] ?? '';
-  const plant = /^\d+$/.test(idText)
-    ? world.directory.plantFor(account, Number(idText))
-    : undefined;
+export const invDetails: RouteHandler = withPeriod(({ world, account, form, res }, { until }) => {
+  const plant = firstRequestedPlant(world.directory, account, form, 'subes');
   const answer: Record<string, Record<string, Row[] | null>> = {};
   for (const inverter of plant?.inverters ?? [])
     answer[inverter.name] = detailEntry(plant as PlantRecord, inverter, until);
   sendJson(res, 200, answer);
-};
+});
 
 /** One inverter's entry, written the way its logger writes it. */
 export function detailEntry(

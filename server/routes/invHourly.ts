@@ -1,8 +1,10 @@
 import type { RouteHandler } from '../app';
-import { indexedFields, sendJson } from '../http';
+import { sendJson } from '../http';
 import { formatWallClock, wallClockOf } from '../model/time';
-import { PeriodError, readPeriod, startOf } from '../model/period';
+import { startOf } from '../model/period';
 import { energyBetween, inverterShare } from '../model/production';
+import { firstRequestedPlant } from './requestPlants';
+import { withPeriod } from './withPeriod';
 
 interface HourRow {
   device_id: number;
@@ -15,18 +17,8 @@ interface HourRow {
  * "/ges/saha/grafikinvuretimone": each inverter's production per hour of the cut-off's day, for
  * the one plant of "dto[0]", hours that have begun by the cut-off; other plants get no rows.
  */
-export const invHourly: RouteHandler = ({ world, account, form, res }) => {
-  let until: number;
-  try {
-    until = readPeriod(form, world.now().getTime()).until;
-  } catch (error) {
-    if (error instanceof PeriodError) return sendJson(res, 400, { error: error.message });
-    throw error;
-  }
-  const idText = indexedFields(form, 'dto')[0] ?? '';
-  const plant = /^\d+$/.test(idText)
-    ? world.directory.plantFor(account, Number(idText))
-    : undefined;
+export const invHourly: RouteHandler = withPeriod(({ world, account, form, res }, { until }) => {
+  const plant = firstRequestedPlant(world.directory, account, form, 'dto');
   const rows: HourRow[] = [];
   for (let from = startOf('day', until); plant && from < until; from += 3_600_000) {
     const to = Math.min(from + 3_600_000, until);
@@ -40,4 +32,4 @@ export const invHourly: RouteHandler = ({ world, account, form, res }) => {
       });
   }
   sendJson(res, 200, { saatlik: rows });
-};
+});

@@ -1,9 +1,10 @@
 import type { RouteHandler } from '../app';
 import { indexedFields, sendJson } from '../http';
-import { Bucket, bucketsUntil, Period, PeriodError, readPeriod } from '../model/period';
+import { Bucket, bucketsUntil } from '../model/period';
 import { energyBetween, inverterShare } from '../model/production';
 import type { PlantRecord } from '../data';
 import { requestedPlants } from './requestPlants';
+import { withPeriod } from './withPeriod';
 
 export interface InvProductionRow {
   device_id: number;
@@ -16,14 +17,7 @@ export interface InvProductionRow {
  * month of the period, up to its cut-off; rows in time order, inverters in plant order.
  */
 export function invProduction(letter: 'h' | 'd' | 'm'): RouteHandler {
-  return ({ world, account, form, res }) => {
-    let period: Period;
-    try {
-      period = readPeriod(form, world.now().getTime());
-    } catch (error) {
-      if (error instanceof PeriodError) return sendJson(res, 400, { error: error.message });
-      throw error;
-    }
+  return withPeriod(({ world, account, form, res }, period) => {
     const plants = requestedPlants(
       world.directory,
       account,
@@ -31,7 +25,7 @@ export function invProduction(letter: 'h' | 'd' | 'm'): RouteHandler {
     );
     if (plants.length === 0) return sendJson(res, 400, { error: 'no permitted plant requested' });
     sendJson(res, 200, inverterRows(plants, bucketsUntil(period, letter)));
-  };
+  });
 }
 
 export function inverterRows(plants: PlantRecord[], buckets: Bucket[]): InvProductionRow[] {

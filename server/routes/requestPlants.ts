@@ -1,4 +1,5 @@
 import type { AccountRecord, PlantDirectory, PlantRecord } from '../data';
+import { FormFields, indexedFields } from '../http';
 
 /**
  * The producing plants that a list of requested ids stands for, each once, in first-named order.
@@ -20,4 +21,15 @@ export function requestedPlants(
     }
   }
   return plants;
+}
+
+/** The plant of the first "`name`[i]" field, when it is an id the account may see. */
+export function firstRequestedPlant(
+  directory: PlantDirectory,
+  account: AccountRecord,
+  form: FormFields,
+  name: string,
+): PlantRecord | undefined {
+  const idText = indexedFields(form, name)[0] ?? '';
+  return /^\d+$/.test(idText) ? directory.plantFor(account, Number(idText)) : undefined;
 }
