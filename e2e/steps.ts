@@ -77,3 +77,25 @@ export async function swipe(
     await cdp.detach();
   }
 }
+
+/** A finger pulled straight down from the top of the element by `distance` pixels, then lifted. */
+export async function pullDown(t: FlowContext, testId: string, distance = 150): Promise<void> {
+  const box = await t.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on the screen`);
+  const x = box.x + box.width / 2;
+  const from = box.y + 20;
+  const cdp = await t.context.newCDPSession(t.page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let step = 1; step <= 10; step++) {
+      const y = from + (distance * step) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

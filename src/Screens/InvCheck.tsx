@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { InvCard } from '../Components/InvCard';
+import { PullToRefresh } from '../Components/PullToRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
@@ -68,23 +69,30 @@ export function InvCheckScreen() {
   };
 
   const content = (
-    <FlatList
-      testID="invcheck.list"
-      data={cards}
-      keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
-      renderItem={({ item }) => <InvCard inv={item} />}
-      ListEmptyComponent={<NoData width={width - 20} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[REFRESH_COLOR]}
-          tintColor={REFRESH_COLOR}
-          progressBackgroundColor="#FFFFFF"
-          progressViewOffset={0.72 * height}
-        />
-      }
-    />
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      color={REFRESH_COLOR}
+      testID="invcheck.pull"
+    >
+      <FlatList
+        testID="invcheck.list"
+        data={cards}
+        keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
+        renderItem={({ item }) => <InvCard inv={item} />}
+        ListEmptyComponent={<NoData width={width - 20} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[REFRESH_COLOR]}
+            tintColor={REFRESH_COLOR}
+            progressBackgroundColor="#FFFFFF"
+            progressViewOffset={0.72 * height}
+          />
+        }
+      />
+    </PullToRefresh>
   );
 
   return (

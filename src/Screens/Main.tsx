@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DateBar } from '../Components/DateBar';
+import { PullToRefresh } from '../Components/PullToRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import type { InvItem } from '../Model/Inverter';
 import type { AuthSubes, SubeItem } from '../Model/Sube';
@@ -235,38 +236,45 @@ export function MainScreen() {
   };
 
   const content = (
-    <ScrollView
-      testID="main.body"
-      contentContainerStyle={styles.body}
-      refreshControl={
-        <RefreshControl
-          testID="main.refresh"
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[REFRESH_COLOR]}
-          tintColor={REFRESH_COLOR}
-          progressBackgroundColor="#FFFFFF"
-        />
-      }
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      color={REFRESH_COLOR}
+      testID="main.pull"
     >
-      <View style={{ height: boxHeight }}>
-        <MainCarousel
-          width={width}
-          height={carouselHeight}
-          renderPage={renderPage}
-          onPageChange={SelectBoxchance}
-        />
-        <DateBar
-          style={styles.dateBar}
-          value={state.selectedDate}
-          pattern={datePattern}
-          onConfirm={onDateConfirmed}
-          cancelColor="#9E9E9E"
-          confirmColor="#F44336"
-          testID="main.date-bar"
-        />
-      </View>
-    </ScrollView>
+      <ScrollView
+        testID="main.body"
+        contentContainerStyle={styles.body}
+        refreshControl={
+          <RefreshControl
+            testID="main.refresh"
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[REFRESH_COLOR]}
+            tintColor={REFRESH_COLOR}
+            progressBackgroundColor="#FFFFFF"
+          />
+        }
+      >
+        <View style={{ height: boxHeight }}>
+          <MainCarousel
+            width={width}
+            height={carouselHeight}
+            renderPage={renderPage}
+            onPageChange={SelectBoxchance}
+          />
+          <DateBar
+            style={styles.dateBar}
+            value={state.selectedDate}
+            pattern={datePattern}
+            onConfirm={onDateConfirmed}
+            cancelColor="#9E9E9E"
+            confirmColor="#F44336"
+            testID="main.date-bar"
+          />
+        </View>
+      </ScrollView>
+    </PullToRefresh>
   );
 
   return (
