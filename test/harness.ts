@@ -2,7 +2,7 @@
 import { MonitoringServer, ServerOptions, startMonitoringServer } from '../server/app';
 import { DemoData, loadData } from '../server/data';
 import { Clock } from '../src/Utils/Clock';
-import { configure } from '../src/Utils/Config';
+import { Config, configure } from '../src/Utils/Config';
 import { HttpServices } from '../src/Utils/HttpService';
 import {
   fetchTransport,
@@ -53,6 +53,19 @@ export async function startStandIn(
   const server = await startMonitoringServer({ data: options.data ?? demoData(), ...options });
   configure({ serverUrl: server.url });
   return server;
+}
+
+/** Posts a form to a path of the configured server with the current session: status and JSON. */
+export async function postForm(
+  path: string,
+  fields: Record<string, string>,
+): Promise<{ status: number; json: unknown }> {
+  const response = await new HttpServices().postRequestWithHeader(
+    Config.serverUrl + path,
+    fields,
+    HttpServices.HeaderSesion,
+  );
+  return { status: response.status, json: JSON.parse(response.body) as unknown };
 }
 
 export function toastTexts(ports: TestPorts): string[] {

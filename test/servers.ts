@@ -1,5 +1,5 @@
 /** Servers started inside a test, closed after it, with the app's configuration put back. */
-import type { MonitoringServer } from '../server/app';
+import type { MonitoringServer, ServerOptions } from '../server/app';
 import { Config, configure } from '../src/Utils/Config';
 import { freshState, startStandIn, TestPorts } from './harness';
 
@@ -10,8 +10,8 @@ export interface Closable {
 export interface ServersPerTest {
   /** Everything pushed here is closed after the test. */
   closers: Closable[];
-  /** Starts the stand-in on the demo data, closed after the test. */
-  standIn(): Promise<MonitoringServer>;
+  /** Starts the stand-in (on the demo data unless told), closed after the test. */
+  standIn(options?: Partial<ServerOptions>): Promise<MonitoringServer>;
 }
 
 /** Before each test: fresh state, its ports handed to `bind`. After it: every server closed. */
@@ -31,8 +31,8 @@ export function serversPerTest(bind: (ports: TestPorts) => void): ServersPerTest
 
   return {
     closers,
-    standIn: async () => {
-      const server = await startStandIn();
+    standIn: async (options = {}) => {
+      const server = await startStandIn(options);
       closers.push(server);
       return server;
     },

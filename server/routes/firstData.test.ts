@@ -1,7 +1,5 @@
-import { freshState, startStandIn } from '../../test/harness';
+import { freshState, postForm as post, startStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
-import { Config } from '../../src/Utils/Config';
-import { HttpServices } from '../../src/Utils/HttpService';
 import type { MonitoringServer } from '../app';
 import { loadData, PlantDirectory } from '../data';
 import { readPeriod } from '../model/period';
@@ -14,15 +12,6 @@ const directory = new PlantDirectory(loadData());
 const plant = (id: number) => directory.plants.get(id)!;
 
 let server: MonitoringServer;
-
-async function post(path: string, fields: Record<string, string>) {
-  const response = await new HttpServices().postRequestWithHeader(
-    Config.serverUrl + path,
-    fields,
-    HttpServices.HeaderSesion,
-  );
-  return { status: response.status, json: JSON.parse(response.body) as unknown };
-}
 
 function dayBody(ids: number[], day: string, cut: string): Record<string, string> {
   const body: Record<string, string> = {};

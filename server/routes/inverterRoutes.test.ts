@@ -1,7 +1,5 @@
-import { freshState, startStandIn } from '../../test/harness';
+import { freshState, postForm as post, startStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
-import { Config } from '../../src/Utils/Config';
-import { HttpServices } from '../../src/Utils/HttpService';
 import type { MonitoringServer } from '../app';
 import { loadData, PlantDirectory } from '../data';
 import { energyBetween, inverterShare, powerAt } from '../model/production';
@@ -16,15 +14,6 @@ type Row = Record<string, unknown>;
 type Entry = Record<string, Row[] | null>;
 
 let server: MonitoringServer;
-
-async function post(path: string, fields: Record<string, string>) {
-  const response = await new HttpServices().postRequestWithHeader(
-    Config.serverUrl + path,
-    fields,
-    HttpServices.HeaderSesion,
-  );
-  return { status: response.status, json: JSON.parse(response.body) as unknown };
-}
 
 function dayBody(key: string, ids: number[], cut = NOW): Record<string, string> {
   const body: Record<string, string> = {};

@@ -1,7 +1,5 @@
-import { freshState, startStandIn } from '../../test/harness';
+import { freshState, postForm, startStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
-import { Config } from '../../src/Utils/Config';
-import { HttpServices } from '../../src/Utils/HttpService';
 import type { MonitoringServer } from '../app';
 
 let server: MonitoringServer;
@@ -26,14 +24,7 @@ describe.each([
   ['/invdetails', { 'subes[0]': '11' }],
   ['/ges/saha/cihazdetay', { 'subes[0]': '11', 'cihaz_id[0]': '1002' }],
 ])('%s', (path, plants) => {
-  const post = async (fields: Record<string, string>) => {
-    const response = await new HttpServices().postRequestWithHeader(
-      Config.serverUrl + path,
-      { ...plants, ...fields },
-      HttpServices.HeaderSesion,
-    );
-    return { status: response.status, json: JSON.parse(response.body) as unknown };
-  };
+  const post = (fields: Record<string, string>) => postForm(path, { ...plants, ...fields });
 
   test.each([
     ['no scale', { SelectedActiveTime: '' }, 'SelectedActiveTime must be day, month or year'],

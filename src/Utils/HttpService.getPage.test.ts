@@ -1,25 +1,17 @@
-import { freshState, TestPorts } from '../../test/harness';
+import { TestPorts } from '../../test/harness';
+import { serversPerTest } from '../../test/servers';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { HttpServices, NetworkError } from './HttpService';
 
 const COOKIE = 'GESSESSID=s3cr3t-value';
 let ports: TestPorts;
-let servers: TinyServer[] = [];
+const { closers: servers } = serversPerTest((fresh) => (ports = fresh));
 
 async function tiny(...args: Parameters<typeof startTinyServer>): Promise<TinyServer> {
   const server = await startTinyServer(...args);
   servers.push(server);
   return server;
 }
-
-beforeEach(() => {
-  ports = freshState();
-});
-
-afterEach(async () => {
-  await Promise.all(servers.map((s) => s.close()));
-  servers = [];
-});
 
 describe('getPage', () => {
   test('sends the given cookie, follows a redirect on the same server with it, shows no toast', async () => {

@@ -2,10 +2,11 @@ import type { ServerResponse } from 'node:http';
 import { hashPassword } from '../../server/accounts';
 import type { MonitoringServer } from '../../server/app';
 import type { DemoData } from '../../server/data';
-import { freshState, startStandIn, TestPorts } from '../../test/harness';
+import { TestPorts } from '../../test/harness';
+import { serversPerTest } from '../../test/servers';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { LoginService } from '../Service/AuthService';
-import { Config, configure } from './Config';
+import { configure } from './Config';
 import { FORM_CONTENT_TYPE, HttpServices, NetworkError } from './HttpService';
 
 const NETWORK_TOAST = {
@@ -27,9 +28,8 @@ function trickyData(): DemoData {
   };
 }
 
-const defaults = { ...Config };
 let ports: TestPorts;
-let servers: { close(): Promise<void> }[] = [];
+const { closers: servers, standIn: startedStandIn } = serversPerTest((fresh) => (ports = fresh));
 
 async function tiny(handler: (path: string, res: ServerResponse) => void): Promise<TinyServer> {
   const server = await startTinyServer((req, res) => handler(req.path, res));
@@ -39,20 +39,8 @@ async function tiny(handler: (path: string, res: ServerResponse) => void): Promi
 }
 
 async function standIn(data?: DemoData): Promise<MonitoringServer> {
-  const server = await startStandIn(data ? { data } : {});
-  servers.push(server);
-  return server;
+  return startedStandIn(data ? { data } : {});
 }
-
-beforeEach(() => {
-  ports = freshState();
-});
-
-afterEach(async () => {
-  await Promise.all(servers.map((s) => s.close()));
-  servers = [];
-  configure(defaults);
-});
 
 describe('the credentials POST on the wire', () => {
   test('fields in order, every byte outside A-Z a-z 0-9 -._~ escaped, the login cookie carried', async () => {
