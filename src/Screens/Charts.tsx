@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChartView } from '../Components/ChartView';
 import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { NoDataBox } from '../Components/NoDataBox';
 import { datePatternOf } from '../Utils/DateFormat';
 import { HttpServices } from '../Utils/HttpService';
 import { GlobalStateObj } from '../Utils/Session';
@@ -141,12 +142,7 @@ export function ChartScreen() {
 
 /** No plant is selected: there is no chart to ask for. */
 function NoData() {
-  return (
-    <View style={styles.noData} testID="charts.no-data">
-      <MaterialIcons name="flash-off" size={100} color="#FFEB3B" />
-      <Text style={styles.noDataText}>Veri Bulunamadı.</Text>
-    </View>
-  );
+  return <NoDataBox style={styles.noData} testID="charts.no-data" />;
 }
 
 /** The theme colour at half opacity (alpha 127). */
@@ -207,15 +203,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...SHADOW,
   },
-  noData: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 5,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
-    paddingVertical: 15,
-    paddingHorizontal: 20,
-    marginTop: 10,
-  },
-  noDataText: { fontWeight: 'bold', fontSize: 20, color: '#FF5252' },
+  noData: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', paddingHorizontal: 20 },
 });

@@ -1,16 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { PullToRefresh } from '../Components/PullToRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { NoDataBox } from '../Components/NoDataBox';
 import { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
 import { debugLog } from '../Utils/Toasts';
@@ -80,7 +73,9 @@ export function InvCheckScreen() {
         data={cards}
         keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
         renderItem={({ item }) => <InvCard inv={item} />}
-        ListEmptyComponent={<NoData width={width - 20} />}
+        ListEmptyComponent={
+          <NoDataBox style={[styles.noData, { width: width - 20 }]} testID="invcheck.no-data" />
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -108,24 +103,6 @@ export function InvCheckScreen() {
   );
 }
 
-function NoData({ width }: { width: number }) {
-  return (
-    <View style={[styles.noData, { width }]} testID="invcheck.no-data">
-      <MaterialIcons name="flash-off" size={100} color="#FFEB3B" />
-      <Text style={styles.noDataText}>Veri Bulunamadı.</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  noData: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 5,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
-    paddingVertical: 15,
-    marginTop: 10,
-  },
-  noDataText: { fontWeight: 'bold', fontSize: 20, color: '#FF5252' },
+  noData: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
 });

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ComponentProps, ReactNode } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoaderScreen } from '../Components/LoaderMain';
+import { NoDataBox } from '../Components/NoDataBox';
 import type { InvItem } from '../Model/Inverter';
 import type { SubeItem } from '../Model/Sube';
 import { Converter } from '../Utils/Converter';
@@ -24,12 +25,7 @@ export function Card({ children, testID }: { children: ReactNode; testID: string
 }
 
 export function NoDataView({ width }: { width: number }) {
-  return (
-    <View style={[styles.noData, { width }]} testID="main.no-data">
-      <MaterialIcons name="flash-off" size={100} color="#FFEB3B" />
-      <Text style={styles.noDataText}>Veri Bulunamadı.</Text>
-    </View>
-  );
+  return <NoDataBox style={[styles.noData, { width }]} testID="main.no-data" />;
 }
 
 export function LoadingView() {
@@ -220,16 +216,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
   },
-  noData: {
-    alignSelf: 'center',
-    maxWidth: '100%',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 5,
-    paddingVertical: 15,
-    marginTop: 10,
-  },
-  noDataText: { fontWeight: 'bold', fontSize: 20, color: RED_ACCENT },
+  noData: { maxWidth: '100%' },
   loading: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
   mono: { fontFamily: MONOSPACE },
   summaryRow: {
