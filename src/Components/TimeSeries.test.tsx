@@ -1,11 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { allPlantsEntry, AuthSubes } from '../Model/Sube';
-import { GlobalStateObj, resetSessionForTests, Session } from '../Utils/Session';
+import { AuthSubes } from '../Model/Sube';
+import { GlobalStateObj, Session } from '../Utils/Session';
+import { Plant, signedInWith } from '../../test/session';
 import { TimeSeries } from './TimeSeries';
-
-type Plant = [id: number, parent: number | null, name: string];
 
 const PLANTS: Plant[] = [
   [10, null, 'Konya GES'],
@@ -13,14 +12,6 @@ const PLANTS: Plant[] = [
   [12, 10, 'Konya GES-2'],
   [30, null, 'Çorlu GES'],
 ];
-
-function signedInWith(plants: Plant[]): void {
-  resetSessionForTests();
-  const record = ([id, parent, name]: Plant) => new AuthSubes(id, 1, parent, name);
-  Session.KullaniciSube = plants.map(record);
-  Session.KullaniciSubeListForSelectBox = [allPlantsEntry(), ...plants.map(record)];
-  Session.SelectedSubes = plants.map(record);
-}
 
 const WIDTH = 390;
 const ids = (list: AuthSubes[]) => list.map((s) => s.id);

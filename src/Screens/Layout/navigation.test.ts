@@ -1,9 +1,8 @@
-import { allPlantsEntry, AuthSubes } from '../../Model/Sube';
+import { AuthSubes } from '../../Model/Sube';
 import type { RouteName } from '../../Routes';
-import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/Session';
+import { GlobalStateObj, Session } from '../../Utils/Session';
+import { Plant, signedInWith } from '../../../test/session';
 import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';
-
-type Plant = [id: number, parent: number | null, name: string];
 
 /** Konya with two children, Antalya with one, Çorlu with none. */
 const PLANTS: Plant[] = [
@@ -15,15 +14,6 @@ const PLANTS: Plant[] = [
   [30, null, 'Çorlu GES'],
 ];
 const ALL_IDS = PLANTS.map(([id]) => id);
-
-/** The lists as sign-in leaves them: a separate record per list. */
-function signedInWith(plants: Plant[]): void {
-  resetSessionForTests();
-  const record = ([id, parent, name]: Plant) => new AuthSubes(id, 1, parent, name);
-  Session.KullaniciSube = plants.map(record);
-  Session.KullaniciSubeListForSelectBox = [allPlantsEntry(), ...plants.map(record)];
-  Session.SelectedSubes = plants.map(record);
-}
 
 const ids = (list: AuthSubes[]) => list.map((s) => s.id);
 const offered = (name: string) =>

@@ -1,0 +1,15 @@
+/** Session fixtures for tests that need plant lists without a server. */
+import { allPlantsEntry, AuthSubes } from '../src/Model/Sube';
+import { resetSessionForTests, Session } from '../src/Utils/Session';
+
+/** A plant as sign-in lists it: its id, its parent's id (none for a top-level plant), its name. */
+export type Plant = [id: number, parent: number | null, name: string];
+
+/** The lists as sign-in leaves them: a separate record per list, everything selected. */
+export function signedInWith(plants: Plant[]): void {
+  resetSessionForTests();
+  const record = ([id, parent, name]: Plant) => new AuthSubes(id, 1, parent, name);
+  Session.KullaniciSube = plants.map(record);
+  Session.KullaniciSubeListForSelectBox = [allPlantsEntry(), ...plants.map(record)];
+  Session.SelectedSubes = plants.map(record);
+}
