@@ -1,15 +1,21 @@
 /**
  * Dashboard answers of 1,000, 10,000 and 100,000 plants: time to reduce each answer beside the
  * time to decode its JSON text. Run: npm run bench
+ *
+ * Each run decodes the answer's text as the page does and then reduces what it decoded, so both
+ * figures of a run come from the same moment of the machine; the heap is collected before each
+ * step, a few runs warm the code up, and the figures are medians.
  */
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { AuthSubes } from '../src/Model/Sube';
-import type { Json } from '../src/Utils/Decode';
+import { Json, parseJson } from '../src/Utils/Decode';
 import {
   decodeFirstData,
+  FIRST_DATA,
   indexRows,
+  INV_PRODUCTION,
   inverterItems,
   liveTotals,
   plantItems,
@@ -26,7 +32,9 @@ const INVERTERS_PER_PLANT = 2;
 const HOURS = 10;
 /** The plant table builds its rows as they scroll into view: the first screenful at once. */
 const FIRST_RENDERED_ROWS = 12;
-const RUNS = 5;
+const WARM_UP_RUNS = 3;
+/** Measured runs per size: fewer for the largest answers, whose runs take seconds. */
+const runsFor = (size: number) => (size >= 100_000 ? 5 : 9);
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -37,12 +45,12 @@ interface Fixture {
   inverterText: string;
 }
 
+/** Answers shaped and ordered as the stand-in server writes them. */
 function fixture(size: number): Fixture {
   const random = seededRandom(`bench:${size}`);
   const plants: AuthSubes[] = [];
   const live: object[] = [];
   const stabil: object[] = [];
-  const inverters: object[] = [];
   for (let i = 0; i < size; i++) {
     const id = 100 + i;
     const kWac = 200 + Math.floor(random() * 1800);
@@ -63,14 +71,17 @@ function fixture(size: number): Fixture {
       toplam_cihaz: String(2 + Math.floor(random() * 20)),
       alarmlar: String(Math.floor(random() * 5)),
     });
-    for (let hour = 0; hour < HOURS; hour++)
+  }
+  // Rows in time order, the inverters in plant order within each hour.
+  const inverters: object[] = [];
+  for (let hour = 0; hour < HOURS; hour++)
+    for (let i = 0; i < size; i++)
       for (let n = 0; n < INVERTERS_PER_PLANT; n++)
         inverters.push({
-          device_id: id * 100 + n,
+          device_id: (100 + i) * 100 + n,
           cihaz_adi: `INV-${String(n + 1).padStart(2, '0')}`,
           toplam_uretim: (random() * 100).toFixed(2),
         });
-  }
   return {
     plants,
     firstDataText: JSON.stringify({
@@ -81,42 +92,66 @@ function fixture(size: number): Fixture {
   };
 }
 
-/** Text to rows: the answer's JSON, then the two JSON texts inside it, shapes checked. */
+/** Text to rows as the page gets them: the body's JSON, then the two JSON texts inside it. */
 function decodeFirstDataText(text: string) {
-  return decodeFirstData(JSON.parse(text) as Json);
+  return decodeFirstData(parseJson(FIRST_DATA, text));
 }
 
-/** Everything the page works out from a first-data answer, with its first screenful of rows. */
+/** Everything the page works out from a first-data answer, with its first `rowsShown` rows. */
 function reduceFirstData(
   { liveRows, stabilRows }: ReturnType<typeof decodeFirstData>,
   plants: AuthSubes[],
   rowsShown: number,
 ): number {
   const key = 'gunluk_uretim';
-  const { items } = plantItems(stabilRows!, key, plantNames(plants));
-  summaryEarnings(stabilRows!, key);
-  stabilTotals(stabilRows!);
-  liveTotals(liveRows!);
   const index = indexRows(liveRows, stabilRows);
+  const { items, uretim } = plantItems(stabilRows!, key, plantNames(plants));
+  const kazanc = summaryEarnings(stabilRows!, key);
+  const totals = stabilTotals(stabilRows!);
+  const live = liveTotals(liveRows!);
   let pr = 0;
   const shown = Math.min(rowsShown, items.length);
   for (let i = 0; i < shown; i++) pr += plantRowFigures(index, items[i].subeId).pr;
-  return pr;
+  // Every result is used, so none of the work can be left out.
+  return pr + uretim.length + kazanc.length + totals.toplamCihaz.length + live.anlikGuc.length;
 }
 
-/** Median time of a step over several runs, in ms; `prepare` runs outside the clock. */
-function median<T>(prepare: () => T, step: (input: T) => unknown): number {
-  const times: number[] = [];
-  step(prepare()); // warm-up
-  for (let i = 0; i < RUNS; i++) {
-    const input = prepare();
-    gc(); // each run starts from a clean heap, so no run pays for another's garbage
-    const start = performance.now();
-    step(input);
-    times.push(performance.now() - start);
+interface Pair {
+  decode: number;
+  reduce: number;
+}
+
+let sink = 0;
+
+/** Median times, in ms, of decoding a text and reducing what each decode gave. */
+function measure<T>(
+  runs: number,
+  text: string,
+  decode: (text: string) => T,
+  reduce: (decoded: T) => number,
+): Pair {
+  const decodes: number[] = [];
+  const reduces: number[] = [];
+  for (let run = -WARM_UP_RUNS; run < runs; run++) {
+    gc();
+    let start = performance.now();
+    const decoded = decode(text);
+    const decodeTime = performance.now() - start;
+    gc();
+    start = performance.now();
+    sink += reduce(decoded);
+    const reduceTime = performance.now() - start;
+    if (run < 0) continue;
+    decodes.push(decodeTime);
+    reduces.push(reduceTime);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(RUNS / 2)];
+  return { decode: median(decodes), reduce: median(reduces) };
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function main(): void {
@@ -127,22 +162,23 @@ function main(): void {
   lines.push('answer       plants   decode ms   reduce ms   reduce/decode');
   for (const size of SIZES) {
     const f = fixture(size);
-    const firstDecode = median(() => f.firstDataText, decodeFirstDataText);
-    const reduce = (rows: number) =>
-      median(
-        () => decodeFirstDataText(f.firstDataText),
-        (decoded) => reduceFirstData(decoded, f.plants, rows),
-      );
-    const firstReduce = reduce(FIRST_RENDERED_ROWS);
-    allRows.push(`${size}: ${reduce(size).toFixed(1)} ms`);
-    const invDecode = median(
-      () => f.inverterText,
-      (t) => JSON.parse(t),
+    const runs = runsFor(size);
+    const first = measure(runs, f.firstDataText, decodeFirstDataText, (decoded) =>
+      reduceFirstData(decoded, f.plants, FIRST_RENDERED_ROWS),
     );
-    const invReduce = median(() => JSON.parse(f.inverterText) as Json, inverterItems);
-    for (const [name, decode, reduce] of [
-      ['first-data', firstDecode, firstReduce],
-      ['inverters', invDecode, invReduce],
+    const scrolled = measure(runs, f.firstDataText, decodeFirstDataText, (decoded) =>
+      reduceFirstData(decoded, f.plants, size),
+    );
+    allRows.push(`${size}: ${scrolled.reduce.toFixed(1)} ms`);
+    const inverters = measure(
+      runs,
+      f.inverterText,
+      (text) => parseJson(INV_PRODUCTION, text),
+      (answer: Json) => inverterItems(answer)?.length ?? 0,
+    );
+    for (const [name, { decode, reduce }] of [
+      ['first-data', first],
+      ['inverters', inverters],
     ] as const) {
       const ratio = reduce / decode;
       worst = Math.max(worst, ratio);
@@ -155,6 +191,7 @@ function main(): void {
   console.log(
     `reduce with PR and current power of every plant row worked out (table scrolled through): ${allRows.join(', ')}`,
   );
+  if (Number.isNaN(sink)) console.log('(unreachable: keeps the results alive)');
   console.log(`worst reduce/decode ratio: ${worst.toFixed(3)}`);
 }
 

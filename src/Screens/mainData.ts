@@ -1,6 +1,7 @@
 /** The dashboard's arithmetic: pure reductions of the first-data and inverter answers. */
 import { InvItem } from '../Model/Inverter';
 import { AuthSubes, SubeItem } from '../Model/Sube';
+import { codeUnitOrder } from '../Utils/codeUnitOrder';
 import { Converter, twoDecimals } from '../Utils/Converter';
 import {
   DecodeError,
@@ -43,8 +44,38 @@ export function tryDecimal(value: Json | undefined): number | undefined {
 }
 
 function decimalText(text: string): number | undefined {
+  const plain = plainDecimal(text);
+  if (plain !== undefined) return plain;
   // Number() alone would also take "", "0x1F" and "1e": the pattern decides, Number() converts.
   return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
+}
+
+const POWERS_OF_TEN = [
+  1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15,
+];
+
+/**
+ * The answers' usual form, "-"? digits with at most one ".", read without the pattern: with at most
+ * 15 digits both the digits and the power of ten are exact, so their quotient is the correctly
+ * rounded value, the same number Number() gives. Anything else is undefined and goes the long way.
+ */
+function plainDecimal(text: string): number | undefined {
+  const length = text.length;
+  const negative = text.charCodeAt(0) === 45; // "-"
+  let digits = 0;
+  let value = 0;
+  let dot = -1;
+  for (let i = negative ? 1 : 0; i < length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 48 && unit <= 57) {
+      value = value * 10 + (unit - 48);
+      digits++;
+    } else if (unit === 46 && dot < 0) dot = i;
+    else return undefined;
+  }
+  if (digits === 0 || digits > 15) return undefined;
+  if (dot >= 0) value /= POWERS_OF_TEN[length - 1 - dot];
+  return negative ? -value : value;
 }
 
 function decimalMember(row: JsonObject, member: string, request = FIRST_DATA): number {
@@ -57,6 +88,10 @@ function decimalMember(row: JsonObject, member: string, request = FIRST_DATA): n
 
 function integerMember(row: JsonObject, member: string): number {
   const value = row[member];
+  if (typeof value === 'string') {
+    const plain = plainDecimal(value);
+    if (plain !== undefined && value.indexOf('.') < 0) return plain;
+  }
   if (typeof value !== 'string' || !INTEGER_TEXT.test(value))
     throw new DecodeError(
       FIRST_DATA,
@@ -121,9 +156,12 @@ export function plantItems(
   key: ProductionKey,
   names: Map<number, string>,
 ): { items: SubeItem[]; uretim: string } {
-  const items: SubeItem[] = [];
+  const count = stabilRows.length;
+  const unsorted: SubeItem[] = new Array(count);
+  const itemNames: string[] = new Array(count);
   let total = 0;
-  stabilRows.forEach((row, i) => {
+  for (let i = 0; i < count; i++) {
+    const row = stabilRows[i];
     const id = row.sube_id;
     if (typeof id !== 'number' || !Number.isInteger(id))
       throw new DecodeError(FIRST_DATA, `StabilDatas[${i}].sube_id is not an integer`);
@@ -131,10 +169,14 @@ export function plantItems(
     if (name === undefined)
       throw new DecodeError(FIRST_DATA, `plant ${id} is not one of the account's`);
     const production = decimalMember(row, key);
-    items.push(new SubeItem(id, name, production, production * TABLE_PRICE_PER_KWH));
+    unsorted[i] = new SubeItem(id, name, production, production * TABLE_PRICE_PER_KWH);
+    itemNames[i] = name;
     total += production;
-  });
-  items.sort((a, b) => compareCodeUnits(a.name, b.name));
+  }
+  // The order of compareCodeUnits, stable, without a comparator call per pair.
+  const order = codeUnitOrder(itemNames);
+  const items: SubeItem[] = new Array(count);
+  for (let i = 0; i < count; i++) items[i] = unsorted[order[i]];
   return { items, uretim: twoDecimals(total) };
 }
 
@@ -245,7 +287,12 @@ export function inverterItems(answer: Json): InvItem[] | null {
   if (answer === null) return null;
   const rows = expectArray(INV_PRODUCTION, answer);
   if (rows.length === 0) return null;
-  const groups = new Map<number, InvItem>();
+  // One slot per device, in the order of first appearance.
+  const ids: number[] = [];
+  const names: string[] = [];
+  const sums: number[] = [];
+  const slotOf = new Map<number, number>();
+  let slot = -1;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
     // Messages are built only on failure: this loop runs once per row of large answers.
@@ -254,16 +301,37 @@ export function inverterItems(answer: Json): InvItem[] | null {
     if (typeof id !== 'number' || !Number.isInteger(id))
       throw new DecodeError(INV_PRODUCTION, `row ${i} device_id is not an integer`);
     const production = decimalMember(row, 'toplam_uretim', INV_PRODUCTION);
-    const group = groups.get(id);
-    if (group) group.toplamUretim += production;
-    else {
-      const name = row.cihaz_adi;
-      if (typeof name !== 'string')
-        throw new DecodeError(INV_PRODUCTION, `row ${i} cihaz_adi is not a text`);
-      groups.set(id, new InvItem(id, name, production));
+    // Answers list the same devices in the same order for every hour, day or month, so the
+    // device of a row is mostly the one after the last row's: checked before looking it up.
+    slot = slot + 1 < ids.length ? slot + 1 : 0;
+    if (ids[slot] === id) {
+      sums[slot] += production;
+      continue;
     }
+    const known = slotOf.get(id);
+    if (known !== undefined) {
+      slot = known;
+      sums[slot] += production;
+      continue;
+    }
+    const name = row.cihaz_adi;
+    if (typeof name !== 'string')
+      throw new DecodeError(INV_PRODUCTION, `row ${i} cihaz_adi is not a text`);
+    slot = ids.length;
+    ids.push(id);
+    names.push(name);
+    sums.push(production);
+    slotOf.set(id, slot);
   }
-  return [...groups.values()].sort((a, b) => a.id - b.id);
+  return inIdOrder(ids).map((s) => new InvItem(ids[s], names[s], sums[s]));
+}
+
+/** Slots by device id. Answers list devices in plant order, so the slots mostly are already. */
+function inIdOrder(ids: number[]): number[] {
+  const slots = Array.from(ids.keys());
+  for (let i = 1; i < ids.length; i++)
+    if (ids[i - 1] > ids[i]) return slots.sort((a, b) => ids[a] - ids[b]);
+  return slots;
 }
 
 // ---- summary texts ----
