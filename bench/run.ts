@@ -32,9 +32,10 @@ const INVERTERS_PER_PLANT = 2;
 const HOURS = 10;
 /** The plant table builds its rows as they scroll into view: the first screenful at once. */
 const FIRST_RENDERED_ROWS = 12;
-const WARM_UP_RUNS = 3;
+/** Warm-up lasts this long and at least 3 runs, so the reductions run as optimised code. */
+const WARM_UP_MS = 500;
 /** Measured runs per size: fewer for the largest answers, whose runs take seconds. */
-const runsFor = (size: number) => (size >= 100_000 ? 5 : 9);
+const runsFor = (size: number) => (size >= 100_000 ? 5 : size >= 10_000 ? 11 : 31);
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -102,18 +103,15 @@ function reduceFirstData(
   { liveRows, stabilRows }: ReturnType<typeof decodeFirstData>,
   plants: AuthSubes[],
   rowsShown: number,
-): number {
+) {
   const key = 'gunluk_uretim';
   const index = indexRows(liveRows, stabilRows);
   const { items, uretim } = plantItems(stabilRows!, key, plantNames(plants));
   const kazanc = summaryEarnings(stabilRows!, key);
   const totals = stabilTotals(stabilRows!);
   const live = liveTotals(liveRows!);
-  let pr = 0;
-  const shown = Math.min(rowsShown, items.length);
-  for (let i = 0; i < shown; i++) pr += plantRowFigures(index, items[i].subeId).pr;
-  // Every result is used, so none of the work can be left out.
-  return pr + uretim.length + kazanc.length + totals.toplamCihaz.length + live.anlikGuc.length;
+  const rows = items.slice(0, rowsShown).map((item) => plantRowFigures(index, item.subeId));
+  return { index, items, uretim, kazanc, totals, live, rows };
 }
 
 interface Pair {
@@ -121,30 +119,33 @@ interface Pair {
   reduce: number;
 }
 
-let sink = 0;
-
 /** Median times, in ms, of decoding a text and reducing what each decode gave. */
 function measure<T>(
   runs: number,
   text: string,
   decode: (text: string) => T,
-  reduce: (decoded: T) => number,
+  reduce: (decoded: T) => unknown,
 ): Pair {
   const decodes: number[] = [];
   const reduces: number[] = [];
-  for (let run = -WARM_UP_RUNS; run < runs; run++) {
+  // The page holds the last answer's rows and results until the next replaces them; so does this.
+  const shown: unknown[] = [];
+  const once = () => {
     gc();
     let start = performance.now();
     const decoded = decode(text);
-    const decodeTime = performance.now() - start;
+    decodes.push(performance.now() - start);
     gc();
     start = performance.now();
-    sink += reduce(decoded);
-    const reduceTime = performance.now() - start;
-    if (run < 0) continue;
-    decodes.push(decodeTime);
-    reduces.push(reduceTime);
-  }
+    const reduced = reduce(decoded);
+    reduces.push(performance.now() - start);
+    shown[0] = decoded;
+    shown[1] = reduced;
+  };
+  const warmUpEnd = performance.now() + WARM_UP_MS;
+  for (let run = 0; run < 3 || performance.now() < warmUpEnd; run++) once();
+  decodes.length = reduces.length = 0;
+  for (let run = 0; run < runs; run++) once();
   return { decode: median(decodes), reduce: median(reduces) };
 }
 
@@ -174,7 +175,7 @@ function main(): void {
       runs,
       f.inverterText,
       (text) => parseJson(INV_PRODUCTION, text),
-      (answer: Json) => inverterItems(answer)?.length ?? 0,
+      (answer: Json) => inverterItems(answer),
     );
     for (const [name, { decode, reduce }] of [
       ['first-data', first],
@@ -191,7 +192,6 @@ function main(): void {
   console.log(
     `reduce with PR and current power of every plant row worked out (table scrolled through): ${allRows.join(', ')}`,
   );
-  if (Number.isNaN(sink)) console.log('(unreachable: keeps the results alive)');
   console.log(`worst reduce/decode ratio: ${worst.toFixed(3)}`);
 }
 

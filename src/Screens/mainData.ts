@@ -3,6 +3,7 @@ import { InvItem } from '../Model/Inverter';
 import { AuthSubes, SubeItem } from '../Model/Sube';
 import { codeUnitOrder } from '../Utils/codeUnitOrder';
 import { Converter, twoDecimals } from '../Utils/Converter';
+import { IdPositions } from '../Utils/IdPositions';
 import {
   DecodeError,
   expectArray,
@@ -140,11 +141,33 @@ export function isEmpty(rows: Rows): rows is null | [] {
   return rows === null || rows.length === 0;
 }
 
+/** Plant names by id; a Map<number, string> is one too. */
+export interface PlantNames {
+  get(id: number): string | undefined;
+}
+
 /** Plant names by id, built once per answer; the first entry of an id wins. */
-export function plantNames(plants: readonly AuthSubes[]): Map<number, string> {
-  const names = new Map<number, string>();
-  for (const plant of plants) if (!names.has(plant.id)) names.set(plant.id, plant.name);
-  return names;
+export function plantNames(plants: readonly AuthSubes[]): PlantNames {
+  const ids: number[] = new Array(plants.length);
+  const names: string[] = new Array(plants.length);
+  for (let i = 0; i < plants.length; i++) {
+    ids[i] = plants[i].id;
+    names[i] = plants[i].name;
+  }
+  // A literal rather than a class: nothing holds these tables between answers, and V8 drops the
+  // optimised code of a class whose every instance has been collected; a literal's shape stays.
+  const table: NameTable = { names, positions: IdPositions.of(ids), get: nameOf };
+  return table;
+}
+
+interface NameTable extends PlantNames {
+  names: string[];
+  positions: IdPositions;
+}
+
+function nameOf(this: NameTable, id: number): string | undefined {
+  const at = this.positions.first(id);
+  return at < 0 ? undefined : this.names[at];
 }
 
 /**
@@ -154,7 +177,7 @@ export function plantNames(plants: readonly AuthSubes[]): Map<number, string> {
 export function plantItems(
   stabilRows: JsonObject[],
   key: ProductionKey,
-  names: Map<number, string>,
+  names: PlantNames,
 ): { items: SubeItem[]; uretim: string } {
   const count = stabilRows.length;
   const unsorted: SubeItem[] = new Array(count);
@@ -237,29 +260,36 @@ export function liveTotals(liveRows: JsonObject[]): {
 
 // ---- plant rows: current power and PR ----
 
-/** More than one row for a plant id: its row figures cannot be worked out. */
-const SEVERAL = null;
-
 /** Live and stable rows by plant id, built once per answer. */
 export interface RowIndex {
-  live: Map<number, JsonObject | typeof SEVERAL>;
-  stabil: Map<number, JsonObject | typeof SEVERAL>;
+  live: RowsOfPlants;
+  stabil: RowsOfPlants;
 }
 
 export function indexRows(liveRows: Rows, stabilRows: Rows): RowIndex {
-  return { live: byPlant(liveRows), stabil: byPlant(stabilRows) };
+  return { live: new RowsOfPlants(liveRows), stabil: new RowsOfPlants(stabilRows) };
 }
 
-function byPlant(rows: Rows): Map<number, JsonObject | typeof SEVERAL> {
-  const map = new Map<number, JsonObject | typeof SEVERAL>();
-  if (rows === null) return map;
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i];
-    const id = row.sube_id;
-    if (typeof id !== 'number') continue;
-    map.set(id, map.has(id) ? SEVERAL : row);
+/** The rows of one member by plant id. */
+class RowsOfPlants {
+  private readonly rows: JsonObject[];
+  private readonly positions: IdPositions;
+
+  constructor(rows: Rows) {
+    this.rows = rows ?? [];
+    const ids: number[] = new Array(this.rows.length);
+    for (let i = 0; i < this.rows.length; i++) {
+      const id = this.rows[i].sube_id;
+      ids[i] = typeof id === 'number' ? id : NaN;
+    }
+    this.positions = IdPositions.of(ids);
   }
-  return map;
+
+  /** The plant's row; undefined when it has none, or more than one and so no figures. */
+  only(id: number): JsonObject | undefined {
+    const at = this.positions.only(id);
+    return at < 0 ? undefined : this.rows[at];
+  }
 }
 
 /**
@@ -267,8 +297,8 @@ function byPlant(rows: Rows): Map<number, JsonObject | typeof SEVERAL> {
  * the plant; what cannot be worked out is 0, and the row still shows.
  */
 export function plantRowFigures(index: RowIndex, subeId: number): { anlikGuc: number; pr: number } {
-  const live = index.live.get(subeId);
-  const stabil = index.stabil.get(subeId);
+  const live = index.live.only(subeId);
+  const stabil = index.stabil.only(subeId);
   if (!live || !stabil) return { anlikGuc: 0, pr: 0 };
   const power = tryDecimal(live.anlik_guc);
   if (power === undefined) return { anlikGuc: 0, pr: 0 };
