@@ -321,7 +321,10 @@ export function inverterItems(answer: Json): InvItem[] | null {
   const ids: number[] = [];
   const names: string[] = [];
   const sums: number[] = [];
-  const slotOf = new Map<number, number>();
+  // Slots by id, made only once a row needs a look-up: in the usual answer each period lists
+  // the devices in ascending id order, so the first period's ids are new and the rest predicted.
+  let slotOf: Map<number, number> | null = null;
+  let highest = -Infinity;
   let slot = -1;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
@@ -333,17 +336,21 @@ export function inverterItems(answer: Json): InvItem[] | null {
     const production = decimalMember(row, 'toplam_uretim', INV_PRODUCTION);
     // Answers list the same devices in the same order for every hour, day or month, so the
     // device of a row is mostly the one after the last row's: checked before looking it up.
-    slot = slot + 1 < ids.length ? slot + 1 : 0;
-    if (ids[slot] === id) {
+    const next = slot + 1 < ids.length ? slot + 1 : 0;
+    if (next < ids.length && ids[next] === id) {
+      slot = next;
       sums[slot] += production;
       continue;
     }
-    const known = slotOf.get(id);
-    if (known !== undefined) {
-      slot = known;
-      sums[slot] += production;
-      continue;
-    }
+    if (id <= highest) {
+      slotOf ??= slotsById(ids);
+      const known = slotOf.get(id);
+      if (known !== undefined) {
+        slot = known;
+        sums[slot] += production;
+        continue;
+      }
+    } else highest = id;
     const name = row.cihaz_adi;
     if (typeof name !== 'string')
       throw new DecodeError(INV_PRODUCTION, `row ${i} cihaz_adi is not a text`);
@@ -351,9 +358,21 @@ export function inverterItems(answer: Json): InvItem[] | null {
     ids.push(id);
     names.push(name);
     sums.push(production);
-    slotOf.set(id, slot);
+    slotOf?.set(id, slot);
   }
-  return inIdOrder(ids).map((s) => new InvItem(ids[s], names[s], sums[s]));
+  const order = inIdOrder(ids);
+  const items: InvItem[] = new Array(order.length);
+  for (let i = 0; i < order.length; i++) {
+    const at = order[i];
+    items[i] = new InvItem(ids[at], names[at], sums[at]);
+  }
+  return items;
+}
+
+function slotsById(ids: number[]): Map<number, number> {
+  const slots = new Map<number, number>();
+  for (let i = 0; i < ids.length; i++) slots.set(ids[i], i);
+  return slots;
 }
 
 /** Slots by device id. Answers list devices in plant order, so the slots mostly are already. */

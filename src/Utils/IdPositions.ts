@@ -61,8 +61,11 @@ export class IdPositions {
   }
 
   private cell(id: number): number {
-    // Out of the table's range, or not an integer, the typed array answers undefined.
-    if (this.table) return this.table[id - this.low] ?? 0;
+    if (this.table) {
+      const at = id - this.low;
+      // Checked here rather than read out of range: a fractional id reads undefined.
+      return at >= 0 && at < this.table.length ? (this.table[at] ?? 0) : 0;
+    }
     return this.map.get(id) ?? 0;
   }
 }
