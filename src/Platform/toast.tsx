@@ -26,13 +26,13 @@ export const toastConfig: ToastConfig = {
 };
 
 export const toastPort: ToastPort = {
-  show(spec: ToastSpec) {
+  show(toast: ToastSpec) {
     Toast.show({
       type: 'app',
-      text1: spec.text,
+      text1: toast.text,
       position: 'bottom',
-      visibilityTime: spec.seconds * 1000,
-      props: { background: spec.background, fontSize: spec.fontSize } satisfies ToastProps,
+      visibilityTime: toast.seconds * 1000,
+      props: { background: toast.background, fontSize: toast.fontSize } satisfies ToastProps,
     });
   },
 };
