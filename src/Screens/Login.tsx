@@ -57,7 +57,9 @@ export function LoginScreen() {
       try {
         pushRoute('/main');
       } catch (error) {
+        // Never leave the loading view up for ever: the form again.
         debugLog(`opening the dashboard failed: ${String(error)}`);
+        return setButtonState(0);
       }
       setButtonState(1);
     },
