@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { PullToRefresh } from '../Components/PullToRefresh';
+import { useTimedRefresh } from '../Components/useTimedRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { NoDataBox } from '../Components/NoDataBox';
 import { Inv } from '../Model/Inverter';
@@ -10,22 +11,16 @@ import { debugLog } from '../Utils/Toasts';
 import { invsOfAnswer } from './invCheckData';
 import { selectPlantForInverters } from './invCheckSelection';
 import { InnerScreen } from './Layout/InnerPage';
+import { RefreshColor } from './Layout/theme';
 
 /** The pull indicator: the theme colour at alpha 229. */
-const REFRESH_COLOR = '#49DCB1E5';
-const REFRESH_MS = 1000;
 
 /** The inverter check page: one card per inverter of the selected plant. */
 export function InvCheckScreen() {
   const { width, height } = useWindowDimensions();
   const [cards, setCards] = useState<Inv[]>([]);
   const [isLoaded, setLoaded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [dataService] = useState(() => new DataService());
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(refreshTimer.current), []);
-
   /** One load of the inverter list; a failed load keeps the loader until a later one succeeds. */
   const AddInv = useCallback(async (): Promise<void> => {
     try {
@@ -44,17 +39,7 @@ export function InvCheckScreen() {
   }, [dataService]);
 
   /** Pull to refresh: starts a load; the indicator ends after one second either way. */
-  const refresh = useCallback((): Promise<void> => {
-    void AddInv();
-    setRefreshing(true);
-    clearTimeout(refreshTimer.current);
-    return new Promise((resolve) => {
-      refreshTimer.current = setTimeout(() => {
-        setRefreshing(false);
-        resolve();
-      }, REFRESH_MS);
-    });
-  }, [AddInv]);
+  const { refreshing, refresh } = useTimedRefresh(AddInv);
 
   const onInit = () => {
     void AddInv();
@@ -65,7 +50,7 @@ export function InvCheckScreen() {
     <PullToRefresh
       refreshing={refreshing}
       onRefresh={() => void refresh()}
-      color={REFRESH_COLOR}
+      color={RefreshColor}
       testID="invcheck.pull"
     >
       <FlatList
@@ -80,8 +65,8 @@ export function InvCheckScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => void refresh()}
-            colors={[REFRESH_COLOR]}
-            tintColor={REFRESH_COLOR}
+            colors={[RefreshColor]}
+            tintColor={RefreshColor}
             progressBackgroundColor="#FFFFFF"
             progressViewOffset={0.72 * height}
           />

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DateBar } from '../Components/DateBar';
 import { PullToRefresh } from '../Components/PullToRefresh';
+import { useTimedRefresh } from '../Components/useTimedRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import type { InvItem } from '../Model/Inverter';
 import type { AuthSubes, SubeItem } from '../Model/Sube';
@@ -11,6 +12,7 @@ import type { Json } from '../Utils/Decode';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { InnerScreen } from './Layout/InnerPage';
+import { RefreshColor } from './Layout/theme';
 import { MainCarousel } from './mainCarousel';
 import {
   decodeFirstData,
@@ -31,8 +33,6 @@ import { applyCarouselPage } from './mainSelection';
 import { Card, InverterTable, LoadingView, NoDataView, PlantTable, SummaryPage } from './mainViews';
 
 /** The pull indicator: the theme colour at 90 % opacity. */
-const REFRESH_COLOR = '#49DCB1E6';
-const REFRESH_MS = 1000;
 
 interface MainState {
   isSummaryLoading: boolean;
@@ -82,18 +82,15 @@ export function MainScreen() {
   const { width, height } = useWindowDimensions();
   const [state, setState] = useState(initialState);
   const [dataService] = useState(() => new DataService());
-  const [refreshing, setRefreshing] = useState(false);
 
   // Answers read these at the moment they arrive, not at the render that started the load.
   const timeScale = useRef(state.timeScale);
   const lastLoadedSube = useRef<AuthSubes | null>(null);
   const mounted = useRef(true);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimeout(refreshTimer.current);
     };
   }, []);
 
@@ -169,17 +166,7 @@ export function MainScreen() {
   }, [applyFirstData, dataService, goChartInvLoad, update]);
 
   /** Pull to refresh: starts a load; the indicator ends after one second either way. */
-  const refresh = useCallback((): Promise<void> => {
-    void goLoad();
-    setRefreshing(true);
-    clearTimeout(refreshTimer.current);
-    return new Promise((resolve) => {
-      refreshTimer.current = setTimeout(() => {
-        if (mounted.current) setRefreshing(false);
-        resolve();
-      }, REFRESH_MS);
-    });
-  }, [goLoad]);
+  const { refreshing, refresh } = useTimedRefresh(goLoad);
 
   const SelectBoxchance = (index: number) => {
     const groupSelectable = applyCarouselPage(index, lastLoadedSube.current);
@@ -239,7 +226,7 @@ export function MainScreen() {
     <PullToRefresh
       refreshing={refreshing}
       onRefresh={() => void refresh()}
-      color={REFRESH_COLOR}
+      color={RefreshColor}
       testID="main.pull"
     >
       <ScrollView
@@ -250,8 +237,8 @@ export function MainScreen() {
             testID="main.refresh"
             refreshing={refreshing}
             onRefresh={() => void refresh()}
-            colors={[REFRESH_COLOR]}
-            tintColor={REFRESH_COLOR}
+            colors={[RefreshColor]}
+            tintColor={RefreshColor}
             progressBackgroundColor="#FFFFFF"
           />
         }
