@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Many suites talk to the stand-in server over loopback; on a busy CI machine a round trip
+  // can take seconds, so the guards are generous (they bound hangs, they time nothing).
+  testTimeout: 30000,
   testEnvironment: '<rootDir>/test/jest-env.js',
   setupFiles: ['<rootDir>/test/setup-globals.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

@@ -29,3 +29,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// findBy*/waitFor give up after 1 s by default, which a loaded CI machine can exceed on a real
+// round trip to the stand-in server; waiting longer only costs time when a test fails.
+{
+  const { configure } = require('@testing-library/react-native');
+  configure({ asyncUtilTimeout: 10000 });
+}
