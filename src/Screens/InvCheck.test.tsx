@@ -166,6 +166,8 @@ describe('choices and refresh', () => {
   test('pull to refresh shows the loader, then the reloaded cards', async () => {
     await openInvCheck(() => Session.choosePlant(plant(12), false));
     await screen.findAllByTestId(/^inv-card\.\d+$/);
+    const control = screen.getByTestId('invcheck.list').props.refreshControl.props;
+    expect([control.colors, control.tintColor]).toEqual([['#49DCB1E5'], '#49DCB1E5']);
     pullToRefresh();
     expect(loaderShown()).toBe(true);
     await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(5));

@@ -11,9 +11,9 @@ import { debugLog } from '../Utils/Toasts';
 import { invsOfAnswer } from './invCheckData';
 import { selectPlantForInverters } from './invCheckSelection';
 import { InnerScreen } from './Layout/InnerPage';
-import { RefreshColor } from './Layout/theme';
 
 /** The pull indicator: the theme colour at alpha 229. */
+const REFRESH_COLOR = '#49DCB1E5';
 
 /** The inverter check page: one card per inverter of the selected plant. */
 export function InvCheckScreen() {
@@ -50,7 +50,7 @@ export function InvCheckScreen() {
     <PullToRefresh
       refreshing={refreshing}
       onRefresh={() => void refresh()}
-      color={RefreshColor}
+      color={REFRESH_COLOR}
       testID="invcheck.pull"
     >
       <FlatList
@@ -65,8 +65,8 @@ export function InvCheckScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => void refresh()}
-            colors={[RefreshColor]}
-            tintColor={RefreshColor}
+            colors={[REFRESH_COLOR]}
+            tintColor={REFRESH_COLOR}
             progressBackgroundColor="#FFFFFF"
             progressViewOffset={0.72 * height}
           />
