@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { AppToast, toastPort } from './toast';
+import type { ToastSpec } from '../Utils/Ports';
+import { AppToast, createToastPort, toastPort } from './toast';
 
 test('a toast shows its text in white on its own colour, at its size', async () => {
   render(<AppToast />);
@@ -27,9 +28,40 @@ test.each([
   ['long', 3, 3000],
 ] as const)('a %s toast stays %d s, at the bottom', (length, seconds, visibilityTime) => {
   const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  toastPort.show({ text: 'x', background: '#448AFF', fontSize: 17, length, seconds });
+  createToastPort().show({ text: 'x', background: '#448AFF', fontSize: 17, length, seconds });
   expect(show).toHaveBeenCalledWith(
     expect.objectContaining({ position: 'bottom', visibilityTime }),
   );
   show.mockRestore();
+});
+
+test('a toast shown while another is up waits for it, so both are seen in turn', () => {
+  jest.useFakeTimers();
+  try {
+    const shown: string[] = [];
+    const port = createToastPort((toast) => shown.push(toast.text));
+    const toast = (text: string, seconds: number): ToastSpec => ({
+      text,
+      background: '#F44336',
+      fontSize: 16,
+      length: seconds > 1 ? 'long' : 'short',
+      seconds,
+    });
+    port.show(toast('İnternet ağınızı kontrol ediniz.', 3));
+    port.show(toast('Üzgünüz bir hata oluştu!', 1));
+    port.show(toast('Login işlemi Başarısız!', 1));
+    expect(shown).toEqual(['İnternet ağınızı kontrol ediniz.']);
+    jest.advanceTimersByTime(2999);
+    expect(shown).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(shown.at(-1)).toBe('Üzgünüz bir hata oluştu!');
+    jest.advanceTimersByTime(1000);
+    expect(shown.at(-1)).toBe('Login işlemi Başarısız!');
+    // Once the last one is over, a new toast shows at once.
+    jest.advanceTimersByTime(1000);
+    port.show(toast('Login işlemi Başarılı', 1));
+    expect(shown).toHaveLength(4);
+  } finally {
+    jest.useRealTimers();
+  }
 });

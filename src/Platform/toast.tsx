@@ -25,17 +25,34 @@ export const toastConfig: ToastConfig = {
   },
 };
 
-export const toastPort: ToastPort = {
-  show(toast: ToastSpec) {
-    Toast.show({
-      type: 'app',
-      text1: toast.text,
-      position: 'bottom',
-      visibilityTime: toast.seconds * 1000,
-      props: { background: toast.background, fontSize: toast.fontSize } satisfies ToastProps,
-    });
-  },
-};
+function display(toast: ToastSpec): void {
+  Toast.show({
+    type: 'app',
+    text1: toast.text,
+    position: 'bottom',
+    visibilityTime: toast.seconds * 1000,
+    props: { background: toast.background, fontSize: toast.fontSize } satisfies ToastProps,
+  });
+}
+
+/**
+ * Toasts take turns, as the platform's own do: the library replaces a visible toast at once, so
+ * the network toast would vanish under the sign-in error that follows it.
+ */
+export function createToastPort(show: (toast: ToastSpec) => void = display): ToastPort {
+  let freeAt = 0;
+  return {
+    show(toast: ToastSpec) {
+      const now = Date.now();
+      const start = Math.max(now, freeAt);
+      freeAt = start + toast.seconds * 1000;
+      if (start === now) show(toast);
+      else setTimeout(() => show(toast), start - now);
+    },
+  };
+}
+
+export const toastPort: ToastPort = createToastPort();
 
 export function AppToast() {
   return <Toast config={toastConfig} position="bottom" />;
