@@ -5,30 +5,31 @@ export const REFRESH_MS = 1000;
 
 /**
  * Pull to refresh: `refresh` starts `load` without waiting for it and shows the indicator for
- * one second; the returned promise ends with the indicator. Nothing is set after unmount.
+ * one second; each returned promise ends one second after its own call, also after unmount.
+ * The indicator goes when the last of them ends; nothing is set after unmount.
  */
 export function useTimedRefresh(load: () => unknown): {
   refreshing: boolean;
   refresh: () => Promise<void>;
 } {
   const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pending = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimeout(timer.current);
     };
   }, []);
 
   const refresh = useCallback((): Promise<void> => {
     void load();
+    pending.current++;
     setRefreshing(true);
-    clearTimeout(timer.current);
     return new Promise((resolve) => {
-      timer.current = setTimeout(() => {
-        if (mounted.current) setRefreshing(false);
+      setTimeout(() => {
+        pending.current--;
+        if (mounted.current && pending.current === 0) setRefreshing(false);
         resolve();
       }, REFRESH_MS);
     });
