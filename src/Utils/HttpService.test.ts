@@ -141,6 +141,22 @@ describe('redirects', () => {
     expect(get.headers.cookie).toBe('S=1');
   });
 
+  test('a 303 to another server does not carry the cookie there', async () => {
+    const elsewhere = await tiny((_path, res) => res.end('elsewhere'));
+    const server = await tiny((_path, res) => {
+      res.writeHead(303, { location: `${elsewhere.url}/done` });
+      res.end();
+    });
+    const response = await new HttpServices().postRequestWithHeader(
+      `${server.url}/form`,
+      {},
+      { cookie: 'S=1' },
+    );
+    expect(response.body).toBe('elsewhere');
+    expect(server.received[0].headers.cookie).toBe('S=1');
+    expect(elsewhere.received[0].headers.cookie).toBeUndefined();
+  });
+
   test('the login page GET follows redirects to the final page, with no headers of its own', async () => {
     const hops: Record<string, [number, string]> = { '/login': [302, '/a'], '/a': [307, '/b'] };
     const server = await tiny((path, res) => {

@@ -56,7 +56,7 @@ export class HttpServices {
       });
       if (raw.status === 303 && raw.headers['location']) {
         const redirected = withoutEntity(headers);
-        return await this.get(resolve(url, raw.headers['location']), redirected, 1);
+        return await this.get(resolve(url, raw.headers['location']), redirected, 1, url);
       }
       return toResponse(raw);
     } catch (error) {
@@ -75,10 +75,18 @@ export class HttpServices {
     return this.get(url, { ...headers });
   }
 
-  private async get(url: string, headers: Record<string, string>, hops = 0): Promise<HttpResponse> {
+  /** `owner`: the address whose server the headers' cookie belongs to. */
+  private async get(
+    url: string,
+    headers: Record<string, string>,
+    hops = 0,
+    owner = url,
+  ): Promise<HttpResponse> {
     let current = url;
     let sent = headers;
     for (let hop = hops; ; hop++) {
+      // The session cookie is the monitoring server's: a redirect elsewhere does not get it.
+      if (originOf(current) !== originOf(owner)) sent = withoutCookie(sent);
       let raw: RawResponse;
       try {
         raw = await exchange({ method: 'GET', url: current, headers: { ...sent } });
@@ -87,10 +95,7 @@ export class HttpServices {
       }
       const location = raw.headers['location'];
       if (!GET_REDIRECTS.has(raw.status) || !location || hop >= MAX_HOPS) return toResponse(raw);
-      const next = resolve(current, location);
-      // The session cookie is the monitoring server's: a redirect elsewhere does not get it.
-      if (originOf(next) !== originOf(url)) sent = withoutCookie(sent);
-      current = next;
+      current = resolve(current, location);
     }
   }
 }
