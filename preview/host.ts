@@ -22,7 +22,9 @@ export interface PreviewOptions {
   port?: number;
   host?: string;
   log?: (line: string) => void;
-  relay?: Omit<RelayOptions, 'base' | 'log'>;
+  /** Refused and failed requests; `log` when not given. */
+  warn?: (line: string) => void;
+  relay?: Omit<RelayOptions, 'base' | 'log' | 'warn'>;
 }
 
 export interface PreviewHost {
@@ -68,13 +70,14 @@ export async function startPreviewHost(options: PreviewOptions): Promise<Preview
   if (!LOOPBACK.has(host)) throw new Error(`the preview host binds to loopback only, not ${host}`);
   const distDir = resolve(options.distDir);
   const log = options.log ?? (() => {});
-  const relay = createRelay({ ...options.relay, base: options.serverUrl, log });
+  const warn = options.warn ?? log;
+  const relay = createRelay({ ...options.relay, base: options.serverUrl, log, warn });
   const files = new FileCache(distDir);
   let port = options.port ?? 0;
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      log(`preview: ${req.method} ${pathOnly(req.url)} failed: ${(error as Error).message}`);
+      warn(`preview: ${req.method} ${pathOnly(req.url)} failed: ${(error as Error).message}`);
       if (!res.headersSent) sendText(res, 500, 'internal error');
       else res.destroy();
     });

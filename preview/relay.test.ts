@@ -122,6 +122,26 @@ describe('the relay with the stand-in server', () => {
     expect(server.world.received.length).toBe(from);
   });
 
+  it('sends refusals to its own channel when given one, so a quiet log still shows them', async () => {
+    const log: string[] = [];
+    const warn: string[] = [];
+    const preview = await startPreviewHost({
+      distDir,
+      serverUrl: server.url,
+      log: (line) => log.push(line),
+      warn: (line) => warn.push(line),
+    });
+    try {
+      await postRelay(preview.url, exchangeTo(`${server.url}/login`));
+      const other = `http://127.0.0.1:${Number(new URL(server.url).port) + 1}/login`;
+      expect((await postRelay(preview.url, exchangeTo(other))).status).toBe(403);
+      expect(log).toEqual([expect.stringMatching(/^relay: GET \/login -> 200 /)]);
+      expect(warn).toEqual([expect.stringMatching(/^relay: refused GET to .*not the server$/)]);
+    } finally {
+      await preview.close();
+    }
+  });
+
   it.each([
     ['a GET', 'GET', { 'content-type': 'application/json' }, 405],
     ['a form post', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 415],

@@ -23,6 +23,8 @@ export interface RelayOptions {
   timeoutMs?: number;
   /** One line per exchange: method, path, status. Never a header value, a query or a body. */
   log?: (line: string) => void;
+  /** Refusals and failures, in the same form; `log` when not given. */
+  warn?: (line: string) => void;
 }
 
 export const DEFAULT_MAX_REQUEST_BYTES = 1024 * 1024;
@@ -79,6 +81,7 @@ export function createRelay(options: RelayOptions) {
   const maxResponse = options.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
   const timeoutMs = options.timeoutMs ?? 60_000;
   const log = options.log ?? (() => {});
+  const warn = options.warn ?? log;
 
   return async function relay(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
@@ -100,7 +103,7 @@ export function createRelay(options: RelayOptions) {
         throw new RelayFailure(400, (error as Error).message);
       }
       if (!isAllowedTarget(base, exchange.url)) {
-        log(`relay: refused ${exchange.method} to ${originOf(exchange.url)}: not the server`);
+        warn(`relay: refused ${exchange.method} to ${originOf(exchange.url)}: not the server`);
         throw new RelayFailure(403, 'address not allowed');
       }
       const answer = await forward(exchange, maxResponse, timeoutMs);
@@ -112,7 +115,7 @@ export function createRelay(options: RelayOptions) {
       const failure =
         error instanceof RelayFailure ? error : new RelayFailure(502, (error as Error).message);
       if (failure.status !== 403 || !exchange)
-        log(
+        warn(
           `relay: ${exchange ? `${exchange.method} ${pathOf(exchange.url)}` : 'request'} failed: ${failure.status} ${failure.message}`,
         );
       send(res, failure.status, JSON.stringify({ error: failure.message }));

@@ -25,7 +25,9 @@ async function main(): Promise<void> {
     distDir: DIST,
     serverUrl: server.url,
     port: previewPort,
+    // Every exchange with DEBUG set; refusals and failures always.
     log: process.env.DEBUG ? (line) => console.log(line) : undefined,
+    warn: (line) => console.warn(line),
   });
   console.log(`stand-in monitoring server: ${server.url}`);
   console.log(`\n  Open ${preview.url} in a browser. Demo account: demo / demo\n`);
