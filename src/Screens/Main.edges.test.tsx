@@ -198,6 +198,8 @@ test('carousel pages narrow and restore the plant choice', async () => {
   const frame = () => screen.UNSAFE_getByType(InnerScreen);
 
   act(() => carousel().props.onSnapToItem(2));
+  // A drag that settles back on the same page is no page change.
+  act(() => carousel().props.onSnapToItem(2));
   expect(GlobalStateObj.ActiveSube.name).toBe('Konya GES-1');
   expect(GlobalStateObj.LastActiveSube).toBe(all);
   expect(Session.KullaniciSubeListForSelectBox.map((s) => s.name)).not.toContain('Tüm Santraller');

@@ -1,4 +1,4 @@
-import React, { ReactElement, useCallback } from 'react';
+import React, { ReactElement, useCallback, useRef } from 'react';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 const PAGES = [0, 1, 2];
@@ -32,6 +32,16 @@ export function MainCarousel({ width, height, renderPage, onPageChange }: Props)
     },
     [itemSize, inset],
   );
+  // The carousel also reports a drag that settles back on the page it started from.
+  const current = useRef(0);
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      if (index === current.current) return;
+      current.current = index;
+      onPageChange(index);
+    },
+    [onPageChange],
+  );
   return (
     <Carousel
       testID="main.carousel"
@@ -44,7 +54,7 @@ export function MainCarousel({ width, height, renderPage, onPageChange }: Props)
         // Vertical drags belong to the pages' own lists and to pull to refresh.
         gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
       }}
-      onSnapToItem={onPageChange}
+      onSnapToItem={onSnapToItem}
       renderItem={({ index }) => renderPage(index)}
     />
   );
