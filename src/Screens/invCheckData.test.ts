@@ -1,5 +1,5 @@
 import { Inv } from '../Model/Inverter';
-import { DecodeError, Json, JsonObject } from '../Utils/Decode';
+import { DecodeError, Json, JsonObject, parseJson } from '../Utils/Decode';
 import { invOfEntry, invsOfAnswer, performanceOf } from './invCheckData';
 
 const dcRow = (over: JsonObject = {}): JsonObject => ({
@@ -121,6 +121,14 @@ describe('reading the detail answer', () => {
     const { invs, skipped } = invsOfAnswer(answer);
     expect(invs.map((i) => i.deviceId)).toEqual([10, 2, 5]);
     expect(skipped).toEqual(['POST /invdetails: inverter entry "broken" has no DC row']);
+  });
+
+  test('members named by device ids keep the order the server wrote', () => {
+    // Written by hand: JSON.stringify of an object would put the ids in number order itself.
+    const entry = (id: number) => `"${id}": ${JSON.stringify(usual(dcRow({ device_id: id })))}`;
+    const text = `{${[1010, 1002, 905].map(entry).join(', ')}}`;
+    const { invs } = invsOfAnswer(parseJson('POST /invdetails', text));
+    expect(invs.map((i) => i.deviceId)).toEqual([1010, 1002, 905]);
   });
 
   test.each<[string, Json]>([

@@ -1,5 +1,6 @@
 import { Inv } from '../Model/Inverter';
 import { DecodeError, isObject, Json, JsonObject } from '../Utils/Decode';
+import { entriesInOrder } from '../Utils/MemberOrder';
 
 const REQUEST = 'POST /invdetails';
 
@@ -17,7 +18,7 @@ export function invsOfAnswer(answer: Json): InvCheckCards {
   if (isEmptyAnswer(answer)) return { invs: [], skipped: [] };
   if (!isObject(answer)) throw new DecodeError(REQUEST, 'the answer is not an object');
   const result: InvCheckCards = { invs: [], skipped: [] };
-  for (const [name, entry] of Object.entries(answer)) {
+  for (const [name, entry] of entriesInOrder(answer)) {
     const inv = invOfEntry(entry);
     // One broken entry must not hide the other inverters.
     if (inv) result.invs.push(inv);

@@ -1,4 +1,4 @@
-import { DecodeError, Json } from '../Utils/Decode';
+import { DecodeError, Json, parseJson } from '../Utils/Decode';
 import { registersOf } from './invCheckRegisters';
 
 const row = (name: string, value: Json = '230.1', unit: Json = 'V') => ({
@@ -31,6 +31,21 @@ describe('register rows of one device', () => {
         responseDatetime: '2024-06-12 13:30:00',
       },
     ]);
+  });
+
+  test('registers named by register ids keep the order the server wrote', () => {
+    // Written by hand: JSON.stringify of an object would put the ids in number order itself.
+    const entry = (id: number, name: string) => `"${id}": ${JSON.stringify([row(name)])}`;
+    const registers = [
+      entry(40001, 'Şebeke Gerilimi L1'),
+      entry(32, 'Aktif Güç'),
+      entry(7, 'Durum'),
+    ];
+    const text = `{"17": {${registers.join(', ')}}}`;
+    const names = registersOf(parseJson('POST /ges/saha/cihazdetay', text), 17).map(
+      (r) => r.registerName,
+    );
+    expect(names).toEqual(['Şebeke Gerilimi L1', 'Aktif Güç', 'Durum']);
   });
 
   test('a device without register entries has no rows; an unreadable id looks up "0"', () => {

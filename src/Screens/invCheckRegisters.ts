@@ -1,4 +1,5 @@
 import { DecodeError, expectArray, expectObject, expectString, Json } from '../Utils/Decode';
+import { entriesInOrder } from '../Utils/MemberOrder';
 
 const REQUEST = 'POST /ges/saha/cihazdetay';
 
@@ -20,7 +21,7 @@ export function registersOf(answer: Json, deviceId: number): RegisterRow[] {
   const device = root[name];
   if (device === undefined) throw new DecodeError(REQUEST, `no member for device ${name}`);
   const entries = expectObject(REQUEST, device, `device ${name}`);
-  return Object.entries(entries).map(([key, entry]) => {
+  return entriesInOrder(entries).map(([key, entry]) => {
     const what = `register ${JSON.stringify(key)} of device ${name}`;
     const rows = expectArray(REQUEST, entry, what);
     if (rows.length === 0) throw new DecodeError(REQUEST, `${what} has no row`);

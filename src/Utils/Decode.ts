@@ -1,3 +1,5 @@
+import { parseKeepingOrder } from './MemberOrder';
+
 /** A server answer had the wrong shape; says which request and which member. */
 export class DecodeError extends Error {
   constructor(
@@ -12,10 +14,13 @@ export class DecodeError extends Error {
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-/** JSON.parse that names the request when the body is not JSON. */
+/**
+ * JSON.parse that names the request when the body is not JSON; objects keep the written order of
+ * their members for `entriesInOrder`.
+ */
 export function parseJson(request: string, text: string): Json {
   try {
-    return JSON.parse(text) as Json;
+    return parseKeepingOrder(text);
   } catch {
     const start = text.trimStart().slice(0, 1);
     throw new DecodeError(
