@@ -11,6 +11,7 @@ import { serversPerTest } from '../../test/servers';
 import { renderApp, RenderedApp } from '../../test/renderApp';
 import { startTinyServer } from '../../test/tinyServer';
 import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
+import { navigationRef } from '../Routes';
 import { LoginService } from '../Service/AuthService';
 import { configure } from '../Utils/Config';
 import { CREDENTIALS_KEY } from '../Utils/Credentials';
@@ -127,6 +128,21 @@ describe('sign-in from the form', () => {
     await waitFor(() =>
       expect(ports.credentials.entries.get(CREDENTIALS_KEY)).toBe('{"fg":"saha","ft":"saha"}'),
     );
+  });
+
+  test('a back press from the dashboard finds the form again, not an endless loading view', async () => {
+    await standIn();
+    const app = await formShown();
+    typeCredentials('saha', 'saha');
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+    expect(await screen.findByRole('button', { name: BUTTON_TEXT })).toBeTruthy();
+    expect(screen.queryByText(ACTIVATION_TEXT, exactText)).toBeNull();
+    // Signing in again opens a new dashboard.
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
   });
 
   test('the password field submit signs in like the button', async () => {

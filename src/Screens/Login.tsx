@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Platform,
@@ -44,6 +44,8 @@ export function LoginScreen() {
   const [login] = useState(() => new LoginService());
   // Mirrors buttonState for handlers that run before the next render.
   const busy = useRef<ButtonState>(0);
+  // True while the dashboard this page opened lies above it.
+  const covered = useRef(false);
 
   const setButtonState = useCallback((state: ButtonState) => {
     busy.current = state;
@@ -61,10 +63,19 @@ export function LoginScreen() {
         debugLog(`opening the dashboard failed: ${String(error)}`);
         return setButtonState(0);
       }
+      covered.current = true;
       setButtonState(1);
     },
     [setButtonState],
   );
+
+  // The page stays busy while covered; a back press that uncovers it gets the form, not a
+  // loading view that would never end.
+  useEffect(() => {
+    if (!focused || !covered.current) return;
+    covered.current = false;
+    setButtonState(0);
+  }, [focused, setButtonState]);
 
   const isLoginigLower = useCallback(async () => {
     setButtonState(1);
