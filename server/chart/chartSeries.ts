@@ -61,6 +61,7 @@ export function chartPeriod(query: ChartQuery, now: number): Period {
     end: endOf(scale, cutOff),
     cutOff,
     until: Math.max(start, Math.min(cutOff, now)),
+    now,
   };
 }
 

@@ -26,6 +26,7 @@ describe('readPeriod', () => {
       end: at(end),
       cutOff: at(cut),
       until: at(cut),
+      now: NOW,
     });
   });
 

@@ -14,6 +14,8 @@ export interface Period {
   cutOff: number;
   /** The cut-off, but never later than the server's now: the future has no readings yet. */
   until: number;
+  /** The server's clock when the request came. */
+  now: number;
 }
 
 /** A request body whose date fields cannot be read: answered with 400. */
@@ -48,7 +50,7 @@ export function readPeriod(form: FormFields, now: number): Period {
   const cutOff = instantOf(cut);
   if (cutOff < start || cutOff >= end)
     throw new PeriodError('sgdbgd lies outside the selected period');
-  return { scale, start, end, cutOff, until: Math.max(start, Math.min(cutOff, now)) };
+  return { scale, start, end, cutOff, until: Math.max(start, Math.min(cutOff, now)), now };
 }
 
 /** The day, month or year a "SelectedDate" names, as its first day. */

@@ -50,13 +50,17 @@ export function liveRow(plant: PlantRecord, period: Period): LiveRow {
   };
 }
 
-/** Production of the cut-off's day, month and year up to the cut-off; the period's alarm count. */
+/**
+ * Production of the cut-off's day, month and year up to the cut-off; the alarms raised in the
+ * period so far. Alarms ignore the cut-off: the app cuts past days at 23:57:59, and an alarm of the
+ * day's last minutes must still count, as the alarm list shows it.
+ */
 export function stabilRow(plant: PlantRecord, period: Period): StabilRow {
   const upTo = (scale: PeriodScale) =>
     energyBetween(plant, startOf(scale, period.cutOff), period.until).toFixed(2);
   let alarms = 0;
-  for (const day of daysBetween(period.start, period.until))
-    alarms += alarmsOfDay(plant, day, period.until).length;
+  for (const day of daysBetween(period.start, Math.min(period.end, period.now)))
+    alarms += alarmsOfDay(plant, day, period.now).length;
   return {
     sube_id: plant.id,
     gunluk_uretim: upTo('day'),
