@@ -48,54 +48,71 @@ export async function tap(t: FlowContext, testId: string): Promise<void> {
   await t.page.getByTestId(testId).filter({ visible: true }).first().tap();
 }
 
+/**
+ * A finger moved in ten steps from one point to another, then lifted. The events carry their own
+ * times, 16 ms apart as a real finger's would: the gesture code reads the speed at release from
+ * them, and a machine busy enough to delay the protocol's messages would otherwise read a finger
+ * that stopped before it was lifted (which the carousel answers by staying on its page).
+ */
+async function drag(
+  t: FlowContext,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  // Playwright taps but does not drag a finger; the DevTools protocol does.
+  const cdp = await t.context.newCDPSession(t.page);
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + step * 0.016;
+  try {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [from],
+      timestamp: at(0),
+    });
+    for (let step = 1; step <= 10; step++) {
+      const x = from.x + ((to.x - from.x) * step) / 10;
+      const y = from.y + ((to.y - from.y) * step) / 10;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y }],
+        timestamp: at(step),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: at(11),
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function boxOf(t: FlowContext, testId: string) {
+  const box = await t.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on the screen`);
+  return box;
+}
+
 /** A finger drawn across the element, from 85 % to 15 % of its width (`left`) or back. */
 export async function swipe(
   t: FlowContext,
   testId: string,
   direction: 'left' | 'right',
 ): Promise<void> {
-  const box = await t.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
-  if (!box) throw new Error(`${testId} is not on the screen`);
+  const box = await boxOf(t, testId);
   const y = box.y + box.height / 2;
   const [from, to] =
     direction === 'left'
       ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
       : [box.x + box.width * 0.15, box.x + box.width * 0.85];
-  // Playwright taps but does not drag a finger; the DevTools protocol does.
-  const cdp = await t.context.newCDPSession(t.page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: from, y }],
-    });
-    for (let step = 1; step <= 10; step++) {
-      const x = from + ((to - from) * step) / 10;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await drag(t, { x: from, y }, { x: to, y });
 }
 
 /** A finger pulled straight down from the top of the element by `distance` pixels, then lifted. */
 export async function pullDown(t: FlowContext, testId: string, distance = 150): Promise<void> {
-  const box = await t.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
-  if (!box) throw new Error(`${testId} is not on the screen`);
+  const box = await boxOf(t, testId);
   const x = box.x + box.width / 2;
   const from = box.y + 20;
-  const cdp = await t.context.newCDPSession(t.page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: from }],
-    });
-    for (let step = 1; step <= 10; step++) {
-      const y = from + (distance * step) / 10;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
+  await drag(t, { x, y: from }, { x, y: from + distance });
 }
