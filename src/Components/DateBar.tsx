@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Clock } from '../Utils/Clock';
 import { formatDate } from '../Utils/DateFormat';
 import { WheelDatePicker, type WheelDatePickerProps } from './WheelDatePicker';
@@ -12,6 +12,8 @@ export interface DateBarProps {
   onConfirm: (date: Date) => void;
   /** The bar's box: each page gives its own colour and shadow. */
   style: StyleProp<ViewStyle>;
+  /** When given, the pressable area around the bar (wider than the bar on the chart page). */
+  pressStyle?: StyleProp<ViewStyle>;
   testID: string;
   cancelColor?: string;
   confirmColor?: string;
@@ -33,15 +35,17 @@ export function DateBar(props: DateBarProps) {
     setRange({ minimum: new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0), maximum: now });
   };
 
+  const face = <Text style={styles.text}>{formatDate(value, pattern)}</Text>;
+
   return (
     <>
       <Pressable
-        style={props.style}
+        style={props.pressStyle ?? props.style}
         onPress={open}
         accessibilityRole="button"
         testID={props.testID}
       >
-        <Text style={styles.text}>{formatDate(value, pattern)}</Text>
+        {props.pressStyle ? <View style={props.style}>{face}</View> : face}
       </Pressable>
       <WheelDatePicker
         visible={range !== null}

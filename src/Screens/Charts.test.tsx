@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { readChartSvg } from '../../test/chartSvg';
 import { TestPorts } from '../../test/harness';
@@ -130,7 +131,10 @@ test('a confirmed date and a scale choice load new addresses; the date bar follo
   // Opening the picker is no rebuild: the view keeps its address, though the clock moved on.
   const later = new Date(NOW.getTime() + 5_000);
   Clock.now = () => later;
-  fireEvent.press(screen.getByTestId('charts.date-button'));
+  // The press area is the screen's width; the amber box sits inside it, 20 in from each side.
+  const dateButton = screen.getByTestId('charts.date-button');
+  expect(StyleSheet.flatten(dateButton.props.style)).toMatchObject({ width: '100%' });
+  fireEvent.press(dateButton);
   expect(source()).toBe(first);
   const picker = screen.UNSAFE_getByType(WheelDatePicker);
   expect(picker.props).toMatchObject({

@@ -114,6 +114,7 @@ export function ChartScreen() {
       </View>
       <View style={styles.dateBar}>
         <DateBar
+          pressStyle={styles.datePress}
           style={styles.dateBox}
           value={page.selectedDate}
           pattern={page.datePattern}
@@ -193,6 +194,8 @@ const styles = StyleSheet.create({
   typeButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   chart: { flex: 15 },
   dateBar: { flex: 1, width: '100%', justifyContent: 'flex-end' },
+  // The whole width answers a press, the margins beside the amber box too.
+  datePress: { flex: 1, width: '100%' },
   dateBox: {
     flex: 1,
     marginHorizontal: 20,
