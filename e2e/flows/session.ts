@@ -1,7 +1,7 @@
 /** Signing in and out, the automatic sign-in of a reload, and the renewal of an expired session. */
 import assert from 'node:assert/strict';
 import { DEMO, Flow, FlowContext, LOGIN } from '../harness';
-import { expectDashboard, NAV, openLoginForm, signInAsDemo, tap } from '../steps';
+import { expectDashboard, NAV, openLoginForm, pullDown, signInAsDemo, tap } from '../steps';
 
 function loginPosts(t: FlowContext): URLSearchParams[] {
   return t
@@ -115,7 +115,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'an expired session shows "Oturum yenilendi. Lütfen sayfayı yenileyiniz."; a new load shows data',
+    name: 'an expired session shows "Oturum yenilendi. Lütfen sayfayı yenileyiniz."; a refresh shows data again',
     async run(t) {
       await signInAsDemo(t);
       await visible(t, 'main.summary').waitFor({ state: 'visible', timeout: 15_000 });
@@ -128,9 +128,9 @@ export const flows: Flow[] = [
       await t.shot('session-renewed');
       assert.equal(loginPosts(t).length, logins + 1, 'renewed with the stored credentials');
 
-      // The browser has no pull-to-refresh: a new scale choice is the page's next load.
+      // The refresh the toast asks for: a downward pull on the page.
       const before = t.received('/ges/mobil/firstdata2').length;
-      await chooseScale(t, 'Gün');
+      await pullDown(t, 'main.page.summary');
       await waitFor(() => t.received('/ges/mobil/firstdata2').length > before, 'a new load');
       const renewed = t.received('/ges/mobil/firstdata2').at(-1)?.headers.cookie;
       assert.notEqual(renewed, expiredCookie, 'the new load carries the renewed session');
