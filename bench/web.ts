@@ -93,8 +93,14 @@ async function bundleSize(): Promise<{
   let jsGzip = 0;
   let allRaw = 0;
   let allGzip = 0;
+  // dist/ keeps an earlier build's bundles a while for pages still open: count those the page loads.
+  const index = await readFile(join(DIST, 'index.html'), 'utf8');
+  const scripts = new Set(
+    [...index.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => join(DIST, m[1])),
+  );
   for (const file of await filesUnder(DIST)) {
     if (file.endsWith('.map') || file.endsWith('metadata.json')) continue;
+    if (file.endsWith('.js') && !scripts.has(file)) continue;
     const body = await readFile(file);
     const packed = gzipSync(body).length;
     allRaw += (await stat(file)).size;
