@@ -89,10 +89,25 @@ export function dayStartOf(instant: number): number {
   return instantOf({ ...c, hour: 0, minute: 0, second: 0 });
 }
 
-/** An inverter's share of its plant: by DC power, so the inverters add up to the plant. */
+const shares = new WeakMap<PlantRecord, Map<number, number>>();
+
+/**
+ * An inverter's share of its plant: by DC power, and a few per cent apart between alike inverters
+ * (string layout, soiling, mismatch), seeded by device; the shares add up to 1, so the inverters
+ * add up to the plant.
+ */
 export function inverterShare(plant: PlantRecord, inverter: InverterRecord): number {
-  const total = (plant.inverters ?? []).reduce((sum, inv) => sum + inv.kWp, 0);
-  return total > 0 ? inverter.kWp / total : 0;
+  let byId = shares.get(plant);
+  if (!byId) {
+    const inverters = plant.inverters ?? [];
+    const weightOf = (inv: InverterRecord) =>
+      inv.kWp * (0.96 + 0.06 * seededRandom(`inverter-yield:${inv.id}`)());
+    const weights = inverters.map(weightOf);
+    const total = weights.reduce((sum, w) => sum + w, 0);
+    byId = new Map(inverters.map((inv, i) => [inv.id, total > 0 ? weights[i] / total : 0]));
+    shares.set(plant, byId);
+  }
+  return byId.get(inverter.id) ?? 0;
 }
 
 function round3(value: number): number {
