@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 /** Build settings come from the environment at build time. */
 const serverUrl = process.env.SERVER_URL || 'http://127.0.0.1:8085';
 const oneSignalAppId = process.env.ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000';
+// The APNs environment of push: "production" for store builds.
+const oneSignalMode = process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development';
 
 const config: ExpoConfig = {
   name: 'Tavrosan',
@@ -25,11 +27,12 @@ const config: ExpoConfig = {
   androidStatusBar: { translucent: true, backgroundColor: '#00000000', barStyle: 'dark-content' },
   web: { name: 'Tavrosan', shortName: 'Tavrosan', bundler: 'metro', output: 'single' },
   plugins: [
+    // OneSignal's plugin goes first, as its setup guide asks.
+    ['onesignal-expo-plugin', { mode: oneSignalMode }],
     'expo-secure-store',
     'expo-screen-orientation',
     // System navigation bar: dark buttons over the app's white bottom bar.
     ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
-    ['onesignal-expo-plugin', { mode: 'development' }],
   ],
   extra: { serverUrl, oneSignalAppId },
 };
