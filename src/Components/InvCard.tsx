@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Inv } from '../Model/Inverter';
+import { AppToast } from '../Platform/toast';
 import { RegisterRow, registersOf } from '../Screens/invCheckRegisters';
 import { DataService } from '../Service/DataService';
 import { Converter } from '../Utils/Converter';
@@ -138,6 +139,8 @@ export const InvCard = memo(function InvCard({ inv }: Props) {
               )}
             </View>
           </View>
+          {/* Over the dialog: a network or session toast while the registers are awaited. */}
+          <AppToast />
         </Modal>
       )}
     </View>

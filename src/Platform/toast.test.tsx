@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { ToastSpec } from '../Utils/Ports';
 import { AppToast, createToastPort, toastPort } from './toast';
@@ -64,4 +64,51 @@ test('a toast shown while another is up waits for it, so both are seen in turn',
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('toasts over dialogs', () => {
+  const spec: ToastSpec = {
+    text: 'İnternet ağınızı kontrol ediniz.',
+    background: '#F44336',
+    fontSize: 16,
+    length: 'long',
+    seconds: 3,
+  };
+  function Screen({ dialog }: { dialog: boolean }) {
+    return (
+      <>
+        <View testID="root">
+          <AppToast />
+        </View>
+        {dialog && (
+          <View testID="dialog">
+            <AppToast />
+          </View>
+        )}
+      </>
+    );
+  }
+  const inside = (host: string) => within(screen.getByTestId(host)).queryByText(spec.text);
+
+  test('a toast shows in the open dialog, and on the root for the rest of its time once the dialog closes', async () => {
+    const { rerender } = render(<Screen dialog />);
+    act(() => createToastPort().show(spec));
+    await waitFor(() => expect(inside('dialog')).not.toBeNull());
+    expect(inside('root')).toBeNull();
+    rerender(<Screen dialog={false} />);
+    await waitFor(() => expect(inside('root')).not.toBeNull());
+  });
+
+  test('a toast on the root stays there when a dialog opens and closes', async () => {
+    const { rerender } = render(<Screen dialog={false} />);
+    act(() => createToastPort().show(spec));
+    await waitFor(() => expect(inside('root')).not.toBeNull());
+    const show = jest.spyOn(Toast, 'show');
+    rerender(<Screen dialog />);
+    rerender(<Screen dialog={false} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(show).not.toHaveBeenCalled();
+    expect(inside('root')).not.toBeNull();
+    show.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 import type { ToastPort, ToastSpec } from '../Utils/Ports';
@@ -25,14 +25,40 @@ export const toastConfig: ToastConfig = {
   },
 };
 
-function display(toast: ToastSpec): void {
+/*
+ * A modal dialog covers the app's root, toasts included, so each dialog that can be open while a
+ * toast comes holds a host of its own; the library shows on the newest host. A toast whose host
+ * goes (its dialog closed) shows on for the rest of its time on the host below.
+ */
+let lastHostId = 0;
+const hosts: number[] = [];
+let showing: { host: number; toast: ToastSpec; endsAt: number } | null = null;
+
+function showFor(toast: ToastSpec, ms: number): void {
   Toast.show({
     type: 'app',
     text1: toast.text,
     position: 'bottom',
-    visibilityTime: toast.seconds * 1000,
+    visibilityTime: ms,
     props: { background: toast.background, fontSize: toast.fontSize } satisfies ToastProps,
   });
+  showing = { host: hosts.at(-1) ?? 0, toast, endsAt: Date.now() + ms };
+}
+
+function display(toast: ToastSpec): void {
+  showFor(toast, toast.seconds * 1000);
+}
+
+function hostGone(id: number): void {
+  hosts.splice(hosts.indexOf(id), 1);
+  if (showing?.host !== id) return;
+  const { toast, endsAt } = showing;
+  showing = null;
+  // After the library has let go of the gone host.
+  setTimeout(() => {
+    const left = endsAt - Date.now();
+    if (left > 250 && hosts.length > 0) showFor(toast, left);
+  }, 0);
 }
 
 /**
@@ -54,7 +80,13 @@ export function createToastPort(show: (toast: ToastSpec) => void = display): Toa
 
 export const toastPort: ToastPort = createToastPort();
 
+/** A place where toasts show: one at the app's root, and one inside each dialog that needs it. */
 export function AppToast() {
+  const [id] = useState(() => ++lastHostId);
+  useLayoutEffect(() => {
+    hosts.push(id);
+    return () => hostGone(id);
+  }, [id]);
   return <Toast config={toastConfig} position="bottom" />;
 }
 

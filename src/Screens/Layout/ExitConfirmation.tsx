@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { CustomDialog } from '../../Components/CustomDialog';
+import { AppToast } from '../../Platform/toast';
 
 interface Props {
   visible: boolean;
@@ -42,6 +43,8 @@ export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
           />
         </View>
       </View>
+      {/* Over the dialog: a failed sign-out says so while the dialog stays open. */}
+      <AppToast />
     </Modal>
   );
 }
