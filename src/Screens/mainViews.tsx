@@ -129,6 +129,9 @@ function Heading({ text }: { text: string }) {
   );
 }
 
+// The figure columns line up from row to row, short figures or long.
+const FIGURE_COLUMN = 0.19;
+
 export function PlantTable(props: {
   items: SubeItem[];
   rowIndex: RowIndex;
@@ -152,7 +155,7 @@ export function PlantTable(props: {
             <View style={styles.nameCell}>
               <DataTableText label="Santral" value={item.name} width={width} />
             </View>
-            <View>
+            <View style={{ minWidth: FIGURE_COLUMN * width }}>
               <DataTableText
                 label="Anlık Güç(kW)"
                 value={Converter.FormatNumeral(anlikGuc)}
@@ -164,7 +167,7 @@ export function PlantTable(props: {
                 width={width}
               />
             </View>
-            <View>
+            <View style={{ minWidth: FIGURE_COLUMN * width }}>
               <DataTableText
                 label="Kazanç($)"
                 value={Converter.FormatNumeral(item.kazanc)}
