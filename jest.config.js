@@ -1,9 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  // Many suites talk to the stand-in server over loopback; on a busy CI machine a round trip
-  // can take seconds, so the guards are generous (they bound hangs, they time nothing).
-  testTimeout: 30000,
+  // Many suites talk to the stand-in server over loopback, and on a fresh machine the first
+  // render of a view also compiles what it reaches: the guards are generous (they bound hangs,
+  // they time nothing).
+  testTimeout: 60000,
   testEnvironment: '<rootDir>/test/jest-env.js',
   setupFiles: ['<rootDir>/test/setup-globals.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

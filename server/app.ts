@@ -92,7 +92,10 @@ export async function startMonitoringServer(
       else res.destroy();
     });
   });
-  server.keepAliveTimeout = 5_000;
+  // Idle connections stay open for a minute, as common web servers keep them: with Node's 5 s, a
+  // client that reuses a connection just as the server drops it sees a failed request.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());

@@ -30,9 +30,11 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// findBy*/waitFor give up after 1 s by default, which a loaded CI machine can exceed on a real
-// round trip to the stand-in server; waiting longer only costs time when a test fails.
+// findBy*/waitFor give up after 1 s by default. On a fresh machine jest's transform cache is
+// cold, so the first render of a view compiles the React Native modules it reaches (seconds on a
+// loaded machine), on top of the real round trip to the stand-in server; waiting longer only
+// costs time when a test fails.
 {
   const { configure } = require('@testing-library/react-native');
-  configure({ asyncUtilTimeout: 10000 });
+  configure({ asyncUtilTimeout: 25000 });
 }
