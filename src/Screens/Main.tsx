@@ -195,7 +195,8 @@ export function MainScreen() {
   const carouselHeight = (boxHeight * 16) / 17;
   const scale = GlobalStateObj.ActiveTime;
 
-  const renderPage = (index: number) => {
+  /** The carousel's pages by index: summary, plant table, inverter table. */
+  const DataView = (index: number) => {
     const noData = index === 0 ? !state.hasSummaryData : !state.hasTableData;
     const loading =
       index === 0 ? state.isSummaryLoading : index === 1 ? state.isSubeLoading : state.isInvLoading;
@@ -247,7 +248,7 @@ export function MainScreen() {
           <MainCarousel
             width={width}
             height={carouselHeight}
-            renderPage={renderPage}
+            renderPage={DataView}
             onPageChange={SelectBoxchance}
           />
           <DateBar

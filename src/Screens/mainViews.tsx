@@ -148,37 +148,40 @@ export function PlantTable(props: {
       ListHeaderComponent={<Heading text={`Santrallerin ${scale} Üretimleri`} />}
       initialNumToRender={12}
       windowSize={5}
-      renderItem={({ item }) => {
-        const { anlikGuc, pr } = plantRowFigures(rowIndex, item.subeId);
-        return (
-          <View style={styles.row} testID={`main.plant.${item.subeId}`}>
-            <View style={styles.nameCell}>
-              <DataTableText label="Santral" value={item.name} width={width} />
-            </View>
-            <View style={{ minWidth: FIGURE_COLUMN * width }}>
-              <DataTableText
-                label="Anlık Güç(kW)"
-                value={Converter.FormatNumeral(anlikGuc)}
-                width={width}
-              />
-              <DataTableText
-                label="Üretim(kWh)"
-                value={Converter.FormatNumeral(item.uretim ?? 0)}
-                width={width}
-              />
-            </View>
-            <View style={{ minWidth: FIGURE_COLUMN * width }}>
-              <DataTableText
-                label="Kazanç($)"
-                value={Converter.FormatNumeral(item.kazanc)}
-                width={width}
-              />
-              <DataTableText label="PR(%)" value={String(pr)} width={width} />
-            </View>
-          </View>
-        );
-      }}
+      renderItem={({ item }) => DataSube(item, rowIndex, width)}
     />
+  );
+}
+
+/** One plant row: name, current power and production, earnings and PR. */
+export function DataSube(item: SubeItem, rowIndex: RowIndex, width: number) {
+  const { anlikGuc, pr } = plantRowFigures(rowIndex, item.subeId);
+  return (
+    <View style={styles.row} testID={`main.plant.${item.subeId}`}>
+      <View style={styles.nameCell}>
+        <DataTableText label="Santral" value={item.name} width={width} />
+      </View>
+      <View style={{ minWidth: FIGURE_COLUMN * width }}>
+        <DataTableText
+          label="Anlık Güç(kW)"
+          value={Converter.FormatNumeral(anlikGuc)}
+          width={width}
+        />
+        <DataTableText
+          label="Üretim(kWh)"
+          value={Converter.FormatNumeral(item.uretim ?? 0)}
+          width={width}
+        />
+      </View>
+      <View style={{ minWidth: FIGURE_COLUMN * width }}>
+        <DataTableText
+          label="Kazanç($)"
+          value={Converter.FormatNumeral(item.kazanc)}
+          width={width}
+        />
+        <DataTableText label="PR(%)" value={String(pr)} width={width} />
+      </View>
+    </View>
   );
 }
 
@@ -193,17 +196,22 @@ export function InverterTable(props: { items: InvItem[]; scale: string; width: n
       ListHeaderComponent={<Heading text={`İnvertörlerin ${scale} Üretimleri`} />}
       initialNumToRender={12}
       windowSize={5}
-      renderItem={({ item }) => (
-        <View style={[styles.row, styles.spread]} testID={`main.inverter.${item.id}`}>
-          <DataTableText label="İnvertör" value={item.cihazAdi} width={width} />
-          <DataTableText
-            label="Üretim(kWh)"
-            value={Converter.FormatNumeral(item.toplamUretim)}
-            width={width}
-          />
-        </View>
-      )}
+      renderItem={({ item }) => DataInv(item, width)}
     />
+  );
+}
+
+/** One inverter row: its name and its production, spread evenly. */
+export function DataInv(item: InvItem, width: number) {
+  return (
+    <View style={[styles.row, styles.spread]} testID={`main.inverter.${item.id}`}>
+      <DataTableText label="İnvertör" value={item.cihazAdi} width={width} />
+      <DataTableText
+        label="Üretim(kWh)"
+        value={Converter.FormatNumeral(item.toplamUretim)}
+        width={width}
+      />
+    </View>
   );
 }
 
