@@ -179,6 +179,34 @@ describe('choices and refresh', () => {
     ]);
   });
 
+  test("a quick second plant choice gets its own cards, not the first plant's late answer", async () => {
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    await screen.findAllByTestId(/^inv-card\.\d+$/);
+    // The next detail answer (Antalya GES-A's) is held back until Konya GES-1's has been shown.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = true;
+    dataRoutes[DETAILS] = async (ctx) => {
+      if (held) {
+        held = false;
+        await released;
+      }
+      await standInDetails(ctx);
+    };
+    fireEvent.press(screen.getByTestId('plant-select'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Antalya GES-A' }));
+    await waitFor(() => expect(detailBodies().at(-1)?.['subes[0]']).toBe('21'));
+    fireEvent.press(screen.getByTestId('plant-select'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Konya GES-1' }));
+    await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(10));
+    release();
+    await waitFor(() => expect(detailBodies()).toHaveLength(3));
+    await settled();
+    await settled();
+    expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(10);
+    expect(GlobalStateObj.ActiveSube.id).toBe(11);
+  });
+
   test('leaving the page writes "on dispose" once', async () => {
     await openInvCheck(() => Session.choosePlant(plant(12), false));
     await screen.findAllByTestId(/^inv-card\.\d+$/);

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { PullToRefresh } from '../Components/PullToRefresh';
@@ -21,14 +21,19 @@ export function InvCheckScreen() {
   const [cards, setCards] = useState<Inv[]>([]);
   const [isLoaded, setLoaded] = useState(false);
   const [dataService] = useState(() => new DataService());
+  // Numbers the loads: a quick second plant choice must not get the first plant's cards.
+  const latestLoad = useRef(0);
   /** One load of the inverter list; a failed load keeps the loader until a later one succeeds. */
   const AddInv = useCallback(async (): Promise<void> => {
+    const load = ++latestLoad.current;
     try {
       setLoaded(false);
       selectPlantForInverters();
       setCards([]);
       await dataService.InvOneSaatlik();
+      if (load !== latestLoad.current) return;
       const answer = await dataService.InvCheckData();
+      if (load !== latestLoad.current) return;
       const { invs, skipped } = invsOfAnswer(answer);
       skipped.forEach((line) => debugLog(line));
       setCards(invs);

@@ -242,3 +242,32 @@ test('answers that arrive after the page left change nothing and warn nothing', 
   expect(GlobalStateObj.ActiveSube).toBe(active);
   expect(ports.log.lines).not.toContainEqual(expect.stringMatching(/dashboard/));
 });
+
+test('overlapping loads: an older answer that arrives last does not replace the newer figures', async () => {
+  const older = heldBack(answer({ LiveDatas: rows([11], LIVE), StabilDatas: rows([11], STABLE) }));
+  const olderInv = heldBack(
+    answer([{ cihaz_id: 1001, cihaz_adi: 'INV-OLD', toplam_uretim: '1', zaman: '10' }]),
+  );
+  const newer = answer({
+    LiveDatas: rows([11], { ...LIVE, anlik_guc: '999' }),
+    StabilDatas: rows([11], STABLE),
+  });
+  let calls = 0;
+  dataRoutes[FIRST] = (ctx) => (++calls === 1 ? older.handler(ctx) : newer(ctx));
+  let invCalls = 0;
+  dataRoutes[INV_H] = (ctx) => (++invCalls === 1 ? olderInv.handler(ctx) : original[INV_H](ctx));
+  await openDashboard();
+  await waitFor(() => expect(calls).toBe(1));
+  await refresh();
+  const power = () => screen.getByTestId('main.summary.Anlık Güç', hidden).props.children as string;
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  expect(power()).toBe('999,00 kW');
+  older.release();
+  olderInv.release();
+  await waitFor(() =>
+    expect(server.world.received.filter((r) => r.path === FIRST)).toHaveLength(2),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(power()).toBe('999,00 kW');
+  expect(screen.queryByText('INV-OLD', hidden)).toBeNull();
+});

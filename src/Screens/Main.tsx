@@ -86,6 +86,10 @@ export function MainScreen() {
   // Answers read these at the moment they arrive, not at the render that started the load.
   const timeScale = useRef(state.timeScale);
   const lastLoadedSube = useRef<AuthSubes | null>(null);
+  // Numbers each kind of load: only the newest may show its answer, so a quick second plant,
+  // scale or date choice never ends under the figures of the first.
+  const latestFirstData = useRef(0);
+  const latestInvLoad = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -105,10 +109,11 @@ export function MainScreen() {
 
   /** The inverter load; an empty answer keeps the rows shown before. */
   const goChartInvLoad = useCallback(async (): Promise<void> => {
+    const load = ++latestInvLoad.current;
     try {
       lastLoadedSube.current = GlobalStateObj.ActiveSube;
       const answer = await dataService.InvUretimGrafikVerileri(scaleLetterOf(timeScale.current));
-      if (!mounted.current) return;
+      if (!mounted.current || load !== latestInvLoad.current) return;
       const items = inverterItems(answer);
       update(items ? { invItems: items, isInvLoading: false } : { isInvLoading: false });
     } catch (error) {
@@ -153,9 +158,10 @@ export function MainScreen() {
       hasSummaryData: true,
       hasTableData: true,
     });
+    const load = ++latestFirstData.current;
     try {
       const answer = await dataService.FirstDatas();
-      if (!mounted.current) return false;
+      if (!mounted.current || load !== latestFirstData.current) return false;
       applyFirstData(answer);
       return true;
     } catch (error) {
