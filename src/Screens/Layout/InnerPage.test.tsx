@@ -208,11 +208,15 @@ describe('sign-out', () => {
     const plants = Session.KullaniciSube.length;
     const cookie = HttpServices.HeaderSesion;
     const loginsBefore = server.world.received.filter((r) => r.path === '/login').length;
+    const removals = jest.spyOn(ports.credentials, 'deleteItem');
     openExit();
 
+    // A quick double press signs out once.
+    fireEvent.press(screen.getByLabelText('Evet'));
     fireEvent.press(screen.getByLabelText('Evet'));
 
     await waitFor(() => expect(routeNames()).toEqual(['/login']));
+    expect(removals).toHaveBeenCalledTimes(1);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(screen.queryByText('Dikkat')).toBeNull();
     expect(ports.credentials.entries.has(CREDENTIALS_KEY)).toBe(false);

@@ -2,12 +2,20 @@ import { replaceStackWith } from '../../Routes';
 import { removeStoredCredentials } from '../../Utils/Credentials';
 import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
 
+// A quick double press of "Evet" signs out once.
+let running: Promise<void> | null = null;
+
 /**
  * Signs out: forgets the stored credentials, then leaves only a new login page. The removal is
  * awaited, so success is never reported while the entry is still there (the new login page would
  * sign in with it again). Any failure is a red toast and no navigation; it never rejects.
  */
-export async function logout(): Promise<void> {
+export function logout(): Promise<void> {
+  running ??= signOut().finally(() => (running = null));
+  return running;
+}
+
+async function signOut(): Promise<void> {
   try {
     await removeStoredCredentials();
     replaceStackWith('/login');
