@@ -14,6 +14,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivationLoaderScreen } from '../Components/ActivationLoading';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { pushRoute } from '../Routes';
@@ -36,6 +37,8 @@ type ButtonState = 0 | 1;
 /** The home page: signs in from the stored credentials at start, or from the form. */
 export function LoginScreen() {
   const { width } = useWindowDimensions();
+  // The app draws edge to edge: the logo and the footer stay clear of the system bars.
+  const insets = useSafeAreaInsets();
   // The page stays busy under the dashboard; its spinner need not run while covered.
   const focused = useIsFocused();
   const [buttonState, setButtonStateView] = useState<ButtonState>(0);
@@ -101,7 +104,7 @@ export function LoginScreen() {
     <LifeCycleBuilder onInit={onInit}>
       <StatusBar style="dark" />
       <NavigationBar style="dark" />
-      <View style={styles.page}>
+      <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.logoBand}>
           <Image
             source={require('../../assets/logo.png')}

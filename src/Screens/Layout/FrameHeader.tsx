@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeColor } from './theme';
 
 const logo = require('../../../assets/icon_logo.png');
@@ -13,8 +14,10 @@ interface Props {
 
 /** Logo, the company tab and the bell that opens the alarms. */
 export function FrameHeader({ width, companyName, onBell }: Props) {
+  // 30 clears a usual status bar; a notch or camera cut-out may need more.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, { paddingTop: Math.max(30, top) }]} testID="frame.header">
       <View style={styles.row}>
         <Pressable style={styles.side} accessibilityRole="button" accessibilityLabel="Logo">
           <Image source={logo} style={styles.logo} resizeMode="contain" />

@@ -2,6 +2,7 @@ import { NavigationBar as SystemNavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import React, { ReactNode, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorLoader2 } from '../../Components/Loader';
 import { TimeSeries } from '../../Components/TimeSeries';
 import { pushRoute } from '../../Routes';
@@ -29,6 +30,7 @@ export interface InnerScreenProps {
 export function InnerScreen(props: InnerScreenProps) {
   const { contentReady, allowGroupChoice, pageIndex, content, onSelectionChanged } = props;
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   // The only state of the frame: whether the exit confirmation is open.
   const [confirmingExit, setConfirmingExit] = useState(false);
 
@@ -45,7 +47,8 @@ export function InnerScreen(props: InnerScreenProps) {
   const showScale = pageIndex !== PageIndex.invCheck && pageIndex !== PageIndex.alarms;
 
   return (
-    <View style={styles.screen}>
+    // The app draws edge to edge: keep the navigation bar above the system's gesture or button bar.
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID="frame">
       <StatusBar style="dark" />
       <SystemNavigationBar style="dark" />
       <FrameHeader
