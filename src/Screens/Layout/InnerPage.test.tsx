@@ -154,6 +154,27 @@ test('the user moves between the four pages through the frame; the current item 
   expect(calls).toEqual([]);
 });
 
+test('a quick double press of a navigation item or the bell opens one page', async () => {
+  // The second tap lands on the frame below while the new page slides in.
+  const charts = current().getByLabelText('Grafikler');
+  fireEvent.press(charts);
+  fireEvent.press(charts);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/charts'));
+  expect(routeNames()).toEqual(['/login', '/main', '/charts']);
+
+  const bell = current().getByLabelText('Alarmlar');
+  fireEvent.press(bell);
+  fireEvent.press(bell);
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/alarms'));
+  expect(routeNames()).toEqual(['/login', '/main', '/charts', '/alarms']);
+
+  // Back on a page, its frame navigates again.
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/charts'));
+  await press('Ana sayfa', '/main');
+  expect(routeNames()).toEqual(['/login', '/main', '/charts', '/main']);
+});
+
 test('a scale choice and a plant choice each reach the page once with the current scale', async () => {
   pick('scale-select', 'Ay');
   expect(calls).toEqual([{ page: 1, scale: 'Ay', activeTime: 'Ay' }]);

@@ -1,6 +1,7 @@
 import { NavigationBar as SystemNavigationBar } from 'expo-navigation-bar';
+import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { ReactNode, useState } from 'react';
+import React, { ReactNode, useContext, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorLoader2 } from '../../Components/Loader';
@@ -38,7 +39,11 @@ export function InnerScreen(props: InnerScreenProps) {
     GlobalStateObj.ActiveTime = scale;
     onSelectionChanged(scale);
   };
+  // A quick second tap lands on this frame while the page it opened slides in: one page opens.
+  const navigation = useContext(NavigationContext);
+  const inFront = () => navigation?.isFocused() ?? true;
   const onNavigate = (index: number) => {
+    if (!inFront()) return;
     if (index === PageIndex.home) goHome(pageIndex, pushRoute);
     else if (index === PageIndex.charts) goCharts(pageIndex, pushRoute);
     else if (index === PageIndex.invCheck) goInvCheck(pageIndex, pushRoute);
@@ -54,7 +59,7 @@ export function InnerScreen(props: InnerScreenProps) {
       <FrameHeader
         width={width}
         companyName={Session.FirmaString}
-        onBell={() => goAlarms(pushRoute)}
+        onBell={() => inFront() && goAlarms(pushRoute)}
       />
       <View style={styles.selectorBar}>
         <TimeSeries
