@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { verifyPassword } from './accounts';
 import { MonitoringServer, startMonitoringServer } from './app';
 import { loadData, PlantDirectory } from './data';
@@ -118,6 +119,19 @@ describe('sign-in', () => {
     expect([plants.status, plants.body]).toEqual([200, '[]']);
   });
 
+  test('a token that differs only in its last character, or a missing one, is refused', async () => {
+    const { cookie, token } = await loginPage();
+    const last = token.at(-1) === 'A' ? 'B' : 'A';
+    for (const form of [
+      credentials('demo', 'demo', token.slice(0, -1) + last),
+      credentials('demo', 'demo', 'ğ'.repeat(token.length / 2)),
+      'username=demo&password=demo',
+    ]) {
+      const answer = await call('POST', '/login', cookie, form);
+      expect(answer).toMatchObject({ status: 302, location: '/login', cookie });
+    }
+  });
+
   test('a POST without a session gets one for the way back', async () => {
     const answer = await call('POST', '/login', undefined, credentials('demo', 'demo', 'x'));
     expect(answer).toMatchObject({ status: 302, location: '/login' });
@@ -219,5 +233,56 @@ describe('the server itself', () => {
     }
     expect(new Set(data.accounts.map((a) => a.password.salt)).size).toBe(data.accounts.length);
     expect(text).not.toMatch(/"password":\s*"/);
+  });
+});
+
+/** Writes raw bytes and reads until the server closes or answers one whole response. */
+function rawExchange(bytes: string, leaveAfterMs?: number): Promise<string> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+      const head = text.indexOf('\r\n\r\n');
+      const length = /content-length: (\d+)/i.exec(text)?.[1];
+      if (head >= 0 && length && text.length - head - 4 >= Number(length)) socket.destroy();
+    });
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+    socket.write(bytes);
+    if (leaveAfterMs !== undefined) setTimeout(() => socket.destroy(), leaveAfterMs);
+  });
+}
+
+describe('hostile clients', () => {
+  test('a request target that is no address gets a 400 with a JSON error', async () => {
+    const answer = await rawExchange('GET http://[::1 HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).toContain('{"error":"bad request target"}');
+    expect((await call('GET', '/login')).status).toBe(200);
+  });
+
+  test('a client that leaves in the middle of its body is no server error', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const cut = 'POST /mobilsubes HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\nsubes';
+      expect(await rawExchange(cut, 50)).toBe('');
+      expect((await call('GET', '/login')).status).toBe(200);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  test('the request log keeps a bounded amount of body text, the newest request included', async () => {
+    const big = 'x='.padEnd(2 ** 20 - 16, 'a');
+    for (let i = 0; i < 12; i++) await call('POST', '/nowhere', undefined, big);
+    await call('POST', '/nowhere', undefined, 'last=1');
+    const kept = server.world.received.reduce((sum, r) => sum + r.body.length, 0);
+    expect(kept).toBeLessThanOrEqual(8 * 2 ** 20);
+    expect(server.world.received.at(-1)?.body).toBe('last=1');
+    expect(server.world.received.at(-2)?.body).toBe(big);
   });
 });

@@ -46,11 +46,15 @@ export interface RouteContext {
 
 export type RouteHandler = (ctx: RouteContext & { account: AccountRecord }) => void | Promise<void>;
 
+const MAX_RECEIVED = 2000;
+const MAX_RECEIVED_BODY_CHARS = 8 * 1024 * 1024;
+
 export class World {
   readonly directory: PlantDirectory;
   readonly sessions: SessionStore;
   readonly received: ReceivedRequest[] = [];
   readonly now: () => Date;
+  private receivedChars = 0;
 
   constructor(options: ServerOptions) {
     this.directory = new PlantDirectory(options.data);
@@ -66,7 +70,13 @@ export class World {
 
   record(request: ReceivedRequest): void {
     this.received.push(request);
-    if (this.received.length > 2000) this.received.splice(0, 1000);
+    this.receivedChars += request.body.length;
+    // Anyone may send 1 MiB bodies: the log keeps a bounded amount of them, newest first.
+    while (
+      this.received.length > 1 &&
+      (this.received.length > MAX_RECEIVED || this.receivedChars > MAX_RECEIVED_BODY_CHARS)
+    )
+      this.receivedChars -= this.received.shift()!.body.length;
   }
 }
 
@@ -115,13 +125,20 @@ export async function startMonitoringServer(
 }
 
 async function handle(world: World, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://stand-in');
   let raw: Buffer;
   try {
     raw = await readBody(req);
   } catch (error) {
     if (error instanceof BodyTooLargeError) return sendJson(res, 413, { error: 'body too large' });
-    throw error;
+    // The client went away in the middle of its body: nobody is left to answer.
+    return void res.destroy();
+  }
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://stand-in');
+  } catch {
+    // An absolute-form target such as "http://[::1" passes the HTTP parser but is no address.
+    return sendJson(res, 400, { error: 'bad request target' });
   }
   const body = raw.toString('utf8');
   world.record({

@@ -26,6 +26,14 @@ test.each<[string, [string, string][]]>([
   ],
   ['bad=%zz%4', [['bad', '%zz%4']]],
   ['raw=ş', [['raw', 'ş']]],
+  [
+    'raw=☀️🌞&enc=%F0%9F%8C%9E',
+    [
+      ['raw', '☀️🌞'],
+      ['enc', '🌞'],
+    ],
+  ],
+  ['mixed=a%20b%zz%C5%9E+%', [['mixed', 'a b%zzŞ %']]],
 ])('the form %p', (body, fields) => {
   expect(parseForm(body)).toEqual(fields);
 });

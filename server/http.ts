@@ -31,16 +31,14 @@ export function parseForm(body: string): FormFields {
 }
 
 function decodeComponent(text: string): string {
-  const bytes: number[] = [];
   const plain = text.replace(/\+/g, ' ');
-  for (let i = 0; i < plain.length; i++) {
-    const ch = plain[i];
-    if (ch === '%' && /^[0-9a-fA-F]{2}$/.test(plain.slice(i + 1, i + 3))) {
-      bytes.push(parseInt(plain.slice(i + 1, i + 3), 16));
-      i += 2;
-    } else bytes.push(...Buffer.from(ch, 'utf8'));
-  }
-  return Buffer.from(bytes).toString('utf8');
+  if (!plain.includes('%')) return plain;
+  // Runs of valid %XX are bytes; the text between them is its own UTF-8 (a bad "%" stays as it is).
+  const parts = plain.split(/((?:%[0-9a-fA-F]{2})+)/);
+  const bytes = parts.map((part, i) =>
+    i % 2 === 1 ? Buffer.from(part.replace(/%/g, ''), 'hex') : Buffer.from(part, 'utf8'),
+  );
+  return Buffer.concat(bytes).toString('utf8');
 }
 
 export function field(form: FormFields, name: string): string | undefined {

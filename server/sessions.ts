@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 export const SESSION_COOKIE = 'GESSESSID';
 
+/** Login-page sessions kept at most: anyone may open them, so a flood must not grow without end. */
+export const MAX_ANONYMOUS_SESSIONS = 50_000;
+
 export function sessionCookie(session: ServerSession): string {
   return `${SESSION_COOKIE}=${session.id}; path=/; HttpOnly; SameSite=Lax`;
 }
@@ -16,11 +19,15 @@ export interface ServerSession {
 
 /** Sessions that end after an idle time. */
 export class SessionStore {
-  private readonly sessions = new Map<string, ServerSession>();
+  // Each map runs from the longest idle session to the latest used one (use moves a session to
+  // the end), so ending idle sessions stops at the first live one instead of walking them all.
+  private readonly anonymous = new Map<string, ServerSession>();
+  private readonly signedIn = new Map<string, ServerSession>();
 
   constructor(
     private readonly idleMs: number,
     private readonly now: () => number = Date.now,
+    private readonly maxAnonymous = MAX_ANONYMOUS_SESSIONS,
   ) {}
 
   open(username?: string): ServerSession {
@@ -31,36 +38,55 @@ export class SessionStore {
       csrfToken: randomBytes(24).toString('base64url'),
       lastSeen: this.now(),
     };
-    this.sessions.set(session.id, session);
+    this.mapOf(session).set(session.id, session);
+    // Past the limit the longest idle login page goes first; signed-in sessions are never pushed out.
+    for (const id of this.anonymous.keys()) {
+      if (this.anonymous.size <= this.maxAnonymous) break;
+      this.anonymous.delete(id);
+    }
     return session;
   }
 
   /** The live session of that id, its idle clock restarted; undefined when unknown or expired. */
   touch(id: string | undefined): ServerSession | undefined {
     if (!id) return undefined;
-    const session = this.sessions.get(id);
+    const session = this.signedIn.get(id) ?? this.anonymous.get(id);
     if (!session) return undefined;
-    if (this.now() - session.lastSeen > this.idleMs) {
-      this.sessions.delete(id);
-      return undefined;
-    }
+    const map = this.mapOf(session);
+    map.delete(id);
+    if (this.now() - session.lastSeen > this.idleMs) return undefined;
     session.lastSeen = this.now();
+    map.set(id, session);
     return session;
   }
 
   close(id: string): void {
-    this.sessions.delete(id);
+    this.anonymous.delete(id);
+    this.signedIn.delete(id);
   }
 
   /** Ends every session at once (tests: an expired session). */
   expireAll(): void {
-    this.sessions.clear();
+    this.anonymous.clear();
+    this.signedIn.clear();
+  }
+
+  /** Live and not yet swept sessions (tests). */
+  get size(): number {
+    return this.anonymous.size + this.signedIn.size;
+  }
+
+  private mapOf(session: ServerSession): Map<string, ServerSession> {
+    return session.username ? this.signedIn : this.anonymous;
   }
 
   private sweep(): void {
     const now = this.now();
-    for (const [id, session] of this.sessions) {
-      if (now - session.lastSeen > this.idleMs) this.sessions.delete(id);
+    for (const map of [this.anonymous, this.signedIn]) {
+      for (const [id, session] of map) {
+        if (now - session.lastSeen <= this.idleMs) break;
+        map.delete(id);
+      }
     }
   }
 }

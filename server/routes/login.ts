@@ -1,7 +1,17 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { RouteContext } from '../app';
 import { sessionCookie } from '../sessions';
-import { verifyPassword } from '../accounts';
+import { hashPassword, verifyPassword } from '../accounts';
 import { escapeHtml, field, send, sendRedirect } from '../http';
+
+const NO_ACCOUNT = hashPassword('');
+
+/** Compares in time that does not depend on where the texts differ. */
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 /** The login form with its CSRF token, bound to an anonymous session. */
 export function handleLoginForm(ctx: RouteContext): void {
@@ -31,8 +41,10 @@ export function handleLoginPost(ctx: RouteContext): void {
   const password = field(form, 'password') ?? '';
   const token = field(form, '_csrf_token');
   const account = world.directory.accounts.get(username);
-  const tokenOk = !!anonymous && !anonymous.username && token === anonymous.csrfToken;
-  const passwordOk = !!account && verifyPassword(password, account.password);
+  const tokenOk =
+    !!anonymous && !anonymous.username && sameSecret(token ?? '', anonymous.csrfToken);
+  // An unknown name costs the same hash as a known one: the answer time tells no names.
+  const passwordOk = verifyPassword(password, account?.password ?? NO_ACCOUNT) && !!account;
   if (!tokenOk || !passwordOk) {
     const session = anonymous && !anonymous.username ? anonymous : world.sessions.open();
     return sendRedirect(res, '/login', { 'set-cookie': sessionCookie(session) });
