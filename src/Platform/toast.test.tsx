@@ -67,7 +67,7 @@ test('a toast shown while another is up waits for it, so both are seen in turn',
 });
 
 describe('toasts over dialogs', () => {
-  const spec: ToastSpec = {
+  const networkToast: ToastSpec = {
     text: 'İnternet ağınızı kontrol ediniz.',
     background: '#F44336',
     fontSize: 16,
@@ -88,11 +88,11 @@ describe('toasts over dialogs', () => {
       </>
     );
   }
-  const inside = (host: string) => within(screen.getByTestId(host)).queryByText(spec.text);
+  const inside = (host: string) => within(screen.getByTestId(host)).queryByText(networkToast.text);
 
   test('a toast shows in the open dialog, and on the root for the rest of its time once the dialog closes', async () => {
     const { rerender } = render(<Screen dialog />);
-    act(() => createToastPort().show(spec));
+    act(() => createToastPort().show(networkToast));
     await waitFor(() => expect(inside('dialog')).not.toBeNull());
     expect(inside('root')).toBeNull();
     rerender(<Screen dialog={false} />);
@@ -101,7 +101,7 @@ describe('toasts over dialogs', () => {
 
   test('a toast on the root stays there when a dialog opens and closes', async () => {
     const { rerender } = render(<Screen dialog={false} />);
-    act(() => createToastPort().show(spec));
+    act(() => createToastPort().show(networkToast));
     await waitFor(() => expect(inside('root')).not.toBeNull());
     const show = jest.spyOn(Toast, 'show');
     rerender(<Screen dialog />);
