@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { PullToRefresh } from '../Components/PullToRefresh';
@@ -7,6 +7,7 @@ import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { NoDataBox } from '../Components/NoDataBox';
 import { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
+import { NewestLoad } from '../Utils/NewestLoad';
 import { debugLog } from '../Utils/Toasts';
 import { invsOfAnswer } from './invCheckData';
 import { selectPlantForInverters } from './invCheckSelection';
@@ -21,19 +22,19 @@ export function InvCheckScreen() {
   const [cards, setCards] = useState<Inv[]>([]);
   const [isLoaded, setLoaded] = useState(false);
   const [dataService] = useState(() => new DataService());
-  // Numbers the loads: a quick second plant choice must not get the first plant's cards.
-  const latestLoad = useRef(0);
+  // A quick second plant choice must not get the first plant's cards.
+  const [loads] = useState(() => new NewestLoad());
   /** One load of the inverter list; a failed load keeps the loader until a later one succeeds. */
   const AddInv = useCallback(async (): Promise<void> => {
-    const load = ++latestLoad.current;
+    const isNewest = loads.begin();
     try {
       setLoaded(false);
       selectPlantForInverters();
       setCards([]);
       await dataService.InvOneSaatlik();
-      if (load !== latestLoad.current) return;
+      if (!isNewest()) return;
       const answer = await dataService.InvCheckData();
-      if (load !== latestLoad.current) return;
+      if (!isNewest()) return;
       const { invs, skipped } = invsOfAnswer(answer);
       skipped.forEach((line) => debugLog(line));
       setCards(invs);
@@ -41,7 +42,7 @@ export function InvCheckScreen() {
     } catch (error) {
       debugLog(`inverter list: ${error instanceof Error ? error.message : String(error)}`);
     }
-  }, [dataService]);
+  }, [dataService, loads]);
 
   /** Pull to refresh: starts a load; the indicator ends after one second either way. */
   const { refreshing, refresh } = useTimedRefresh(AddInv);

@@ -9,6 +9,7 @@ import type { AuthSubes, SubeItem } from '../Model/Sube';
 import { DataService } from '../Service/DataService';
 import { datePatternOf } from '../Utils/DateFormat';
 import type { Json } from '../Utils/Decode';
+import { NewestLoad } from '../Utils/NewestLoad';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { InnerScreen } from './Layout/InnerPage';
@@ -86,10 +87,8 @@ export function MainScreen() {
   // Answers read these at the moment they arrive, not at the render that started the load.
   const timeScale = useRef(state.timeScale);
   const lastLoadedSube = useRef<AuthSubes | null>(null);
-  // Numbers each kind of load: only the newest may show its answer, so a quick second plant,
-  // scale or date choice never ends under the figures of the first.
-  const latestFirstData = useRef(0);
-  const latestInvLoad = useRef(0);
+  const [firstDataLoads] = useState(() => new NewestLoad());
+  const [invLoads] = useState(() => new NewestLoad());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -109,17 +108,17 @@ export function MainScreen() {
 
   /** The inverter load; an empty answer keeps the rows shown before. */
   const goChartInvLoad = useCallback(async (): Promise<void> => {
-    const load = ++latestInvLoad.current;
+    const isNewest = invLoads.begin();
     try {
       lastLoadedSube.current = GlobalStateObj.ActiveSube;
       const answer = await dataService.InvUretimGrafikVerileri(scaleLetterOf(timeScale.current));
-      if (!mounted.current || load !== latestInvLoad.current) return;
+      if (!mounted.current || !isNewest()) return;
       const items = inverterItems(answer);
       update(items ? { invItems: items, isInvLoading: false } : { isInvLoading: false });
     } catch (error) {
       if (mounted.current) debugLog(`dashboard inverter load: ${describe(error)}`);
     }
-  }, [dataService, update]);
+  }, [dataService, invLoads, update]);
 
   /** The first-data answer, step by step: what a failing step leaves behind stays stored. */
   const applyFirstData = useCallback(
@@ -158,10 +157,10 @@ export function MainScreen() {
       hasSummaryData: true,
       hasTableData: true,
     });
-    const load = ++latestFirstData.current;
+    const isNewest = firstDataLoads.begin();
     try {
       const answer = await dataService.FirstDatas();
-      if (!mounted.current || load !== latestFirstData.current) return false;
+      if (!mounted.current || !isNewest()) return false;
       applyFirstData(answer);
       return true;
     } catch (error) {
@@ -169,7 +168,7 @@ export function MainScreen() {
       if (mounted.current) debugLog(`dashboard load: ${describe(error)}`);
       return false;
     }
-  }, [applyFirstData, dataService, goChartInvLoad, update]);
+  }, [applyFirstData, dataService, firstDataLoads, goChartInvLoad, update]);
 
   /** Pull to refresh: starts a load; the indicator ends after one second either way. */
   const { refreshing, refresh } = useTimedRefresh(goLoad);

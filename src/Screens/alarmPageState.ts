@@ -2,6 +2,7 @@ import { allPlantsEntry } from '../Model/Sube';
 import { DataService } from '../Service/DataService';
 import { datePatternOf } from '../Utils/DateFormat';
 import type { Json } from '../Utils/Decode';
+import { NewestLoad } from '../Utils/NewestLoad';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { alarmDay, alarmOffset, pageAfter, pageBefore } from './alarmPaging';
@@ -28,8 +29,7 @@ export class AlarmPageState {
   datePattern = datePatternOf(this.scale);
   rows: AlarmRow[] = [];
 
-  /** Numbers the loads: only the newest one may show its answer. */
-  private latestLoad = 0;
+  private readonly loads = new NewestLoad();
   private disposed = false;
 
   constructor(
@@ -42,7 +42,7 @@ export class AlarmPageState {
    * A later load supersedes this one, so a quick double press never shows an older page's rows.
    */
   async LoadAlarm(): Promise<void> {
-    const load = ++this.latestLoad;
+    const isNewest = this.loads.begin();
     this.rows = [];
     this.isLoaded = false;
     this.rebuild();
@@ -52,7 +52,7 @@ export class AlarmPageState {
         alarmOffset(this.pageNo),
         alarmDay(this.selectedDate),
       );
-      if (load !== this.latestLoad || this.disposed) return;
+      if (!isNewest() || this.disposed) return;
       const page = decodeAlarmPage(answer);
       this.contentCount = page.contentCount;
       this.rows = page.rows;
