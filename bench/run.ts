@@ -23,7 +23,7 @@ import {
   plantRowFigures,
   stabilTotals,
   summaryEarnings,
-} from '../src/Screens/mainData';
+} from '../src/Screens/Main/mainData';
 import { seededRandom } from '../server/model/random';
 
 const SIZES = [1_000, 10_000, 100_000];

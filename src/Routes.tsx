@@ -1,15 +1,11 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef, ROUTE_NAMES, RouteName, RouteParams } from './Navigation';
 import { bindPlatform } from './Platform/bind';
 import { AppToast } from './Platform/toast';
 import { AlarmScreen } from './Screens/Alarms';
@@ -19,55 +15,30 @@ import { LoginScreen } from './Screens/Login';
 import { MainScreen } from './Screens/Main';
 import { debugLog } from './Utils/Toasts';
 
-export type RouteName = '/login' | '/main' | '/charts' | '/invcheck' | '/alarms';
-type RouteParams = Record<RouteName, undefined>;
-
 /** One page route: a page builder under its name. Pages below stay mounted with their state. */
 export interface MyCustomRoute {
   name: RouteName;
   page: ComponentType;
 }
 
-/** The route table, tried in order; names compare as exact text. */
-export const routeTable: readonly MyCustomRoute[] = [
-  { name: '/login', page: LoginScreen },
-  { name: '/main', page: MainScreen },
-  { name: '/charts', page: ChartScreen },
-  { name: '/invcheck', page: InvCheckScreen },
-  { name: '/alarms', page: AlarmScreen },
-];
+/** Each name's page; a name without a page is a type error. */
+const pages: Record<RouteName, ComponentType> = {
+  '/login': LoginScreen,
+  '/main': MainScreen,
+  '/charts': ChartScreen,
+  '/invcheck': InvCheckScreen,
+  '/alarms': AlarmScreen,
+};
 
-export class UnknownRouteError extends Error {
-  constructor(name: string) {
-    super(`no route named ${JSON.stringify(name)}`);
-    this.name = 'UnknownRouteError';
-  }
-}
+/** The route table, tried in order; names compare as exact text. */
+export const routeTable: readonly MyCustomRoute[] = ROUTE_NAMES.map((name) => ({
+  name,
+  page: pages[name],
+}));
 
 /** The route of a name, or undefined: the generator produces no route for other names. */
 export function generateRoute(name: string): MyCustomRoute | undefined {
   return routeTable.find((route) => route.name === name);
-}
-
-export const navigationRef = createNavigationContainerRef<RouteParams>();
-
-/** Pushes a page on top of the current one; an unknown name is an error and the page stays. */
-export function pushRoute(name: string): void {
-  const route = generateRoute(name);
-  if (!route) throw new UnknownRouteError(name);
-  navigationRef.dispatch(StackActions.push(route.name));
-}
-
-/** Replaces the whole stack by one new page of that name. */
-export function replaceStackWith(name: string): void {
-  const route = generateRoute(name);
-  if (!route) throw new UnknownRouteError(name);
-  navigationRef.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: route.name, key: `${route.name}-${Date.now()}` }],
-    }),
-  );
 }
 
 const Stack = createNativeStackNavigator<RouteParams>();

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { pushRoute, UnknownRouteError } from '../src/Routes';
+import { pushRoute, UnknownRouteError } from '../src/Navigation';
 import { freshState } from './harness';
 import { renderApp } from './renderApp';
 

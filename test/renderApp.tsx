@@ -1,7 +1,8 @@
 /** Renders the whole application (route table, navigation, toasts) for screen tests. */
 import { render, RenderResult } from '@testing-library/react-native';
 import React from 'react';
-import { App, navigationRef } from '../src/Routes';
+import { navigationRef } from '../src/Navigation';
+import { App } from '../src/Routes';
 import { LoginService } from '../src/Service/AuthService';
 
 export interface RenderedApp extends RenderResult {

@@ -1,7 +1,7 @@
 /** Shared set-up of the screen tests: a stand-in server per test and the way into a page. */
 import { act, waitFor } from '@testing-library/react-native';
 import type { MonitoringServer } from '../server/app';
-import { pushRoute, type RouteName } from '../src/Routes';
+import { pushRoute, type RouteName } from '../src/Navigation';
 import { Clock } from '../src/Utils/Clock';
 import { freshState, startStandIn, TestPorts } from './harness';
 import { renderApp, RenderedApp, signIn } from './renderApp';

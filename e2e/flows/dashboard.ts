@@ -6,7 +6,7 @@ import {
   plantItems,
   plantNames,
   summaryEarnings,
-} from '../../src/Screens/mainData';
+} from '../../src/Screens/Main/mainData';
 import { AuthSubes } from '../../src/Model/Sube';
 import { Flow, FlowContext } from '../harness';
 import { signInAsDemo, tap } from '../steps';

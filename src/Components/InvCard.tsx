@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Inv } from '../Model/Inverter';
 import { AppToast } from '../Platform/toast';
-import { RegisterRow, registersOf } from '../Screens/invCheckRegisters';
+import { RegisterRow, registersOf } from '../Screens/InvCheck/registers';
 import { DataService } from '../Service/DataService';
 import { Converter } from '../Utils/Converter';
 import { Json } from '../Utils/Decode';

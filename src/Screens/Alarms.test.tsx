@@ -8,10 +8,10 @@ import { TestPorts, toastTexts } from '../../test/harness';
 import { openPage, standInForEachTest } from '../../test/screens';
 import { renderApp, signIn } from '../../test/renderApp';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
-import { navigationRef, pushRoute } from '../Routes';
+import { navigationRef, pushRoute } from '../Navigation';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { InnerScreen } from './Layout/InnerPage';
-import { alarmDay } from './alarmPaging';
+import { alarmDay } from './Alarms/paging';
 
 const PATH = '/ges/alarmlar/alarmlist';
 const ONLY_ACTIVE = 'Sadece aktif olanları getir.';

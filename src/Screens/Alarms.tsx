@@ -5,8 +5,8 @@ import { CheckBox } from '../Components/CheckBox';
 import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { debugLog } from '../Utils/Toasts';
-import { AlarmPageState } from './alarmPageState';
-import type { AlarmRow } from './alarmRows';
+import { AlarmPageState } from './Alarms/AlarmPageState';
+import type { AlarmRow } from './Alarms/alarmRows';
 import { InnerScreen } from './Layout/InnerPage';
 
 const ONLY_ACTIVE_TEXT = 'Sadece aktif olanları getir.';

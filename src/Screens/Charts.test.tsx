@@ -6,7 +6,7 @@ import { TestPorts } from '../../test/harness';
 import { standInForEachTest } from '../../test/screens';
 import { renderApp, signIn } from '../../test/renderApp';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
-import { navigationRef, pushRoute } from '../Routes';
+import { navigationRef, pushRoute } from '../Navigation';
 import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
 import { HttpServices } from '../Utils/HttpService';

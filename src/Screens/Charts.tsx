@@ -9,8 +9,8 @@ import { datePatternOf } from '../Utils/DateFormat';
 import { HttpServices } from '../Utils/HttpService';
 import { GlobalStateObj } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
-import { ScopeOutcome, SCOPE_BUTTONS } from './chartsScope';
-import { ChartScope, ChartType, GetUrlFunc } from './chartsUrl';
+import { ScopeOutcome, SCOPE_BUTTONS } from './Charts/scopeButtons';
+import { ChartScope, ChartType, GetUrlFunc } from './Charts/chartUrl';
 import { InnerScreen } from './Layout/InnerPage';
 import { ThemeColor } from './Layout/theme';
 

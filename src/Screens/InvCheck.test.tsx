@@ -5,7 +5,7 @@ import { dataRoutes } from '../../server/routes';
 import { TestPorts, toastTexts } from '../../test/harness';
 import { openPage, standInForEachTest } from '../../test/screens';
 import { isAllPlants } from '../Model/Sube';
-import { navigationRef } from '../Routes';
+import { navigationRef } from '../Navigation';
 import { GlobalStateObj, Session } from '../Utils/Session';
 
 const DETAILS = '/invdetails';

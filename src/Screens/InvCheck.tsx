@@ -9,8 +9,8 @@ import { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
 import { NewestLoad } from '../Utils/NewestLoad';
 import { debugLog } from '../Utils/Toasts';
-import { invsOfAnswer } from './invCheckData';
-import { selectPlantForInverters } from './invCheckSelection';
+import { invsOfAnswer } from './InvCheck/inverterCards';
+import { selectPlantForInverters } from './InvCheck/plantForInverters';
 import { InnerScreen } from './Layout/InnerPage';
 
 /** The pull indicator: the theme colour at alpha 229. */

@@ -11,13 +11,13 @@ import { serversPerTest } from '../../test/servers';
 import { renderApp, RenderedApp } from '../../test/renderApp';
 import { startTinyServer } from '../../test/tinyServer';
 import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
-import { navigationRef } from '../Routes';
+import { navigationRef } from '../Navigation';
 import { LoginService } from '../Service/AuthService';
 import { configure } from '../Utils/Config';
 import { CREDENTIALS_KEY } from '../Utils/Credentials';
 import { Session } from '../Utils/Session';
 import { BUTTON_TEXT, FOOTER_TEXT, PASSWORD_HINT, USER_HINT } from './Login';
-import { SIGN_IN_ERROR, SIGN_IN_FAILED, SIGN_IN_SUCCEEDED } from './loginFlow';
+import { SIGN_IN_ERROR, SIGN_IN_FAILED, SIGN_IN_SUCCEEDED } from './Login/signIn';
 
 const NETWORK_TOAST = 'İnternet ağınızı kontrol ediniz.';
 const exactText = { normalizer: getDefaultNormalizer({ trim: false }) };

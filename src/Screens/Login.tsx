@@ -17,10 +17,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivationLoaderScreen } from '../Components/ActivationLoading';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
-import { pushRoute } from '../Routes';
+import { pushRoute } from '../Navigation';
 import { LoginService } from '../Service/AuthService';
 import { debugLog } from '../Utils/Toasts';
-import { SignInOutcome, signInFromForm, signInFromStore } from './loginFlow';
+import { SignInOutcome, signInFromForm, signInFromStore } from './Login/signIn';
 
 export const USER_HINT = 'Kullanıcı Adınız';
 export const PASSWORD_HINT = 'Kullanıcı Şifreniz';

@@ -7,7 +7,7 @@ import { dataRoutes } from '../../server/routes';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
 import { RenderedApp } from '../../test/renderApp';
 import { openPage } from '../../test/screens';
-import { navigationRef } from '../Routes';
+import { navigationRef } from '../Navigation';
 import { writeStoredCredentials } from '../Utils/Credentials';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { InnerScreen } from './Layout/InnerPage';

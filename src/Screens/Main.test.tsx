@@ -20,7 +20,7 @@ import {
   readingTimeText,
   stabilTotals,
   summaryEarnings,
-} from './mainData';
+} from './Main/mainData';
 
 // The phone's wall clock and the server's Turkish clock show the same time.
 const PHONE_NOW = new Date(2024, 5, 12, 13, 40, 0);

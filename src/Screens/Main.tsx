@@ -14,7 +14,7 @@ import { GlobalStateObj, Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { InnerScreen } from './Layout/InnerPage';
 import { RefreshColor } from './Layout/theme';
-import { MainCarousel } from './mainCarousel';
+import { MainCarousel } from './Main/MainCarousel';
 import {
   decodeFirstData,
   indexRows,
@@ -29,9 +29,16 @@ import {
   scaleLetterOf,
   stabilTotals,
   summaryEarnings,
-} from './mainData';
-import { applyCarouselPage } from './mainSelection';
-import { Card, InverterTable, LoadingView, NoDataView, PlantTable, SummaryPage } from './mainViews';
+} from './Main/mainData';
+import { applyCarouselPage } from './Main/carouselSelection';
+import {
+  Card,
+  InverterTable,
+  LoadingView,
+  NoDataView,
+  PlantTable,
+  SummaryPage,
+} from './Main/views';
 
 /** The pull indicator: the theme colour at 90 % opacity. */
 

@@ -1,3 +1,4 @@
+import type { Json, JsonObject } from './Json';
 import { parseKeepingOrder } from './MemberOrder';
 
 /** A server answer had the wrong shape; says which request and which member. */
@@ -11,8 +12,7 @@ export class DecodeError extends Error {
   }
 }
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
+export type { Json, JsonObject } from './Json';
 
 /**
  * JSON.parse that names the request when the body is not JSON; objects keep the written order of

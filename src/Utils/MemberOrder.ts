@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from './Decode';
+import type { Json, JsonObject } from './Json';
 
 /*
  * JavaScript objects list integer-like member names ("7", "1001") first, in number order, whatever

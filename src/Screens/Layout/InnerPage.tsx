@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorLoader2 } from '../../Components/Loader';
 import { TimeSeries } from '../../Components/TimeSeries';
-import { pushRoute } from '../../Routes';
+import { pushRoute } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/Session';
 import { ExitConfirmation } from './ExitConfirmation';
 import { FrameHeader } from './FrameHeader';

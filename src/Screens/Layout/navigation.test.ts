@@ -1,5 +1,5 @@
 import { AuthSubes } from '../../Model/Sube';
-import type { RouteName } from '../../Routes';
+import type { RouteName } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/Session';
 import { Plant, signedInWith } from '../../../test/session';
 import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';

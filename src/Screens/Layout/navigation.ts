@@ -1,6 +1,6 @@
 import { allPlantsEntry, AuthSubes, isAllPlants, isTopLevel } from '../../Model/Sube';
 import { GlobalStateObj, Session } from '../../Utils/Session';
-import type { RouteName } from '../../Routes';
+import type { RouteName } from '../../Navigation';
 
 /** Pushes a page on top of the current one. */
 export type Push = (route: RouteName) => void;

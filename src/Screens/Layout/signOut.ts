@@ -1,4 +1,4 @@
-import { replaceStackWith } from '../../Routes';
+import { replaceStackWith } from '../../Navigation';
 import { removeStoredCredentials } from '../../Utils/Credentials';
 import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
 

@@ -1,9 +1,9 @@
 /** The dashboard's arithmetic: pure reductions of the first-data and inverter answers. */
-import { InvItem } from '../Model/Inverter';
-import { AuthSubes, SubeItem } from '../Model/Sube';
-import { codeUnitOrder } from '../Utils/codeUnitOrder';
-import { Converter, twoDecimals } from '../Utils/Converter';
-import { IdPositions } from '../Utils/IdPositions';
+import { InvItem } from '../../Model/Inverter';
+import { AuthSubes, SubeItem } from '../../Model/Sube';
+import { codeUnitOrder } from '../../Utils/codeUnitOrder';
+import { Converter, twoDecimals } from '../../Utils/Converter';
+import { IdPositions } from '../../Utils/IdPositions';
 import {
   DecodeError,
   expectArray,
@@ -13,7 +13,7 @@ import {
   Json,
   JsonObject,
   parseJson,
-} from '../Utils/Decode';
+} from '../../Utils/Decode';
 
 export const FIRST_DATA = 'POST /ges/mobil/firstdata2';
 export const INV_PRODUCTION = 'POST /ges/saha/grafikinvuretim';

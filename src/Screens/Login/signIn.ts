@@ -1,10 +1,10 @@
-import { LoginService } from '../Service/AuthService';
+import { LoginService } from '../../Service/AuthService';
 import {
   readStoredCredentials,
   usableCredentials,
   writeStoredCredentials,
-} from '../Utils/Credentials';
-import { debugLog, showShortToast, ToastColors } from '../Utils/Toasts';
+} from '../../Utils/Credentials';
+import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
 
 export const SIGN_IN_SUCCEEDED = 'Login işlemi Başarılı';
 export const SIGN_IN_FAILED = 'Login işlemi Başarısız!';

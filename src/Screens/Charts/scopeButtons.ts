@@ -1,6 +1,6 @@
-import { AuthSubes, allPlantsEntry, isAllPlants, isTopLevel } from '../Model/Sube';
-import { GlobalStateObj, Session } from '../Utils/Session';
-import type { ChartScope } from './chartsUrl';
+import { AuthSubes, allPlantsEntry, isAllPlants, isTopLevel } from '../../Model/Sube';
+import { GlobalStateObj, Session } from '../../Utils/Session';
+import type { ChartScope } from './chartUrl';
 
 /** The page state a scope press leaves. */
 export interface ScopeOutcome {

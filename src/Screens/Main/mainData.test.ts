@@ -1,6 +1,6 @@
-import { seededRandom } from '../../server/model/random';
-import { AuthSubes } from '../Model/Sube';
-import { DecodeError, JsonObject } from '../Utils/Decode';
+import { seededRandom } from '../../../server/model/random';
+import { AuthSubes } from '../../Model/Sube';
+import { DecodeError, JsonObject } from '../../Utils/Decode';
 import {
   compareCodeUnits,
   decodeFirstData,

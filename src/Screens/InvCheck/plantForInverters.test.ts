@@ -1,6 +1,6 @@
-import { allPlantsEntry, AuthSubes } from '../Model/Sube';
-import { GlobalStateObj, resetSessionForTests, Session } from '../Utils/Session';
-import { selectPlantForInverters } from './invCheckSelection';
+import { allPlantsEntry, AuthSubes } from '../../Model/Sube';
+import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/Session';
+import { selectPlantForInverters } from './plantForInverters';
 
 const konya = new AuthSubes(10, 1, null, 'Konya GES');
 const konya1 = new AuthSubes(11, 1, 10, 'Konya GES-1');

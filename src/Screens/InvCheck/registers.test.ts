@@ -1,5 +1,5 @@
-import { DecodeError, Json, parseJson } from '../Utils/Decode';
-import { registersOf } from './invCheckRegisters';
+import { DecodeError, Json, parseJson } from '../../Utils/Decode';
+import { registersOf } from './registers';
 
 const row = (name: string, value: Json = '230.1', unit: Json = 'V') => ({
   register_name: name,

@@ -1,8 +1,8 @@
-import { AuthSubes, allPlantsEntry } from '../Model/Sube';
-import { Clock } from '../Utils/Clock';
-import { Config, configure } from '../Utils/Config';
-import { GlobalStateObj, resetSessionForTests, Session } from '../Utils/Session';
-import { ChartChoice, GetUrlFunc } from './chartsUrl';
+import { AuthSubes, allPlantsEntry } from '../../Model/Sube';
+import { Clock } from '../../Utils/Clock';
+import { Config, configure } from '../../Utils/Config';
+import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/Session';
+import { ChartChoice, GetUrlFunc } from './chartUrl';
 
 const BASE = 'http://127.0.0.1:8085';
 const defaults = { ...Config };

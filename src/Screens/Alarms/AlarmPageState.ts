@@ -1,11 +1,11 @@
-import { allPlantsEntry } from '../Model/Sube';
-import { DataService } from '../Service/DataService';
-import { datePatternOf } from '../Utils/DateFormat';
-import type { Json } from '../Utils/Decode';
-import { NewestLoad } from '../Utils/NewestLoad';
-import { GlobalStateObj, Session } from '../Utils/Session';
-import { debugLog } from '../Utils/Toasts';
-import { alarmDay, alarmOffset, pageAfter, pageBefore } from './alarmPaging';
+import { allPlantsEntry } from '../../Model/Sube';
+import { DataService } from '../../Service/DataService';
+import { datePatternOf } from '../../Utils/DateFormat';
+import type { Json } from '../../Utils/Decode';
+import { NewestLoad } from '../../Utils/NewestLoad';
+import { GlobalStateObj, Session } from '../../Utils/Session';
+import { debugLog } from '../../Utils/Toasts';
+import { alarmDay, alarmOffset, pageAfter, pageBefore } from './paging';
 import { AlarmRow, decodeAlarmPage } from './alarmRows';
 
 /** The one request the alarm page sends. */

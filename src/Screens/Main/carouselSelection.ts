@@ -1,6 +1,6 @@
 /** What a carousel page change does to the shared plant selection. */
-import { allPlantsEntry, AuthSubes, isAllPlants, isTopLevel } from '../Model/Sube';
-import { GlobalStateObj, Session } from '../Utils/Session';
+import { allPlantsEntry, AuthSubes, isAllPlants, isTopLevel } from '../../Model/Sube';
+import { GlobalStateObj, Session } from '../../Utils/Session';
 
 /** The inverter page of the dashboard's carousel. */
 export const INVERTER_PAGE = 2;

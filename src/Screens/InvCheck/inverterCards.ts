@@ -1,6 +1,6 @@
-import { Inv } from '../Model/Inverter';
-import { DecodeError, isObject, Json, JsonObject } from '../Utils/Decode';
-import { entriesInOrder } from '../Utils/MemberOrder';
+import { Inv } from '../../Model/Inverter';
+import { DecodeError, isObject, Json, JsonObject } from '../../Utils/Decode';
+import { entriesInOrder } from '../../Utils/MemberOrder';
 
 const REQUEST = 'POST /invdetails';
 

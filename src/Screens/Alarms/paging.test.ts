@@ -1,4 +1,4 @@
-import { alarmDay, alarmOffset, pageAfter, pageBefore } from './alarmPaging';
+import { alarmDay, alarmOffset, pageAfter, pageBefore } from './paging';
 
 describe('pageAfter', () => {
   test.each([

@@ -1,6 +1,6 @@
-import { AuthSubes, allPlantsEntry, ALL_PLANTS_NAME } from '../Model/Sube';
-import { GlobalStateObj, resetSessionForTests, Session } from '../Utils/Session';
-import { pressFirma, pressInverter, pressSantral, SCOPE_BUTTONS } from './chartsScope';
+import { AuthSubes, allPlantsEntry, ALL_PLANTS_NAME } from '../../Model/Sube';
+import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/Session';
+import { pressFirma, pressInverter, pressSantral, SCOPE_BUTTONS } from './scopeButtons';
 
 const plant = (id: number, parent: number | null) => new AuthSubes(id, 1, parent, `P${id}`);
 const PLANTS = [

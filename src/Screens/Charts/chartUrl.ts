@@ -1,7 +1,7 @@
-import { AuthSubes } from '../Model/Sube';
-import { Clock } from '../Utils/Clock';
-import { Config } from '../Utils/Config';
-import { GlobalStateObj, Session, cutOffTime } from '../Utils/Session';
+import { AuthSubes } from '../../Model/Sube';
+import { Clock } from '../../Utils/Clock';
+import { Config } from '../../Utils/Config';
+import { GlobalStateObj, Session, cutOffTime } from '../../Utils/Session';
 
 export type ChartScope = 'firma' | 'santral' | 'inverter';
 export type ChartType = 'areaspline' | 'bar';

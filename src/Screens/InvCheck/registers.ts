@@ -1,5 +1,5 @@
-import { DecodeError, expectArray, expectObject, expectString, Json } from '../Utils/Decode';
-import { entriesInOrder } from '../Utils/MemberOrder';
+import { DecodeError, expectArray, expectObject, expectString, Json } from '../../Utils/Decode';
+import { entriesInOrder } from '../../Utils/MemberOrder';
 
 const REQUEST = 'POST /ges/saha/cihazdetay';
 

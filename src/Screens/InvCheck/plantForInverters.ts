@@ -1,5 +1,5 @@
-import { isAllPlants, isTopLevel } from '../Model/Sube';
-import { GlobalStateObj, Session } from '../Utils/Session';
+import { isAllPlants, isTopLevel } from '../../Model/Sube';
+import { GlobalStateObj, Session } from '../../Utils/Session';
 
 /**
  * Points the shared selection at one plant before the inverter list loads: the drop-down offers

@@ -1,6 +1,6 @@
-import { Inv } from '../Model/Inverter';
-import { DecodeError, Json, JsonObject, parseJson } from '../Utils/Decode';
-import { invOfEntry, invsOfAnswer, performanceOf } from './invCheckData';
+import { Inv } from '../../Model/Inverter';
+import { DecodeError, Json, JsonObject, parseJson } from '../../Utils/Decode';
+import { invOfEntry, invsOfAnswer, performanceOf } from './inverterCards';
 
 const dcRow = (over: JsonObject = {}): JsonObject => ({
   device_id: 7,

@@ -2,11 +2,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ComponentProps, ReactNode } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LoaderScreen } from '../Components/LoaderMain';
-import { NoDataBox } from '../Components/NoDataBox';
-import type { InvItem } from '../Model/Inverter';
-import type { SubeItem } from '../Model/Sube';
-import { Converter } from '../Utils/Converter';
+import { LoaderScreen } from '../../Components/LoaderMain';
+import { NoDataBox } from '../../Components/NoDataBox';
+import type { InvItem } from '../../Model/Inverter';
+import type { SubeItem } from '../../Model/Sube';
+import { Converter } from '../../Utils/Converter';
 import { plantRowFigures, readingTimeText, RowIndex, summaryFigure } from './mainData';
 
 export const RED_ACCENT = '#FF5252';
