@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { AuthSubes, isTopLevel } from '../Model/Sube';
+import type { TimeScale } from '../Model/TimeScale';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { DropDown, DropDownItem } from './DropDown';
 
@@ -9,7 +10,7 @@ export interface GrandedSubesProps {
   /** Width available to the selector. */
   width: number;
   /** Called once per accepted pick, with the current time-scale text. */
-  onChanged: (scale: string) => void;
+  onChanged: (scale: TimeScale) => void;
   /** The plants to offer. */
   subes: AuthSubes[];
   /** Whether a top-level plant may be chosen. */
@@ -56,7 +57,7 @@ export function GrandedSubes({ width, onChanged, subes, parentSelectable }: Gran
 /** The plant drop-down for `subes`; see `GrandedSubes`. */
 export function grandedSubes(
   width: number,
-  onChanged: (scale: string) => void,
+  onChanged: (scale: TimeScale) => void,
   subes: AuthSubes[],
   parentSelectable: boolean,
 ) {

@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { TIME_SCALES, TimeScale, timeScaleMapping } from '../Model/TimeScale';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { DropDown, DropDownItem } from './DropDown';
 import { grandedSubes } from './GrandedSubes';
-
-/** The time scales in the order offered: day, month, year. */
-export const TIME_SCALES = ['Gün', 'Ay', 'Yıl'] as const;
 
 export interface TimeSeriesProps {
   /** The screen width; sizes the entries of both drop-downs. */
@@ -16,7 +14,7 @@ export interface TimeSeriesProps {
   /** Whether a top-level plant may be chosen. */
   allowGroupChoice: boolean;
   /** Called with the current time-scale text after either choice. */
-  onChanged: (scale: string) => void;
+  onChanged: (scale: TimeScale) => void;
 }
 
 /** The selector bar: the plant drop-down at the left, the time-scale drop-down at the right. */
@@ -33,16 +31,24 @@ export function TimeSeries({ width, showScale, allowGroupChoice, onChanged }: Ti
   );
 }
 
-function ScaleChoice({ width, onChanged }: { width: number; onChanged: (scale: string) => void }) {
+function ScaleChoice({
+  width,
+  onChanged,
+}: {
+  width: number;
+  onChanged: (scale: TimeScale) => void;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const boxWidth = Math.max(width * 0.2 - 35, 0);
-  const items: DropDownItem<string>[] = TIME_SCALES.map((scale) => ({
+  const items: DropDownItem<TimeScale>[] = TIME_SCALES.map((scale) => ({
     value: scale,
     key: scale,
-    label: scale,
-    content: <Text style={[styles.scale, { width: boxWidth }]}>{scale}</Text>,
+    label: timeScaleMapping(scale).label,
+    content: (
+      <Text style={[styles.scale, { width: boxWidth }]}>{timeScaleMapping(scale).label}</Text>
+    ),
   }));
-  const onPick = (scale: string) => {
+  const onPick = (scale: TimeScale) => {
     GlobalStateObj.ActiveTime = scale;
     redraw();
     onChanged(scale);

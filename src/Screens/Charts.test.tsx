@@ -157,7 +157,7 @@ test('a confirmed date and a scale choice load new addresses; the date bar follo
     ['Ay', 'd', '2024-03'],
     ['Yıl', 'm', '2024'],
     ['Gün', 'h', '2024-03-05'],
-  ]) {
+  ] as const) {
     const before = webView();
     // As the frame does: the scale is stored, then the page is told.
     act(() => {

@@ -5,7 +5,7 @@ import { ChartView } from '../Components/ChartView';
 import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { NoDataBox } from '../Components/NoDataBox';
-import { datePatternOf } from '../Utils/DateFormat';
+import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../Model/TimeScale';
 import { HttpServices } from '../Utils/HttpService';
 import { GlobalStateObj } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
@@ -20,8 +20,8 @@ interface ChartPageState {
   groupSelectable: boolean;
   chartType: ChartType;
   selectedDate: Date;
-  timeScale: string;
-  datePattern: ReturnType<typeof datePatternOf>;
+  timeScale: TimeScale;
+  datePattern: TimeScaleMapping['datePattern'];
   /** Counts rebuilds: the web view's identity. */
   build: number;
 }
@@ -34,7 +34,7 @@ function initialState(): ChartPageState {
     chartType: 'areaspline',
     selectedDate: GlobalStateObj.SelectedDateTime,
     timeScale,
-    datePattern: datePatternOf(timeScale),
+    datePattern: timeScaleMapping(timeScale).datePattern,
     build: 0,
   };
 }
@@ -59,8 +59,8 @@ export function ChartScreen() {
     const outcome = press();
     if (outcome) rebuild(outcome);
   };
-  const onSelectionChanged = (scale: string) =>
-    rebuild({ timeScale: scale, datePattern: datePatternOf(scale) });
+  const onSelectionChanged = (scale: TimeScale) =>
+    rebuild({ timeScale: scale, datePattern: timeScaleMapping(scale).datePattern });
 
   const content = (
     <View style={styles.page}>

@@ -6,8 +6,8 @@ import { useTimedRefresh } from '../Components/useTimedRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import type { InvItem } from '../Model/Inverter';
 import type { AuthSubes, SubeItem } from '../Model/Sube';
+import { TimeScale, timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
-import { datePatternOf } from '../Utils/DateFormat';
 import type { Json } from '../Utils/Decode';
 import { NewestLoad } from '../Utils/NewestLoad';
 import { GlobalStateObj, Session } from '../Utils/Session';
@@ -23,10 +23,8 @@ import {
   liveTotals,
   plantItems,
   plantNames,
-  productionKeyOf,
   RowIndex,
   Rows,
-  scaleLetterOf,
   stabilTotals,
   summaryEarnings,
 } from './Main/mainData';
@@ -39,8 +37,6 @@ import {
   PlantTable,
   SummaryPage,
 } from './Main/views';
-
-/** The pull indicator: the theme colour at 90 % opacity. */
 
 interface MainState {
   isSummaryLoading: boolean;
@@ -56,7 +52,7 @@ interface MainState {
   rowIndex: RowIndex;
   subeItems: SubeItem[];
   invItems: InvItem[];
-  timeScale: string;
+  timeScale: TimeScale;
   selectedDate: Date;
   /** Bumped when the shared plant selection changed and the frame must show it. */
   selection: number;
@@ -118,7 +114,9 @@ export function MainScreen() {
     const isNewest = invLoads.begin();
     try {
       lastLoadedSube.current = GlobalStateObj.ActiveSube;
-      const answer = await dataService.InvUretimGrafikVerileri(scaleLetterOf(timeScale.current));
+      const answer = await dataService.InvUretimGrafikVerileri(
+        timeScaleMapping(timeScale.current).chartLetter,
+      );
       if (!mounted.current || !isNewest()) return;
       const items = inverterItems(answer);
       update(items ? { invItems: items, isInvLoading: false } : { isInvLoading: false });
@@ -135,7 +133,7 @@ export function MainScreen() {
       if (isEmpty(stabilRows)) {
         update({ hasSummaryData: false, hasTableData: false });
       } else {
-        const key = productionKeyOf(timeScale.current);
+        const key = timeScaleMapping(timeScale.current).productionKey;
         const { items, uretim } = plantItems(stabilRows, key, plantNames(Session.KullaniciSube));
         update((s) => ({ subeItems: items, stabilSummary: { ...s.stabilSummary, uretim } }));
         const kazanc = summaryEarnings(stabilRows, key);
@@ -185,7 +183,7 @@ export function MainScreen() {
     update((s) => ({ groupSelectable, selection: s.selection + 1 }));
   };
 
-  const onScaleChanged = (scale: string) => {
+  const onScaleChanged = (scale: TimeScale) => {
     timeScale.current = scale;
     update({ timeScale: scale });
     void goLoad();
@@ -202,7 +200,7 @@ export function MainScreen() {
     return () => {};
   };
 
-  const datePattern = datePatternOf(state.timeScale);
+  const datePattern = timeScaleMapping(state.timeScale).datePattern;
   const boxHeight = 0.72 * height;
   const carouselHeight = (boxHeight * 16) / 17;
   const scale = GlobalStateObj.ActiveTime;

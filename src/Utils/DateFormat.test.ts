@@ -1,4 +1,4 @@
-import { datePatternOf, formatDate, startOfDay } from './DateFormat';
+import { formatDate, startOfDay } from './DateFormat';
 
 const moment = new Date(2024, 0, 5, 7, 8, 9, 500);
 
@@ -16,16 +16,6 @@ test('the hour is on a 24-hour clock and the year has four digits', () => {
   const date = new Date(2024, 11, 31, 23, 59, 59);
   date.setFullYear(999);
   expect(formatDate(date, 'yyyy-MM-dd HH:mm:ss')).toBe('0999-12-31 23:59:59');
-});
-
-test.each([
-  ['Gün', 'yyyy-MM-dd'],
-  ['Ay', 'yyyy-MM'],
-  ['Yıl', 'yyyy'],
-  ['gün', 'yyyy'],
-  ['', 'yyyy'],
-])('the scale %p uses the pattern %s', (scale, pattern) => {
-  expect(datePatternOf(scale)).toBe(pattern);
 });
 
 test('the start of a day is its local midnight', () => {

@@ -19,15 +19,6 @@ export function formatDate(date: Date, pattern: string): string {
   });
 }
 
-export type TimeScale = 'Gün' | 'Ay' | 'Yıl';
-
-/** The date pattern of a time-scale text; anything other than "Gün" and "Ay" counts as the year. */
-export function datePatternOf(scale: string): 'yyyy-MM-dd' | 'yyyy-MM' | 'yyyy' {
-  if (scale === 'Gün') return 'yyyy-MM-dd';
-  if (scale === 'Ay') return 'yyyy-MM';
-  return 'yyyy';
-}
-
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0);
 }

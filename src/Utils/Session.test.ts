@@ -1,4 +1,5 @@
 import { allPlantsEntry, AuthSubes } from '../Model/Sube';
+import { timeScaleOf } from '../Model/TimeScale';
 import { Clock } from './Clock';
 import { cutOffTime, GlobalStateObj, NoPlantError, resetSessionForTests, Session } from './Session';
 
@@ -47,7 +48,7 @@ describe('cut-off and period fields', () => {
     ['Yıl', new Date(2024, 2, 15), '2024-03-15 14:05:09', 'year', '2024'],
     ['other', new Date(2025, 0, 2), '2025-01-02 14:05:09', 'year', '2025'],
   ])('%s on %s', (scale, chosen, sgdbgd, activeTime, selectedDate) => {
-    GlobalStateObj.ActiveTime = scale;
+    GlobalStateObj.ActiveTime = timeScaleOf(scale);
     GlobalStateObj.SelectedDateTime = chosen;
     expect(Session.getYetkiliSubeListObj()).toEqual({
       sgdbgd,

@@ -1,4 +1,5 @@
 import { AuthSubes, isAllPlants, isTopLevel } from '../Model/Sube';
+import { TimeScale, timeScaleMapping } from '../Model/TimeScale';
 import { Clock } from './Clock';
 import { formatDate, startOfDay } from './DateFormat';
 
@@ -87,14 +88,11 @@ function singlePlantId(first: AuthSubes): AuthSubes {
 export function periodFields(): Record<string, string> {
   const selected = GlobalStateObj.SelectedDateTime;
   const day = startOfDay(selected);
-  const scale = GlobalStateObj.ActiveTime;
+  const scale = timeScaleMapping(GlobalStateObj.ActiveTime);
   return {
     sgdbgd: cutOffTime(selected, Clock.now()),
-    SelectedActiveTime: scale === 'Gün' ? 'day' : scale === 'Ay' ? 'month' : 'year',
-    SelectedDate:
-      scale === 'Gün'
-        ? formatDate(day, 'yyyy-MM-dd HH:mm:ss')
-        : formatDate(day, scale === 'Ay' ? 'yyyy-MM' : 'yyyy'),
+    SelectedActiveTime: scale.requestWord,
+    SelectedDate: formatDate(day, scale.requestDatePattern),
   };
 }
 
@@ -121,8 +119,7 @@ export class GlobalStateObj {
   private static activeSube: AuthSubes | undefined;
   private static lastActiveSube: AuthSubes | undefined;
   private static selectedDateTime: Date | undefined;
-  /** "Gün", "Ay" or "Yıl". */
-  static ActiveTime = 'Gün';
+  static ActiveTime: TimeScale = 'Gün';
 
   /** The first read takes the drop-down list's first entry. */
   static get ActiveSube(): AuthSubes {

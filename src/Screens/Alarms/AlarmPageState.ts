@@ -1,6 +1,6 @@
 import { allPlantsEntry } from '../../Model/Sube';
+import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../../Model/TimeScale';
 import { DataService } from '../../Service/DataService';
-import { datePatternOf } from '../../Utils/DateFormat';
 import type { Json } from '../../Utils/Decode';
 import { NewestLoad } from '../../Utils/NewestLoad';
 import { GlobalStateObj, Session } from '../../Utils/Session';
@@ -26,7 +26,7 @@ export class AlarmPageState {
   contentCount = 0;
   scale = GlobalStateObj.ActiveTime;
   selectedDate = GlobalStateObj.SelectedDateTime;
-  datePattern = datePatternOf(this.scale);
+  datePattern: TimeScaleMapping['datePattern'] = timeScaleMapping(this.scale).datePattern;
   rows: AlarmRow[] = [];
 
   private readonly loads = new NewestLoad();
@@ -94,9 +94,9 @@ export class AlarmPageState {
   }
 
   /** The frame's callback after a plant choice: a new plant takes effect at the next load. */
-  selectionChanged(scale: string): void {
+  selectionChanged(scale: TimeScale): void {
     this.scale = scale;
-    this.datePattern = datePatternOf(scale);
+    this.datePattern = timeScaleMapping(scale).datePattern;
     this.rebuild();
   }
 

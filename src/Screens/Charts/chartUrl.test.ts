@@ -1,4 +1,5 @@
 import { AuthSubes, allPlantsEntry } from '../../Model/Sube';
+import { timeScaleOf } from '../../Model/TimeScale';
 import { Clock } from '../../Utils/Clock';
 import { Config, configure } from '../../Utils/Config';
 import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/Session';
@@ -62,7 +63,7 @@ describe('GetUrlFunc', () => {
     },
     {
       name: 'any other scale text counts as the year',
-      choice: { ...firma, timeScale: 'Hafta' },
+      choice: { ...firma, timeScale: timeScaleOf('Hafta') },
       date: MARCH_5,
       selected: [plant(11, 10)],
       active: allPlantsEntry(),

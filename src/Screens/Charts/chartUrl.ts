@@ -1,4 +1,5 @@
 import { AuthSubes } from '../../Model/Sube';
+import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
 import { Clock } from '../../Utils/Clock';
 import { Config } from '../../Utils/Config';
 import { GlobalStateObj, Session, cutOffTime } from '../../Utils/Session';
@@ -10,15 +11,7 @@ export type ChartType = 'areaspline' | 'bar';
 export interface ChartChoice {
   scope: ChartScope;
   chartType: ChartType;
-  /** "Gün", "Ay" or "Yıl"; anything else counts as the year. */
-  timeScale: string;
-}
-
-/** The "timescale" letter: hours of a day, days of a month, months of a year. */
-export function timeScaleLetter(timeScale: string): 'h' | 'd' | 'm' {
-  if (timeScale === 'Gün') return 'h';
-  if (timeScale === 'Ay') return 'd';
-  return 'm';
+  timeScale: TimeScale;
 }
 
 /** Whether a selected plant goes into the chart of a scope, given the active plant. */
@@ -45,7 +38,7 @@ export function GetUrlFunc(choice: ChartChoice): string | undefined {
   const timefire = cutOffTime(GlobalStateObj.SelectedDateTime, Clock.now());
   return encodeURI(
     `${Config.serverUrl}/mobilgrafik?scale=${choice.scope}&timefire=${timefire}` +
-      `&charttype=${choice.chartType}&timescale=${timeScaleLetter(choice.timeScale)}` +
+      `&charttype=${choice.chartType}&timescale=${timeScaleMapping(choice.timeScale).chartLetter}` +
       `&subes[]=${ids}`,
   );
 }

@@ -6,6 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorLoader2 } from '../../Components/Loader';
 import { TimeSeries } from '../../Components/TimeSeries';
+import type { TimeScale } from '../../Model/TimeScale';
 import { pushRoute } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/Session';
 import { ExitConfirmation } from './ExitConfirmation';
@@ -24,7 +25,7 @@ export interface InnerScreenProps {
   pageIndex: number;
   content: ReactNode;
   /** The page's reaction to a scale or plant choice; receives the current scale text. */
-  onSelectionChanged: (scale: string) => void;
+  onSelectionChanged: (scale: TimeScale) => void;
 }
 
 /** The frame of every inner page: header, selector bar, content (or loader) and navigation bar. */
@@ -35,7 +36,7 @@ export function InnerScreen(props: InnerScreenProps) {
   // The only state of the frame: whether the exit confirmation is open.
   const [confirmingExit, setConfirmingExit] = useState(false);
 
-  const onChanged = (scale: string) => {
+  const onChanged = (scale: TimeScale) => {
     GlobalStateObj.ActiveTime = scale;
     onSelectionChanged(scale);
   };

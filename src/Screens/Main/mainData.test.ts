@@ -10,10 +10,8 @@ import {
   plantItems,
   plantNames,
   plantRowFigures,
-  productionKeyOf,
   readingTimeText,
   roundHalfAwayFromZero,
-  scaleLetterOf,
   stabilTotals,
   summaryEarnings,
   summaryFigure,
@@ -39,16 +37,6 @@ const names = plantNames([
   new AuthSubes(3, 1, 1, 'Ankara'),
   new AuthSubes(2, 1, 1, 'second record of 2'),
 ]);
-
-test.each([
-  ['Gün', 'gunluk_uretim', 'h'],
-  ['Ay', 'aylik_uretim', 'd'],
-  ['Yıl', 'yillik_uretim', 'm'],
-  ['gün', 'yillik_uretim', 'm'],
-])('scale %s reads %s and asks with letter %s', (scale, key, letter) => {
-  expect(productionKeyOf(scale)).toBe(key);
-  expect(scaleLetterOf(scale)).toBe(letter);
-});
 
 describe('decodeFirstData', () => {
   test.each([

@@ -1,5 +1,6 @@
 /** The dashboard's arithmetic: pure reductions of the first-data and inverter answers. */
 import { InvItem } from '../../Model/Inverter';
+import type { TimeScaleMapping } from '../../Model/TimeScale';
 import { AuthSubes, SubeItem } from '../../Model/Sube';
 import { codeUnitOrder } from '../../Utils/codeUnitOrder';
 import { Converter, twoDecimals } from '../../Utils/Converter';
@@ -21,16 +22,7 @@ export const INV_PRODUCTION = 'POST /ges/saha/grafikinvuretim';
 /** The plant table's earnings use one fixed price per kWh. */
 export const TABLE_PRICE_PER_KWH = 0.131;
 
-export type ProductionKey = 'gunluk_uretim' | 'aylik_uretim' | 'yillik_uretim';
-
-/** Anything other than "Gün" and "Ay" counts as the year. */
-export function productionKeyOf(scale: string): ProductionKey {
-  return scale === 'Gün' ? 'gunluk_uretim' : scale === 'Ay' ? 'aylik_uretim' : 'yillik_uretim';
-}
-
-export function scaleLetterOf(scale: string): 'h' | 'd' | 'm' {
-  return scale === 'Gün' ? 'h' : scale === 'Ay' ? 'd' : 'm';
-}
+export type ProductionKey = TimeScaleMapping['productionKey'];
 
 // ---- number texts ----
 
