@@ -1,4 +1,5 @@
 import { hashPassword } from '../../server/accounts';
+import { AnswerCharset, encodeText } from '../../server/charsets';
 import type { DemoData, PlantRecord } from '../../server/data';
 import { demoData, freshState, startStandIn, TestPorts } from '../../test/harness';
 import { startTinyServer } from '../../test/tinyServer';
@@ -47,7 +48,7 @@ async function standIn(data: DemoData) {
 
 /** A server that signs anyone in and answers the plant lists with the given bodies in turn. */
 async function plantsAnswer(
-  body: string | string[],
+  body: string | Uint8Array | string[],
   contentType = 'application/json; charset=UTF-8',
 ) {
   const bodies = Array.isArray(body) ? [...body] : [body];
@@ -233,6 +234,82 @@ describe('plant lists the stand-in server never sends', () => {
     await plantsAnswer(JSON.stringify(plants));
     await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
     expectLists(['Tüm Santraller', ...expected], expected);
+  });
+
+  const firm = (firma_adi: string) => [
+    { id: 1, firma_id: 1, ust_sube_id: null, sube_adi: 'Merkez', firma_adi },
+  ];
+  const asBytes = (firma: string, charset: AnswerCharset) =>
+    encodeText(JSON.stringify(firm(firma)), charset);
+  test.each<[string, Uint8Array | string, string, string]>([
+    [
+      'raw UTF-8 as application/json',
+      asBytes('Karadeniz Güneş', 'utf-8'),
+      'application/json',
+      'Karadeniz Güneş',
+    ],
+    [
+      'raw UTF-8 as a +json type',
+      asBytes('Karadeniz Güneş', 'utf-8'),
+      'application/vnd.ges+json',
+      'Karadeniz Güneş',
+    ],
+    [
+      'ISO-8859-1 bytes as application/json',
+      asBytes('Göksu Ünye', 'iso-8859-1'),
+      'application/json',
+      'Göksu Ünye',
+    ],
+    [
+      'ISO-8859-1 bytes naming their charset',
+      asBytes('Göksu Ünye', 'iso-8859-1'),
+      'application/json; charset=ISO-8859-1',
+      'Göksu Ünye',
+    ],
+    [
+      '\\u escapes as application/json',
+      '[{"id":1,"firma_id":1,"ust_sube_id":null,"sube_adi":"Merkez","firma_adi":"Karadeniz G\\u00fcne\\u015f"}]',
+      'application/json',
+      'Karadeniz Güneş',
+    ],
+    [
+      'windows-1254',
+      asBytes('Işık Enerji A.Ş.', 'windows-1254'),
+      'application/json; charset=windows-1254',
+      'Işık Enerji A.Ş.',
+    ],
+    [
+      'ISO-8859-9',
+      asBytes('Işık Enerji A.Ş.', 'iso-8859-9'),
+      'application/json; charset=iso-8859-9',
+      'Işık Enerji A.Ş.',
+    ],
+    [
+      'UTF-16 with a byte order mark',
+      asBytes('Işık Enerji A.Ş.', 'utf-16'),
+      'application/json; charset=utf-16',
+      'Işık Enerji A.Ş.',
+    ],
+    [
+      'UTF-16BE',
+      asBytes('Işık Enerji A.Ş.', 'utf-16be'),
+      'application/json; charset=utf-16be',
+      'Işık Enerji A.Ş.',
+    ],
+  ])('a plant list in %s names the company right', async (_, body, contentType, company) => {
+    await plantsAnswer(body, contentType);
+    await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
+    expect(Session.FirmaString).toBe(company);
+  });
+
+  test('a plant list in a charset the app cannot read is an error naming the charset', async () => {
+    await plantsAnswer('[]', 'application/json; charset=koi8-r');
+    const signIn = new LoginService().auth('u', 'p');
+    await expect(signIn).rejects.toBeInstanceOf(DecodeError);
+    await expect(signIn).rejects.toThrow(
+      'POST /mobilsubes: the answer\'s charset "koi8-r" is not supported',
+    );
+    expect(ports.toasts.shown).toEqual([]);
   });
 
   test('the cookie is the first name=value pair of the sign-in answer set-cookie', async () => {

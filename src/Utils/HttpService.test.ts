@@ -7,6 +7,7 @@ import { serversPerTest } from '../../test/servers';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { LoginService } from '../Service/AuthService';
 import { configure } from './Config';
+import { DecodeError } from './Decode';
 import { FORM_CONTENT_TYPE, HttpServices, NetworkError } from './HttpService';
 
 const NETWORK_TOAST = {
@@ -191,7 +192,9 @@ describe('response bodies and headers', () => {
   test.each([
     ['no content type', undefined, latin1, 'Günþ'],
     ['a content type without charset', 'text/html', latin1, 'Günþ'],
-    ['UTF-8 bytes without charset', 'application/json', utf8, 'GÃ¼neÅ\u009f'],
+    ['UTF-8 bytes in HTML without charset', 'text/html', utf8, 'GÃ¼neÅ\u009f'],
+    ['UTF-8 bytes in JSON without charset', 'application/json', utf8, 'Güneş'],
+    ['ISO-8859-1 bytes in JSON without charset', 'application/json', latin1, 'Günþ'],
     ['charset=UTF-8', 'application/json; charset=UTF-8', utf8, 'Güneş'],
     ['charset="utf-8" quoted', 'text/plain;charset="utf-8"', utf8, 'Güneş'],
     ['charset=ISO-8859-1', 'text/plain; charset=ISO-8859-1', latin1, 'Günþ'],
@@ -203,6 +206,26 @@ describe('response bodies and headers', () => {
     const response = await new HttpServices().postRequestWithHeader(`${server.url}/x`, {}, {});
     expect(response.body).toBe(text);
   });
+
+  test.each(['POST', 'GET'])(
+    'a %s answer in an unknown charset is an unreadable answer naming it, not a network failure',
+    async (method) => {
+      const server = await tiny((_path, res) => {
+        res.setHeader('content-type', 'application/json; charset=koi8-r');
+        res.end('{}');
+      });
+      const http = new HttpServices();
+      const answer =
+        method === 'POST'
+          ? http.postRequestWithHeader(`${server.url}/x`, {}, {})
+          : http.getPage(`${server.url}/x`, {});
+      await expect(answer).rejects.toThrow(
+        `${method} /x: the answer's charset "koi8-r" is not supported`,
+      );
+      await expect(answer).rejects.toBeInstanceOf(DecodeError);
+      expect(ports.toasts.shown).toEqual([]);
+    },
+  );
 
   test('header names are lower case and a repeated header is one entry joined with ","', async () => {
     const server = await tiny((_, res) => {

@@ -1,5 +1,6 @@
 import { Config } from './Config';
-import { decodeBody, utf8Encode } from './Charset';
+import { decodeBody, UnsupportedCharsetError, utf8Encode } from './Charset';
+import { DecodeError } from './Decode';
 import { encodeForm } from './FormEncoding';
 import { Ports, RawResponse } from './Ports';
 import { debugLog, showLongToast, ToastColors } from './Toasts';
@@ -47,24 +48,26 @@ export class HttpServices {
     headers: Record<string, string>,
   ): Promise<HttpResponse> {
     headers['content-type'] = FORM_CONTENT_TYPE;
+    let raw: RawResponse;
     try {
-      const raw = await exchange({
+      raw = await exchange({
         method: 'POST',
         url,
         headers: { ...headers },
         body: utf8Encode(encodeForm(body)),
       });
-      if (raw.status === 303 && raw.headers['location']) {
-        const redirected = withoutEntity(headers);
-        return await this.get(resolve(url, raw.headers['location']), redirected, 1, url);
-      }
-      return toResponse(raw);
     } catch (error) {
-      const failure = asNetworkError(url, error);
-      debugLog(failure.message);
-      showLongToast('İnternet ağınızı kontrol ediniz.', ToastColors.redAccent);
-      throw failure;
+      throw networkFailure(url, error);
     }
+    if (raw.status === 303 && raw.headers['location']) {
+      const redirected = withoutEntity(headers);
+      try {
+        return await this.get(resolve(url, raw.headers['location']), redirected, 1, url);
+      } catch (error) {
+        throw error instanceof DecodeError ? error : networkFailure(url, error);
+      }
+    }
+    return toResponse('POST', url, raw);
   }
 
   /**
@@ -94,7 +97,8 @@ export class HttpServices {
         throw asNetworkError(current, error);
       }
       const location = raw.headers['location'];
-      if (!GET_REDIRECTS.has(raw.status) || !location || hop >= MAX_HOPS) return toResponse(raw);
+      if (!GET_REDIRECTS.has(raw.status) || !location || hop >= MAX_HOPS)
+        return toResponse('GET', current, raw);
       current = resolve(current, location);
     }
   }
@@ -119,12 +123,25 @@ async function exchange(request: {
   }
 }
 
-function toResponse(raw: RawResponse): HttpResponse {
-  return {
-    status: raw.status,
-    headers: { ...raw.headers },
-    body: decodeBody(raw.body, raw.headers['content-type']),
-  };
+/** A network failure of a POST: logged, and told to the user. */
+function networkFailure(url: string, error: unknown): NetworkError {
+  const failure = asNetworkError(url, error);
+  debugLog(failure.message);
+  showLongToast('İnternet ağınızı kontrol ediniz.', ToastColors.redAccent);
+  return failure;
+}
+
+/** An answer in a charset the app cannot read is an unreadable answer, not a network failure. */
+function toResponse(method: string, url: string, raw: RawResponse): HttpResponse {
+  let body: string;
+  try {
+    body = decodeBody(raw.body, raw.headers['content-type']);
+  } catch (error) {
+    if (error instanceof UnsupportedCharsetError)
+      throw new DecodeError(`${method} ${pathOf(url)}`, error.message);
+    throw error;
+  }
+  return { status: raw.status, headers: { ...raw.headers }, body };
 }
 
 /** A redirected POST becomes a GET: its body and the headers that describe it are dropped. */
