@@ -1,6 +1,7 @@
 /**
  * Dashboard answers of 1,000, 10,000 and 100,000 plants: time to reduce each answer beside the
- * time to decode its JSON text. Run: npm run bench
+ * time to decode its JSON text; and the sign-in's walk of a permitted-plants list of as many
+ * plants beside the decode of that list. Run: npm run bench
  *
  * Each run decodes the answer's text as the page does and then reduces what it decoded, so both
  * figures of a run come from the same moment of the machine; the heap is collected before each
@@ -24,6 +25,8 @@ import {
   stabilTotals,
   summaryEarnings,
 } from '../src/Screens/Main/mainData';
+import { fillPlantLists, PLANTS_REQUEST } from '../src/Service/PlantWalk';
+import { resetSessionForTests } from '../src/Utils/Session';
 import { seededRandom } from '../server/model/random';
 
 const SIZES = [1_000, 10_000, 100_000];
@@ -91,6 +94,48 @@ function fixture(size: number): Fixture {
     }),
     inverterText: JSON.stringify(inverters),
   };
+}
+
+/** Plants per company group in the permitted-plants list: one top-level plant and its children. */
+const GROUP = 10;
+
+/**
+ * The permitted-plants list as the server writes it: groups of a top-level plant and its
+ * children, and in every other group the first child listed before its parent.
+ */
+function plantListText(size: number): string {
+  const rows: object[] = [];
+  for (let start = 0; start < size; start += GROUP) {
+    const parentId = 1 + start;
+    const group: object[] = [
+      {
+        id: parentId,
+        firma_id: 1 + (start % 7),
+        ust_sube_id: null,
+        sube_adi: `Santral ${start}`,
+        firma_adi: 'Işık Enerji A.Ş.',
+      },
+    ];
+    for (let n = 1; n < GROUP && start + n < size; n++)
+      group.push({
+        id: parentId + n,
+        firma_id: 1 + (start % 7),
+        ust_sube_id: String(parentId),
+        sube_adi: `Santral ${start}-${n}`,
+      });
+    if ((start / GROUP) % 2 === 1 && group.length > 1) group.unshift(group.splice(1, 1)[0]);
+    rows.push(...group);
+  }
+  return JSON.stringify(rows);
+}
+
+/**
+ * The list's text decoded as the sign-in decodes it. The sign-in has emptied the session lists
+ * before it asks for the list, so the previous run's records are gone before the walk is timed.
+ */
+function decodePlantList(text: string): Json {
+  resetSessionForTests();
+  return parseJson(PLANTS_REQUEST, text);
 }
 
 /** Text to rows as the page gets them: the body's JSON, then the two JSON texts inside it. */
@@ -193,6 +238,25 @@ function main(): void {
     `reduce with PR and current power of every plant row worked out (table scrolled through): ${allRows.join(', ')}`,
   );
   console.log(`worst reduce/decode ratio: ${worst.toFixed(3)}`);
+  console.log('');
+  walkTable();
+}
+
+/** The sign-in's plant walk beside the decode of the same permitted-plants list. */
+function walkTable(): void {
+  const ms = (t: number) => t.toFixed(1).padStart(9);
+  let worst = 0;
+  console.log('answer       plants   decode ms     walk ms     walk/decode');
+  for (const size of SIZES) {
+    const text = plantListText(size);
+    const { decode, reduce } = measure(runsFor(size), text, decodePlantList, fillPlantLists);
+    const ratio = reduce / decode;
+    worst = Math.max(worst, ratio);
+    console.log(
+      `${'plant-list'.padEnd(11)} ${String(size).padStart(7)} ${ms(decode)}   ${ms(reduce)}   ${ratio.toFixed(3).padStart(13)}`,
+    );
+  }
+  console.log(`worst plant walk/decode ratio: ${worst.toFixed(3)}`);
 }
 
 main();

@@ -346,6 +346,23 @@ describe('plant lists the stand-in server never sends', () => {
       /plant 1 is not an object/,
       ['Tüm Santraller', 'A'],
     ],
+    [
+      'an element that is no object amid the children',
+      '[{"id":1,"firma_id":1,"ust_sube_id":null,"sube_adi":"A","firma_adi":"F"},' +
+        '{"id":11,"firma_id":1,"ust_sube_id":"1","sube_adi":"A1"},null,' +
+        '{"id":12,"firma_id":1,"ust_sube_id":"1","sube_adi":"A2"}]',
+      undefined,
+      /plant 2 is not an object/,
+      ['Tüm Santraller', 'A', 'A1'],
+    ],
+    [
+      'an element that is no object before any top-level plant',
+      '[{"id":11,"firma_id":1,"ust_sube_id":"1","sube_adi":"A1"},"x",' +
+        '{"id":1,"firma_id":1,"ust_sube_id":null,"sube_adi":"A","firma_adi":"F"}]',
+      undefined,
+      /plant 1 is not an object/,
+      ['Tüm Santraller'],
+    ],
   ])('a plant answer of %s is an error', async (_, body, contentType, message, selectBox) => {
     await plantsAnswer(body, contentType);
     const signIn = new LoginService().auth('u', 'p');

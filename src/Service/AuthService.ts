@@ -1,18 +1,9 @@
-import { AuthSubes, allPlantsEntry } from '../Model/Sube';
 import { Config } from '../Utils/Config';
-import {
-  DecodeError,
-  expectArray,
-  expectInteger,
-  expectString,
-  isObject,
-  Json,
-  JsonObject,
-  parseJson,
-} from '../Utils/Decode';
+import { parseJson } from '../Utils/Decode';
 import { HttpServices } from '../Utils/HttpService';
 import { registerPush } from '../Utils/Push';
 import { Session } from '../Utils/Session';
+import { fillPlantLists, PLANTS_REQUEST } from './PlantWalk';
 
 const CSRF_MARKER = 'name="_csrf_token" value="';
 const SUCCESS_MARKER = 'Redirecting to <a href="/">/</a>.';
@@ -24,7 +15,6 @@ const TRANSFER_HEADERS = new Set([
   'connection',
   'keep-alive',
 ]);
-const PLANTS_REQUEST = 'POST /mobilsubes';
 
 /** The login page could not be read, or held no CSRF token. */
 export class LoginPageError extends Error {
@@ -99,37 +89,7 @@ export class LoginService {
       {},
       HttpServices.HeaderSesion,
     );
-    const answer = parseJson(PLANTS_REQUEST, response.body);
-    Session.KullaniciSubeListForSelectBox.push(allPlantsEntry());
-    const plants = expectArray(PLANTS_REQUEST, answer);
-    let firmaId = 0;
-    plants.forEach((element, index) => {
-      const parent = plantObject(element, index);
-      if (parent['ust_sube_id'] !== null && parent['ust_sube_id'] !== undefined) return;
-      addToLists(parent, index);
-      const parentId = expectInteger(PLANTS_REQUEST, parent['id'], `plant ${index} "id"`);
-      const firmaAdi = expectString(
-        PLANTS_REQUEST,
-        parent['firma_adi'],
-        `plant ${index} "firma_adi"`,
-      );
-      const parentFirma = expectInteger(
-        PLANTS_REQUEST,
-        parent['firma_id'],
-        `plant ${index} "firma_id"`,
-      );
-      Session.FirmaString = firmaAdi;
-      firmaId = parentFirma;
-      plants.forEach((candidate, childIndex) => {
-        const child = plantObject(candidate, childIndex);
-        // A text comparison: a child's parent id comes as a decimal text.
-        if (child['ust_sube_id'] !== String(parentId)) return;
-        addToLists(child, childIndex);
-        Session.FirmaString = firmaAdi;
-        firmaId = parentFirma;
-      });
-    });
-    registerPush(firmaId);
+    registerPush(fillPlantLists(parseJson(PLANTS_REQUEST, response.body)));
     return true;
   }
 }
@@ -141,33 +101,4 @@ function cutToken(html: string): string {
   const end = html.indexOf('"', start);
   if (end < 0) throw new LoginPageError('the CSRF token of the login page is not closed');
   return html.slice(start, end);
-}
-
-function plantObject(element: Json, index: number): JsonObject {
-  if (!isObject(element)) throw new DecodeError(PLANTS_REQUEST, `plant ${index} is not an object`);
-  return element;
-}
-
-/** Three separate records, one per list: records are compared by identity. */
-function addToLists(plant: JsonObject, index: number): void {
-  Session.KullaniciSubeListForSelectBox.push(toAuthSubes(plant, index));
-  Session.SelectedSubes.push(toAuthSubes(plant, index));
-  Session.KullaniciSube.push(toAuthSubes(plant, index));
-}
-
-function toAuthSubes(plant: JsonObject, index: number): AuthSubes {
-  const what = (key: string) => `plant ${index} "${key}"`;
-  return new AuthSubes(
-    expectInteger(PLANTS_REQUEST, plant['id'], what('id')),
-    expectInteger(PLANTS_REQUEST, plant['firma_id'], what('firma_id')),
-    parentIdOf(plant['ust_sube_id'], what('ust_sube_id')),
-    expectString(PLANTS_REQUEST, plant['sube_adi'], what('sube_adi')),
-  );
-}
-
-function parentIdOf(value: Json | undefined, what: string): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return parseInt(value, 10);
-  throw new DecodeError(PLANTS_REQUEST, `${what} is not a decimal integer`);
 }

@@ -1,0 +1,94 @@
+/** The permitted-plants answer into the session lists: each top-level plant, then its children. */
+import { AuthSubes, allPlantsEntry } from '../Model/Sube';
+import { DecodeError, expectArray, isObject, Json, JsonObject } from '../Utils/Decode';
+import { Session } from '../Utils/Session';
+
+export const PLANTS_REQUEST = 'POST /mobilsubes';
+
+/**
+ * Appends the all-plants entry, then each top-level plant in answer order followed by its children
+ * in answer order, to the three session lists; yields the company id of the last top-level plant
+ * (0 without one). A child names its parent's id as decimal text; grandchildren, orphans and
+ * children whose parent id is a JSON number are left out. A wrong shape is a `DecodeError`, with
+ * the lists kept as far as they were filled.
+ */
+export function fillPlantLists(answer: Json): number {
+  Session.KullaniciSubeListForSelectBox.push(allPlantsEntry());
+  const plants = expectArray(PLANTS_REQUEST, answer);
+  const { childrenOf, firstNonObject } = groupChildren(plants);
+  let firmaId = 0;
+  for (let index = 0; index < plants.length; index++) {
+    if (index === firstNonObject) throw notAnObject(index);
+    const parent = plants[index] as JsonObject;
+    if (parent['ust_sube_id'] !== null && parent['ust_sube_id'] !== undefined) continue;
+    addToLists(parent, index);
+    // addToLists has checked both numbers.
+    const parentId = parent['id'] as number;
+    const firmaAdi = parent['firma_adi'];
+    if (typeof firmaAdi !== 'string') throw notA('text', 'firma_adi', index);
+    Session.FirmaString = firmaAdi;
+    firmaId = parent['firma_id'] as number;
+    // A text comparison: a child's parent id comes as a decimal text.
+    for (const childIndex of childrenOf.get(String(parentId)) ?? [])
+      addToLists(plants[childIndex] as JsonObject, childIndex);
+    // Children are looked for over the whole answer, so an element that is no object ends the
+    // walk at the first top-level plant before it.
+    if (firstNonObject !== undefined) throw notAnObject(firstNonObject);
+  }
+  return firmaId;
+}
+
+/** Element positions by the text parent id they name, in answer order, up to the first non-object. */
+function groupChildren(plants: Json[]): {
+  childrenOf: Map<string, number[]>;
+  firstNonObject: number | undefined;
+} {
+  const childrenOf = new Map<string, number[]>();
+  for (let index = 0; index < plants.length; index++) {
+    const element = plants[index];
+    if (!isObject(element)) return { childrenOf, firstNonObject: index };
+    const parentId = element['ust_sube_id'];
+    if (typeof parentId !== 'string') continue;
+    const group = childrenOf.get(parentId);
+    if (group) group.push(index);
+    else childrenOf.set(parentId, [index]);
+  }
+  return { childrenOf, firstNonObject: undefined };
+}
+
+function notAnObject(index: number): DecodeError {
+  return new DecodeError(PLANTS_REQUEST, `plant ${index} is not an object`);
+}
+
+/** Three separate records, one per list: records are compared by identity. */
+function addToLists(plant: JsonObject, index: number): void {
+  const id = integerMember(plant, 'id', index);
+  const firmaId = integerMember(plant, 'firma_id', index);
+  const parentId = parentIdOf(plant['ust_sube_id'], index);
+  const name = plant['sube_adi'];
+  if (typeof name !== 'string') throw notA('text', 'sube_adi', index);
+  Session.KullaniciSubeListForSelectBox.push(new AuthSubes(id, firmaId, parentId, name));
+  Session.SelectedSubes.push(new AuthSubes(id, firmaId, parentId, name));
+  Session.KullaniciSube.push(new AuthSubes(id, firmaId, parentId, name));
+}
+
+// Messages are made only on failure: lists of 100,000 plants pass here three times a plant.
+function integerMember(plant: JsonObject, key: string, index: number): number {
+  const value = plant[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw notA('integer', key, index);
+  return value;
+}
+
+function notA(kind: 'integer' | 'text', key: string, index: number): DecodeError {
+  const article = kind === 'integer' ? 'an' : 'a';
+  return new DecodeError(PLANTS_REQUEST, `plant ${index} "${key}" is not ${article} ${kind}`);
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+function parentIdOf(value: Json | undefined, index: number): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && DECIMAL_INTEGER.test(value.trim())) return parseInt(value, 10);
+  throw new DecodeError(PLANTS_REQUEST, `plant ${index} "ust_sube_id" is not a decimal integer`);
+}
