@@ -1,5 +1,5 @@
 /** Renders the whole application (route table, navigation, toasts) for screen tests. */
-import { render, RenderResult } from '@testing-library/react-native';
+import { act, render, RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { navigationRef } from '../src/Navigation';
 import { App } from '../src/Routes';
@@ -20,7 +20,10 @@ export function renderApp(): RenderedApp {
   };
 }
 
-/** Signs in through the real sign-in against the running stand-in server. */
+/**
+ * Signs in through the real sign-in against the running stand-in server. Inside act(): a rendered
+ * login page settles its own start meanwhile.
+ */
 export async function signIn(user = 'demo', password = 'demo'): Promise<boolean> {
-  return new LoginService().auth(user, password);
+  return act(() => new LoginService().auth(user, password));
 }

@@ -1,5 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+// Unmount as soon as a test ends, before anything else in the hooks waits (the library's own
+// cleanup first lets a tick pass): a load still under way then meets an unmounted page, which
+// ignores its answer, rather than a mounted one updating outside act().
+afterEach(() => cleanupAsync());
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(

@@ -58,10 +58,13 @@ async function lastAnswer(path: string): Promise<{ body: Record<string, string>;
   const request = [...server.world.received].reverse().find((r) => r.path === path);
   if (!request) throw new Error(`no request to ${path}`);
   const body = Object.fromEntries(new URLSearchParams(request.body));
-  const response = await new HttpServices().postRequestWithHeader(
-    Config.serverUrl + path,
-    body,
-    HttpServices.HeaderSesion,
+  // Inside act(): the page's lists go on settling while this round trip runs.
+  const response = await act(() =>
+    new HttpServices().postRequestWithHeader(
+      Config.serverUrl + path,
+      body,
+      HttpServices.HeaderSesion,
+    ),
   );
   return { body, json: JSON.parse(response.body) as Json };
 }
