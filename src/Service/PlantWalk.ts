@@ -1,6 +1,13 @@
 /** The permitted-plants answer into the session lists: each top-level plant, then its children. */
 import { AuthSubes, allPlantsEntry } from '../Model/Sube';
-import { DecodeError, expectArray, isObject, Json, JsonObject } from '../Utils/Decode';
+import {
+  DecodeError,
+  describeValue,
+  expectArray,
+  isObject,
+  Json,
+  JsonObject,
+} from '../Utils/Decode';
 import { Session } from '../Utils/Session';
 
 export const PLANTS_REQUEST = 'POST /mobilsubes';
@@ -25,7 +32,7 @@ export function fillPlantLists(answer: Json): number {
     // addToLists has checked both numbers.
     const parentId = parent['id'] as number;
     const firmaAdi = parent['firma_adi'];
-    if (typeof firmaAdi !== 'string') throw notA('text', 'firma_adi', index);
+    if (typeof firmaAdi !== 'string') throw notA('text', 'firma_adi', index, firmaAdi);
     Session.FirmaString = firmaAdi;
     firmaId = parent['firma_id'] as number;
     // A text comparison: a child's parent id comes as a decimal text.
@@ -66,7 +73,7 @@ function addToLists(plant: JsonObject, index: number): void {
   const firmaId = integerMember(plant, 'firma_id', index);
   const parentId = parentIdOf(plant['ust_sube_id'], index);
   const name = plant['sube_adi'];
-  if (typeof name !== 'string') throw notA('text', 'sube_adi', index);
+  if (typeof name !== 'string') throw notA('text', 'sube_adi', index, name);
   Session.KullaniciSubeListForSelectBox.push(new AuthSubes(id, firmaId, parentId, name));
   Session.SelectedSubes.push(new AuthSubes(id, firmaId, parentId, name));
   Session.KullaniciSube.push(new AuthSubes(id, firmaId, parentId, name));
@@ -75,13 +82,22 @@ function addToLists(plant: JsonObject, index: number): void {
 // Messages are made only on failure: lists of 100,000 plants pass here three times a plant.
 function integerMember(plant: JsonObject, key: string, index: number): number {
   const value = plant[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw notA('integer', key, index);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw notA('integer', key, index, value);
   return value;
 }
 
-function notA(kind: 'integer' | 'text', key: string, index: number): DecodeError {
+function notA(
+  kind: 'integer' | 'text',
+  key: string,
+  index: number,
+  value: Json | undefined,
+): DecodeError {
   const article = kind === 'integer' ? 'an' : 'a';
-  return new DecodeError(PLANTS_REQUEST, `plant ${index} "${key}" is not ${article} ${kind}`);
+  return new DecodeError(
+    PLANTS_REQUEST,
+    `plant ${index} "${key}" is not ${article} ${kind}: ${describeValue(value)}`,
+  );
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -90,5 +106,8 @@ function parentIdOf(value: Json | undefined, index: number): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && DECIMAL_INTEGER.test(value.trim())) return parseInt(value, 10);
-  throw new DecodeError(PLANTS_REQUEST, `plant ${index} "ust_sube_id" is not a decimal integer`);
+  throw new DecodeError(
+    PLANTS_REQUEST,
+    `plant ${index} "ust_sube_id" is not a decimal integer: ${describeValue(value)}`,
+  );
 }

@@ -1,5 +1,5 @@
 import { Inv } from '../../Model/Inverter';
-import { DecodeError, isObject, Json, JsonObject } from '../../Utils/Decode';
+import { DecodeError, isObject, Json, JsonObject, quoteCut } from '../../Utils/Decode';
 import { entriesInOrder } from '../../Utils/MemberOrder';
 
 const REQUEST = 'POST /invdetails';
@@ -22,7 +22,7 @@ export function invsOfAnswer(answer: Json): InvCheckCards {
     const inv = invOfEntry(entry);
     // One broken entry must not hide the other inverters.
     if (inv) result.invs.push(inv);
-    else result.skipped.push(`${REQUEST}: inverter entry ${JSON.stringify(name)} has no DC row`);
+    else result.skipped.push(`${REQUEST}: inverter entry ${quoteCut(name)} has no DC row`);
   }
   return result;
 }

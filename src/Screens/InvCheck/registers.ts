@@ -1,4 +1,11 @@
-import { DecodeError, expectArray, expectObject, expectString, Json } from '../../Utils/Decode';
+import {
+  DecodeError,
+  expectArray,
+  expectObject,
+  expectString,
+  Json,
+  quoteCut,
+} from '../../Utils/Decode';
 import { entriesInOrder } from '../../Utils/MemberOrder';
 
 const REQUEST = 'POST /ges/saha/cihazdetay';
@@ -22,7 +29,7 @@ export function registersOf(answer: Json, deviceId: number): RegisterRow[] {
   if (device === undefined) throw new DecodeError(REQUEST, `no member for device ${name}`);
   const entries = expectObject(REQUEST, device, `device ${name}`);
   return entriesInOrder(entries).map(([key, entry]) => {
-    const what = `register ${JSON.stringify(key)} of device ${name}`;
+    const what = `register ${quoteCut(key)} of device ${name}`;
     const rows = expectArray(REQUEST, entry, what);
     if (rows.length === 0) throw new DecodeError(REQUEST, `${what} has no row`);
     const row = expectObject(REQUEST, rows[0], `the first row of ${what}`);

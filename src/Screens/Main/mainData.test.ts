@@ -1,6 +1,6 @@
 import { seededRandom } from '../../../server/model/random';
 import { AuthSubes } from '../../Model/Sube';
-import { DecodeError, JsonObject } from '../../Utils/Decode';
+import { DecodeError, Json, JsonObject } from '../../Utils/Decode';
 import {
   compareCodeUnits,
   decodeFirstData,
@@ -18,7 +18,7 @@ import {
   tryDecimal,
 } from './mainData';
 
-const stabil = (fields: Partial<Record<string, string | number>> & { sube_id: number }) =>
+const stabil = (fields: Partial<Record<string, Json>> & { sube_id: number }) =>
   ({
     gunluk_uretim: '0',
     aylik_uretim: '0',
@@ -82,8 +82,22 @@ describe('plantItems', () => {
 
   test.each([
     [[stabil({ sube_id: 9 })], /plant 9/],
-    [[stabil({ sube_id: 1, aylik_uretim: '12,5' })], /aylik_uretim/],
-    [[stabil({ sube_id: 1, aylik_uretim: 12 })], /aylik_uretim/],
+    [
+      [stabil({ sube_id: 1, aylik_uretim: '12,5' })],
+      '"aylik_uretim" is not a decimal text: a text "12,5"',
+    ],
+    [
+      [stabil({ sube_id: 1, aylik_uretim: 12 })],
+      '"aylik_uretim" is not a decimal text: the number 12',
+    ],
+    [
+      [stabil({ sube_id: 1, aylik_uretim: 'x\n'.repeat(500_000) })],
+      `"aylik_uretim" is not a decimal text: a text ${JSON.stringify('x\n'.repeat(20))}… (1000000 characters)`,
+    ],
+    [
+      [stabil({ sube_id: 1, aylik_uretim: { v: 'x'.repeat(1000) } })],
+      /"aylik_uretim" is not a decimal text: an object$/,
+    ],
     [[{ ...stabil({ sube_id: 1 }), sube_id: '1' }], /sube_id/],
   ])('%j fails the answer', (rows, message) => {
     expect(() => plantItems(rows, 'aylik_uretim', names)).toThrow(message);
@@ -139,8 +153,10 @@ describe('stabilTotals', () => {
   });
 
   test.each([
-    [{ toplam_cihaz: '3.0' }, /toplam_cihaz/],
-    [{ alarmlar: '' }, /alarmlar/],
+    [{ toplam_cihaz: '3.0' }, '"toplam_cihaz" is not an integer text: a text "3.0"'],
+    [{ alarmlar: '' }, '"alarmlar" is not an integer text: a text ""'],
+    [{ alarmlar: [1, 2] }, '"alarmlar" is not an integer text: an array of 2'],
+    [{ alarmlar: undefined }, '"alarmlar" is not an integer text: missing'],
     [{ kurulu_guc_dc: 'x' }, /kurulu_guc_dc/],
   ])('%j fails the answer', (fields, message) => {
     expect(() => stabilTotals([stabil({ sube_id: 1, ...fields })])).toThrow(message);

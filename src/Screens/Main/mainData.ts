@@ -7,6 +7,7 @@ import { Converter, twoDecimals } from '../../Utils/Converter';
 import { IdPositions } from '../../Utils/IdPositions';
 import {
   DecodeError,
+  describeValue,
   expectArray,
   expectObject,
   expectString,
@@ -75,7 +76,7 @@ function decimalMember(row: JsonObject, member: string, request = FIRST_DATA): n
   const value = row[member];
   const number = typeof value === 'string' ? decimalText(value) : undefined;
   if (number === undefined)
-    throw new DecodeError(request, `"${member}" is not a decimal text: ${JSON.stringify(value)}`);
+    throw new DecodeError(request, `"${member}" is not a decimal text: ${describeValue(value)}`);
   return number;
 }
 
@@ -88,7 +89,7 @@ function integerMember(row: JsonObject, member: string): number {
   if (typeof value !== 'string' || !INTEGER_TEXT.test(value))
     throw new DecodeError(
       FIRST_DATA,
-      `"${member}" is not an integer text: ${JSON.stringify(value)}`,
+      `"${member}" is not an integer text: ${describeValue(value)}`,
     );
   return Number(value);
 }
