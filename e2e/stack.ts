@@ -15,13 +15,18 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(options: Partial<ServerOptions> = {}): Promise<Stack> {
+/** `requestTimeoutMs`: the page's time limit of one exchange (the build's when absent). */
+export async function startStack(
+  options: Partial<ServerOptions> = {},
+  requestTimeoutMs?: number,
+): Promise<Stack> {
   await ensureWebBuild();
   const server = await startMonitoringServer({ data: loadData(), ...options });
   const relayLog: string[] = [];
   const preview = await startPreviewHost({
     distDir: DIST,
     serverUrl: server.url,
+    requestTimeoutMs,
     log: (line) => {
       relayLog.push(line);
       if (process.env.DEBUG) console.log(line);

@@ -73,6 +73,22 @@ describe('the preview host', () => {
     expect(html).toContain('index-1.js');
   });
 
+  it('tells the page the time limit it was given', async () => {
+    const short = await startPreviewHost({
+      distDir: dist,
+      serverUrl: 'http://127.0.0.1:8085',
+      requestTimeoutMs: 1500,
+    });
+    try {
+      const html = (await get(short.url, '/')).body.toString();
+      expect(html).toContain(
+        `= {"serverUrl":"http://127.0.0.1:8085","requestTimeoutMs":1500};</script>`,
+      );
+    } finally {
+      await short.close();
+    }
+  });
+
   it.each([
     ['a page address', '/main', 200],
     ['a missing asset', '/_expo/static/js/web/missing.js', 404],
@@ -136,6 +152,14 @@ describe('the page settings', () => {
     ],
     ['nothing injected', undefined, {}],
     ['a base that is not a text', { serverUrl: 42 }, {}],
+    [
+      'the time limit',
+      { serverUrl: 'http://127.0.0.1:9999', requestTimeoutMs: 1500 },
+      { serverUrl: 'http://127.0.0.1:9999', requestTimeoutMs: 1500 },
+    ],
+    ['no time limit of 0, below 0 or not whole', { requestTimeoutMs: 0 }, {}],
+    ['no negative time limit', { requestTimeoutMs: -5 }, {}],
+    ['no time limit in parts of a millisecond', { requestTimeoutMs: 2.5 }, {}],
   ])('the browser build takes %s', (_, injected, expected) => {
     const scope = globalThis as Record<string, unknown>;
     scope[PREVIEW_GLOBAL] = injected;

@@ -18,6 +18,8 @@ export interface PreviewOptions {
   distDir: string;
   /** The monitoring server base that the page uses and the relay allows. */
   serverUrl: string;
+  /** The page's time limit of one exchange; the build's when not given. */
+  requestTimeoutMs?: number;
   /** 0 takes a free port. */
   port?: number;
   host?: string;
@@ -96,7 +98,10 @@ export async function startPreviewHost(options: PreviewOptions): Promise<Preview
     if (file.isIndex) {
       const html = indexPage((await files.read(file.path)).toString('utf8'), {
         global: PREVIEW_GLOBAL,
-        config: { serverUrl: options.serverUrl },
+        config: {
+          serverUrl: options.serverUrl,
+          ...(options.requestTimeoutMs ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
+        },
       });
       return sendBytes(req, res, Buffer.from(html, 'utf8'), '.html', 'no-cache', files);
     }

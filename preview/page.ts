@@ -3,7 +3,7 @@
 export interface PageSettings {
   /** Name of the global the app reads its run-time settings from. */
   global: string;
-  config: { serverUrl: string };
+  config: { serverUrl: string; requestTimeoutMs?: number };
 }
 
 /** Widest window that still shows the app itself; wider ones get the phone frame. */

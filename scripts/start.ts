@@ -1,11 +1,13 @@
 /**
  * `npm start`: the demo. Exports the web build when it is missing or stale, starts the stand-in
  * monitoring server with the demo data and the preview host, and stops both on Ctrl-C.
- * PORT (server, 8085) and PREVIEW_PORT (preview, 8080) change the ports.
+ * PORT (server, 8085) and PREVIEW_PORT (preview, 8080) change the ports; REQUEST_TIMEOUT_MS sets
+ * the page's time limit of one exchange.
  */
 import { startPreviewHost } from '../preview/host';
 import { startMonitoringServer } from '../server/app';
 import { loadData } from '../server/data';
+import { timeoutMsOf } from '../src/Utils/Config';
 import { DIST, ensureWebBuild } from './webBuild';
 
 function portOf(name: string, text: string | undefined, fallback: number): number {
@@ -14,6 +16,14 @@ function portOf(name: string, text: string | undefined, fallback: number): numbe
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`${name}=${text} is not a port`);
   return port;
+}
+
+function timeoutOf(text: string | undefined): number | undefined {
+  if (!text) return undefined;
+  const ms = timeoutMsOf(text);
+  if (ms === undefined)
+    throw new Error(`REQUEST_TIMEOUT_MS=${text} is not a number of milliseconds`);
+  return ms;
 }
 
 async function main(): Promise<void> {
@@ -25,6 +35,7 @@ async function main(): Promise<void> {
     distDir: DIST,
     serverUrl: server.url,
     port: previewPort,
+    requestTimeoutMs: timeoutOf(process.env.REQUEST_TIMEOUT_MS),
     // Every exchange with DEBUG set; refusals and failures always.
     log: process.env.DEBUG ? (line) => console.log(line) : undefined,
     warn: (line) => console.warn(line),

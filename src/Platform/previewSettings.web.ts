@@ -1,6 +1,9 @@
-import type { AppConfig } from '../Utils/Config';
+import { AppConfig, timeoutMsOf } from '../Utils/Config';
 
-/** Written into index.html by the preview host: the server base its relay forwards to. */
+/**
+ * Written into index.html by the preview host: the server base its relay forwards to, and the
+ * time limit of one exchange when the host was given one.
+ */
 export const PREVIEW_GLOBAL = '__PREVIEW_CONFIG__';
 
 /**
@@ -10,6 +13,10 @@ export const PREVIEW_GLOBAL = '__PREVIEW_CONFIG__';
 export function previewSettings(): Partial<AppConfig> {
   const injected = (globalThis as Record<string, unknown>)[PREVIEW_GLOBAL];
   if (typeof injected !== 'object' || injected === null) return {};
-  const serverUrl = (injected as { serverUrl?: unknown }).serverUrl;
-  return typeof serverUrl === 'string' && serverUrl ? { serverUrl } : {};
+  const { serverUrl, requestTimeoutMs } = injected as Record<string, unknown>;
+  const timeout = timeoutMsOf(requestTimeoutMs);
+  return {
+    ...(typeof serverUrl === 'string' && serverUrl ? { serverUrl } : {}),
+    ...(timeout !== undefined ? { requestTimeoutMs: timeout } : {}),
+  };
 }

@@ -14,10 +14,18 @@ export const DEFAULT_SERVER_URL = 'http://127.0.0.1:8085';
 /** The push application id is public (it is compiled into every app); tests never reach the service. */
 export const DEFAULT_ONESIGNAL_APP_ID = '00000000-0000-4000-8000-000000000000';
 
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A time limit given as a number or a decimal text: a whole number of milliseconds above 0, or undefined. */
+export function timeoutMsOf(value: unknown): number | undefined {
+  const ms = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof ms === 'number' && Number.isSafeInteger(ms) && ms > 0 ? ms : undefined;
+}
+
 export const Config: AppConfig = {
   serverUrl: env('SERVER_URL') || DEFAULT_SERVER_URL,
   oneSignalAppId: env('ONESIGNAL_APP_ID') || DEFAULT_ONESIGNAL_APP_ID,
-  requestTimeoutMs: Number(env('REQUEST_TIMEOUT_MS')) || 30_000,
+  requestTimeoutMs: timeoutMsOf(env('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
 };
 
 export function configure(settings: Partial<AppConfig>): void {
