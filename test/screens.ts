@@ -2,7 +2,9 @@
 import { act, waitFor } from '@testing-library/react-native';
 import type { MonitoringServer } from '../server/app';
 import { pushRoute, type RouteName } from '../src/Navigation';
+import { LoginService } from '../src/Service/AuthService';
 import { Clock } from '../src/Utils/Clock';
+import { Ports } from '../src/Utils/Ports';
 import { freshState, startStandIn, TestPorts } from './harness';
 import { renderApp, RenderedApp, signIn } from './renderApp';
 
@@ -49,6 +51,31 @@ export function standInForEachTest(
 }
 
 /**
+ * Renders the app and returns once the login page's own start is over: its read of the stored
+ * credentials and the sign-in that read may lead to. Its state changes then land inside act(),
+ * not later in the middle of a test. The first frame shows the form already, so the read is what
+ * tells the start is over.
+ */
+export async function renderSettledApp(): Promise<RenderedApp> {
+  const reads = jest.spyOn(Ports.credentials, 'getItem');
+  const signIns = jest.spyOn(LoginService.prototype, 'auth');
+  try {
+    const app = renderApp();
+    await waitFor(() => expect(reads).toHaveBeenCalled());
+    await act(async () => {
+      await Promise.allSettled(reads.mock.results.map((r) => r.value as Promise<unknown>));
+      // The read resolves a few steps before the sign-in starts: let them all run.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.allSettled(signIns.mock.results.map((r) => r.value as Promise<boolean>));
+    });
+    return app;
+  } finally {
+    reads.mockRestore();
+    signIns.mockRestore();
+  }
+}
+
+/**
  * Renders the app, signs in through the real sign-in (the login page stays under the stack), lets
  * `before` prepare the session, then opens `route`.
  */
@@ -56,7 +83,7 @@ export async function openPage(
   route: RouteName,
   before: () => void = () => {},
 ): Promise<RenderedApp> {
-  const app = renderApp();
+  const app = await renderSettledApp();
   expect(await signIn()).toBe(true);
   await waitFor(() => expect(app.currentRoute()).toBe('/login'));
   before();

@@ -36,6 +36,13 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// Each test's views end the moment the test does, before the testing library's own clean-up
+// (which first waits a turn of the event loop): a list's batching timer or a page's first-frame
+// hook would otherwise fire in that turn, outside act(), after the test has ended.
+afterEach(() => {
+  require('@testing-library/react-native').cleanup();
+});
+
 // findBy*/waitFor give up after 1 s by default. On a fresh machine jest's transform cache is
 // cold, so the first render of a view compiles the React Native modules it reaches (seconds on a
 // loaded machine), on top of the real round trip to the stand-in server; waiting longer only
@@ -43,4 +50,10 @@ jest.mock('expo-font', () => ({
 {
   const { configure } = require('@testing-library/react-native');
   configure({ asyncUtilTimeout: 25000 });
+}
+
+// After the testing library is loaded: its clean-up runs first, then the guard's check.
+{
+  const { installConsoleGuard } = require('./consoleGuard');
+  installConsoleGuard();
 }

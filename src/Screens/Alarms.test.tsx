@@ -5,8 +5,8 @@ import { parseForm, sendJson } from '../../server/http';
 import { alarmsOfDay } from '../../server/model/alarms';
 import { dataRoutes } from '../../server/routes';
 import { TestPorts, toastTexts } from '../../test/harness';
-import { openPage, standInForEachTest } from '../../test/screens';
-import { renderApp, signIn } from '../../test/renderApp';
+import { openPage, renderSettledApp, standInForEachTest } from '../../test/screens';
+import { signIn } from '../../test/renderApp';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
 import { navigationRef, pushRoute } from '../Navigation';
 import { GlobalStateObj, Session } from '../Utils/Session';
@@ -83,7 +83,7 @@ function checkbox() {
 }
 
 test('opens on the active alarms of the selected day, page 1, with no date button', async () => {
-  const app = renderApp();
+  const app = await renderSettledApp();
   expect(await signIn()).toBe(true);
   act(() => pushRoute('/alarms'));
   // Drawn before its first load: nothing listed yet.
@@ -293,7 +293,7 @@ describe('a failed load keeps the loader, shows nothing of its own, and the fram
   ];
 
   test.each(broken)('%s', async (_, route, toasts) => {
-    const app = renderApp();
+    const app = await renderSettledApp();
     expect(await signIn()).toBe(true);
     dataRoutes[PATH] = route;
     act(() => pushRoute('/alarms'));
@@ -305,13 +305,14 @@ describe('a failed load keeps the loader, shows nothing of its own, and the fram
     // The frame stays usable: its bell opens a new alarm page, which loads again.
     dataRoutes[PATH] = standInRoute;
     fireEvent.press(screen.getByTestId('frame.bell'));
-    await loaded();
+    await waitFor(() => expect(alarmRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('ALARMLAR')).toBeOnTheScreen());
     expect(app.routeNames()).toEqual(['/login', '/alarms', '/alarms']);
     expect(screen.getByText('ALARMLAR')).toBeOnTheScreen();
   });
 
   test('an expired session renews in the background and the next page loads', async () => {
-    renderApp();
+    await renderSettledApp();
     expect(await signIn()).toBe(true);
     await ports.credentials.setItem('Mhjmja', JSON.stringify({ fg: 'demo', ft: 'demo' }));
     server.world.sessions.expireAll();
@@ -320,8 +321,10 @@ describe('a failed load keeps the loader, shows nothing of its own, and the fram
       expect(toastTexts(ports)).toEqual(['Oturum yenilendi. Lütfen sayfayı yenileyiniz.']),
     );
     expect(screen.queryByText('ALARMLAR')).toBeNull();
+    const asked = alarmRequests().length;
     fireEvent.press(screen.getByTestId('frame.bell'));
-    await loaded();
+    await waitFor(() => expect(alarmRequests().length).toBeGreaterThan(asked));
+    await waitFor(() => expect(screen.getByText('ALARMLAR')).toBeOnTheScreen());
   });
 });
 
@@ -334,7 +337,7 @@ test('a page removed before its answer arrives changes nothing, and ends once', 
     await standInRoute(ctx);
     answered = true;
   };
-  renderApp();
+  await renderSettledApp();
   expect(await signIn()).toBe(true);
   act(() => pushRoute('/alarms'));
   await waitFor(() => expect(alarmRequests()).toHaveLength(1));

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { readChartSvg } from '../../test/chartSvg';
 import { TestPorts } from '../../test/harness';
-import { standInForEachTest } from '../../test/screens';
-import { renderApp, signIn } from '../../test/renderApp';
+import { renderSettledApp, standInForEachTest } from '../../test/screens';
+import { signIn } from '../../test/renderApp';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
 import { navigationRef, pushRoute } from '../Navigation';
 import { Clock } from '../Utils/Clock';
@@ -20,9 +20,7 @@ standInForEachTest((t) => ({ ports } = t), { clock: () => NOW, serverClock: () =
 
 /** Signed in, then the frame's chart entry, as from the dashboard. */
 async function openCharts() {
-  const app = renderApp();
-  // The login page's own start (no stored credentials) settles first.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  const app = await renderSettledApp();
   expect(await signIn()).toBe(true);
   act(() => goCharts(1, pushRoute));
   await waitFor(() => expect(app.currentRoute()).toBe('/charts'));

@@ -9,6 +9,7 @@ import type { MonitoringServer } from '../../server/app';
 import { TestPorts, toastTexts } from '../../test/harness';
 import { serversPerTest } from '../../test/servers';
 import { renderApp, RenderedApp } from '../../test/renderApp';
+import { renderSettledApp } from '../../test/screens';
 import { startTinyServer } from '../../test/tinyServer';
 import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
 import { navigationRef } from '../Navigation';
@@ -34,19 +35,9 @@ function loginPosts(server: MonitoringServer) {
  * shows the form too, so wait for the page's read of the store first.
  */
 async function formShown(): Promise<RenderedApp> {
-  const reads = jest.spyOn(ports.credentials, 'getItem');
-  const signIns = jest.spyOn(LoginService.prototype, 'auth');
-  const app = renderApp();
-  await waitFor(() => expect(reads).toHaveBeenCalledWith(CREDENTIALS_KEY));
-  await act(async () => {
-    await Promise.allSettled(reads.mock.results.map((r) => r.value as Promise<unknown>));
-    // The read resolves a few steps before the sign-in starts: let them all run.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await Promise.allSettled(signIns.mock.results.map((r) => r.value as Promise<boolean>));
-  });
+  const app = await renderSettledApp();
   await screen.findByText(BUTTON_TEXT);
   expect(screen.queryByText(ACTIVATION_TEXT, exactText)).toBeNull();
-  signIns.mockRestore();
   return app;
 }
 

@@ -7,20 +7,9 @@ import { RenderedApp } from '../../test/renderApp';
 import { openPage } from '../../test/screens';
 import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
-import { Converter } from '../Utils/Converter';
 import type { Json } from '../Utils/Decode';
 import { HttpServices } from '../Utils/HttpService';
-import { GlobalStateObj, Session } from '../Utils/Session';
-import {
-  decodeFirstData,
-  inverterItems,
-  liveTotals,
-  plantItems,
-  plantNames,
-  readingTimeText,
-  stabilTotals,
-  summaryEarnings,
-} from './Main/mainData';
+import { GlobalStateObj } from '../Utils/Session';
 
 // The phone's wall clock and the server's Turkish clock show the same time.
 const PHONE_NOW = new Date(2024, 5, 12, 13, 40, 0);
@@ -69,27 +58,73 @@ async function lastAnswer(path: string): Promise<{ body: Record<string, string>;
   return { body, json: JSON.parse(response.body) as Json };
 }
 
-async function expectSummaryOfServer(key: 'gunluk_uretim' | 'aylik_uretim') {
-  const { json } = await lastAnswer('/ges/mobil/firstdata2');
-  const { liveRows, stabilRows } = decodeFirstData(json);
-  const live = liveTotals(liveRows!);
-  const totals = stabilTotals(stabilRows!);
-  const { uretim } = plantItems(stabilRows!, key, plantNames(Session.KullaniciSube));
-  expect(
-    ['Anlık Güç', 'Üretim', 'Kazanç', 'Alarm', 'DC Güç', 'AC Güç', 'T. Cihaz', 'Son H. Z.'].map(
-      summaryValue,
-    ),
-  ).toEqual([
-    Converter.FormatNumeral(live.anlikGuc) + ' kW',
-    Converter.FormatNumeral(uretim) + ' kWh',
-    Converter.FormatNumeral(summaryEarnings(stabilRows!, key)) + ' $',
-    totals.alarmlar + ' Adet',
-    Converter.FormatNumeral(totals.kuruluGucDc) + ' MWp',
-    Converter.FormatNumeral(totals.kuruluGucAc) + ' MWe',
-    totals.toplamCihaz + ' Adet',
-    readingTimeText(live.datetime_created),
-  ]);
-  return stabilRows!;
+const SUMMARY_LABELS = [
+  'Anlık Güç',
+  'Üretim',
+  'Kazanç',
+  'Alarm',
+  'DC Güç',
+  'AC Güç',
+  'T. Cihaz',
+  'Son H. Z.',
+] as const;
+
+/**
+ * The summary the demo data gives at the fixed clocks above, worked out by hand from the seven
+ * plants' rows: sums of the live power, of the production of the scale, of production × own
+ * price, of alarms, installed kW / 1000 and devices; the first plant's reading time.
+ */
+const SUMMARY = {
+  today: [
+    '3.882,80 kW',
+    '19.978,45 kWh',
+    '2.639,87 $',
+    '24 Adet',
+    '4,77 MWp',
+    '3,99 MWe',
+    '56 Adet',
+    '2024-06-12\n13:30:06',
+  ],
+  thisMonth: [
+    '3.882,80 kW',
+    '355.561,80 kWh',
+    '47.006,55 $',
+    '312 Adet',
+    '4,77 MWp',
+    '3,99 MWe',
+    '56 Adet',
+    '2024-06-12\n13:30:06',
+  ],
+  // A past day: the plants' last readings, at night.
+  yesterday: [
+    '0,00 kW',
+    '31.404,72 kWh',
+    '4.157,77 $',
+    '9 Adet',
+    '4,77 MWp',
+    '3,99 MWe',
+    '56 Adet',
+    '2024-06-11\n23:45:06',
+  ],
+};
+
+const summaryShown = () => SUMMARY_LABELS.map(summaryValue);
+
+/** Turkish figures with two decimals, written independently of the app's own formatter. */
+const turkish = (value: number) =>
+  value.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** The inverter table as the raw answer gives it: production summed per device, by id. */
+function inverterRowsOf(answer: Json): string[][] {
+  const devices = new Map<number, { name: string; total: number }>();
+  for (const row of answer as { device_id: number; cihaz_adi: string; toplam_uretim: string }[]) {
+    const device = devices.get(row.device_id) ?? { name: row.cihaz_adi, total: 0 };
+    device.total += Number(row.toplam_uretim);
+    devices.set(row.device_id, device);
+  }
+  return [...devices.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([, { name, total }]) => ['İnvertör', name, 'Üretim(kWh)', turkish(total)]);
 }
 
 const texts = (testID: RegExp) =>
@@ -103,8 +138,7 @@ const texts = (testID: RegExp) =>
 test('the dashboard shows what the stand-in server sent, for day and then month', async () => {
   await openDashboard();
   expect(screen.getByText('2024-06-12', { includeHiddenElements: true })).toBeTruthy();
-  const dayRows = await expectSummaryOfServer('gunluk_uretim');
-  expect(dayRows).toHaveLength(7);
+  expect(summaryShown()).toEqual(SUMMARY.today);
 
   // The plant table: sorted by name, Çorlu after Zonguldak.
   const plantRows = texts(/^main\.plant\./);
@@ -124,15 +158,9 @@ test('the dashboard shows what the stand-in server sent, for day and then month'
   // The inverter table: the first child plant's inverters, production per inverter over the day.
   const inv = await lastAnswer('/ges/saha/grafikinvuretimh');
   expect(inv.body['dto[0]']).toBe('11');
-  const items = inverterItems(inv.json)!;
-  expect(texts(/^main\.inverter\./)).toEqual(
-    items.map((i) => [
-      'İnvertör',
-      i.cihazAdi,
-      'Üretim(kWh)',
-      Converter.FormatNumeral(i.toplamUretim),
-    ]),
-  );
+  const inverterRows = inverterRowsOf(inv.json);
+  expect(inverterRows.length).toBeGreaterThan(1);
+  expect(texts(/^main\.inverter\./)).toEqual(inverterRows);
 
   // Scale "Ay": the date bar, the request and the letter follow.
   fireEvent.press(screen.getByTestId('scale-select'));
@@ -148,8 +176,7 @@ test('the dashboard shows what the stand-in server sent, for day and then month'
   await waitFor(() =>
     expect(server.world.received.some((r) => r.path === '/ges/saha/grafikinvuretimd')).toBe(true),
   );
-  await waitFor(async () => expect(summaryValue('Üretim')).toBe(await monthProduction()));
-  await expectSummaryOfServer('aylik_uretim');
+  await waitFor(() => expect(summaryShown()).toEqual(SUMMARY.thisMonth));
   expect(
     screen.getByText('İnvertörlerin Ay Üretimleri', { includeHiddenElements: true }),
   ).toBeTruthy();
@@ -162,13 +189,6 @@ async function turnDayWheel(index: number) {
   fireEvent.scroll(list, event);
   fireEvent(list, 'momentumScrollEnd', event);
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-}
-
-async function monthProduction(): Promise<string> {
-  const { json } = await lastAnswer('/ges/mobil/firstdata2');
-  const { stabilRows } = decodeFirstData(json);
-  const { uretim } = plantItems(stabilRows!, 'aylik_uretim', plantNames(Session.KullaniciSube));
-  return Converter.FormatNumeral(uretim) + ' kWh';
 }
 
 test('picking a date loads that day; pull to refresh loads again and ends after a second', async () => {
@@ -185,8 +205,7 @@ test('picking a date loads that day; pull to refresh loads again and ends after 
       SelectedDate: '2024-06-11 00:00:00',
     }),
   );
-  await waitFor(() => expect(summaryValue('Anlık Güç')).toBe('0,00 kW'));
-  await expectSummaryOfServer('gunluk_uretim');
+  await waitFor(() => expect(summaryShown()).toEqual(SUMMARY.yesterday));
 
   const count = () =>
     server.world.received.filter((r) => r.path === '/ges/mobil/firstdata2').length;
