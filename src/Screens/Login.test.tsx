@@ -13,7 +13,6 @@ import { renderSettledApp } from '../../test/screens';
 import { startTinyServer } from '../../test/tinyServer';
 import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
 import { navigationRef } from '../Navigation';
-import { LoginService } from '../Service/AuthService';
 import { configure } from '../Utils/Config';
 import { CREDENTIALS_KEY } from '../Utils/Credentials';
 import { Session } from '../Utils/Session';
