@@ -114,7 +114,9 @@ export async function runFlow(env: FlowEnv, flow: Flow, slug: string): Promise<F
   }
   const page = await watchedPage({ ...PHONE });
   const context = page.context();
-  const from = env.server.world.received.length;
+  // The server keeps a bounded log, dropping its oldest entries: the flow's requests are those
+  // after the last one before it began (all of them once that one has been dropped).
+  const before = env.server.world.received.at(-1);
   const folder = join(SCREENSHOTS, slug);
   await rm(folder, { recursive: true, force: true });
   await mkdir(folder, { recursive: true });
@@ -136,7 +138,8 @@ export async function runFlow(env: FlowEnv, flow: Flow, slug: string): Promise<F
       await page.locator('#root > *').first().waitFor({ state: 'attached' });
     },
     received(path) {
-      const all = env.server.world.received.slice(from);
+      const log = env.server.world.received;
+      const all = before === undefined ? log.slice() : log.slice(log.indexOf(before) + 1);
       return path === undefined ? all : all.filter((request) => request.path === path);
     },
     toasts: () => page.evaluate(() => (window as unknown as { __e2eToasts: string[] }).__e2eToasts),

@@ -1,6 +1,22 @@
-/** Steps that many flows share: signing in and recognising the pages of the frame. */
+/**
+ * Steps that many flows share. In short, for a new flow:
+ *
+ * - Elements: through the page objects of e2e/pages.ts (`framePage(t).bell`,
+ *   `dashboardPage(t).summaryValue('Üretim')`, `dropDown(t, 'plant-select').choose('Konya GES')`),
+ *   which reach them by the app's test ids: dotted, page first (`frame.nav.2`, `main.summary`,
+ *   `alarms.page.forward`, `inv-card.<device id>`), plus the drop-downs `plant-select` and
+ *   `scale-select` with their `.menu`. A new element gets its id in the view and its getter in the
+ *   page object, not an id written out in a flow.
+ * - Requests: `await serverSaw(t, path)` waits until the stand-in has received a request to the
+ *   path and gives the newest one; `{ after: n }` waits for one beyond the first n (take
+ *   `t.received(path).length` before the action), `{ matching }` for one that passes a test.
+ *   `formOf(request)` reads its form body. Never poll `t.received` in a loop of your own.
+ * - Signing in: `signInAsDemo(t)` from a fresh tab ends on the dashboard.
+ */
 import assert from 'node:assert/strict';
+import type { ReceivedRequest } from '../server/app';
 import { DEMO, FlowContext } from './harness';
+import { framePage, visibleId } from './pages';
 
 /** Page indices of the frame's navigation bar. */
 export const NAV = { home: 1, charts: 2, invCheck: 3, exit: 4 } as const;
@@ -11,12 +27,46 @@ export async function openLoginForm(t: FlowContext): Promise<void> {
   await t.expectText('Giriş Yap', 15_000);
 }
 
+export interface SawOptions {
+  /** Only requests beyond the first `after` to the path count (default 0). */
+  after?: number;
+  /** Only requests that pass this test count. */
+  matching?: (request: ReceivedRequest) => boolean;
+  timeoutMs?: number;
+}
+
+/**
+ * Waits until the stand-in server has seen a request to `path` (beyond the first `after`, and
+ * passing `matching`, when given) since the flow began, and gives the newest such request.
+ */
+export async function serverSaw(
+  t: FlowContext,
+  path: string,
+  { after = 0, matching, timeoutMs = 15_000 }: SawOptions = {},
+): Promise<ReceivedRequest> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const beyond = t.received(path).slice(after);
+    const seen = matching ? beyond.filter(matching) : beyond;
+    if (seen.length > 0) return seen[seen.length - 1]!;
+    if (Date.now() > deadline)
+      throw new Error(
+        `the server saw no ${matching ? 'matching ' : ''}request to ${path}` +
+          `${after > 0 ? ` after the first ${after}` : ''} within ${timeoutMs} ms`,
+      );
+    await t.page.waitForTimeout(100);
+  }
+}
+
+/** A request's form body. */
+export function formOf(request: ReceivedRequest): URLSearchParams {
+  return new URLSearchParams(request.body);
+}
+
 /** Waits until the frame shows the page of this navigation index as the current one. */
 export async function expectCurrentPage(t: FlowContext, index: number): Promise<void> {
-  await t.page
-    .locator(`[data-testid="frame.nav.${index}"][aria-selected="true"]`)
-    .filter({ visible: true })
-    .first()
+  await framePage(t)
+    .currentNav(index)
     .waitFor({ state: 'visible', timeout: 15_000 })
     .catch(() => {
       throw new Error(`the frame does not show page ${index} as the current page`);
@@ -26,8 +76,7 @@ export async function expectCurrentPage(t: FlowContext, index: number): Promise<
 /** The dashboard: the company tab filled in and "home" marked as the current item. */
 export async function expectDashboard(t: FlowContext): Promise<void> {
   await expectCurrentPage(t, NAV.home);
-  const company = t.page.getByTestId('frame.company').filter({ visible: true }).first();
-  const name = (await company.textContent())?.trim() ?? '';
+  const name = (await framePage(t).company.textContent())?.trim() ?? '';
   const companies = t.server.world.directory.companies;
   assert.ok(
     [...companies.values()].some((c) => c.name === name),
@@ -45,7 +94,7 @@ export async function signInAsDemo(t: FlowContext): Promise<void> {
 
 /** Presses a visible element by test id, as a finger would. */
 export async function tap(t: FlowContext, testId: string): Promise<void> {
-  await t.page.getByTestId(testId).filter({ visible: true }).first().tap();
+  await visibleId(t, testId).tap();
 }
 
 /**
@@ -89,7 +138,7 @@ async function drag(
 }
 
 async function boxOf(t: FlowContext, testId: string) {
-  const box = await t.page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  const box = await visibleId(t, testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on the screen`);
   return box;
 }

@@ -4,7 +4,8 @@ import { alarmsOfDay } from '../../server/model/alarms';
 import { alarmsBetween } from '../../server/routes/alarmList';
 import { instantOf } from '../../server/model/time';
 import { DEMO, Flow, FlowContext } from '../harness';
-import { openLoginForm, tap } from '../steps';
+import { alarmsPage, framePage } from '../pages';
+import { formOf, openLoginForm, serverSaw } from '../steps';
 
 const PATH = '/ges/alarmlar/alarmlist';
 const DAY_MS = 86_400_000;
@@ -36,20 +37,9 @@ function logOf(t: FlowContext, day: Day) {
   return { all: all.length, active: all.filter((a) => a.endDate === null).length };
 }
 
-function lastAlarmBody(t: FlowContext): URLSearchParams {
-  const requests = t.received(PATH);
-  assert.ok(requests.length > 0, 'the page asked for its alarms');
-  return new URLSearchParams(requests[requests.length - 1].body);
-}
-
-function checkbox(t: FlowContext) {
-  return t.page
-    .getByRole('checkbox', { name: 'Sadece aktif olanları getir.' })
-    .filter({ visible: true });
-}
-
-function dateButton(t: FlowContext) {
-  return t.page.getByTestId('alarms.date-button').filter({ visible: true });
+/** The form of the page's newest alarm request. */
+async function lastAlarmBody(t: FlowContext): Promise<URLSearchParams> {
+  return formOf(await serverSaw(t, PATH));
 }
 
 export const flows: Flow[] = [
@@ -70,14 +60,19 @@ export const flows: Flow[] = [
       await openLoginForm(t);
       await t.submitLogin(DEMO.user, DEMO.password);
       await t.expectToast('Login işlemi Başarılı');
-      const bell = t.page.getByTestId('frame.bell').filter({ visible: true }).first();
+      const alarms = alarmsPage(t);
+      const bell = framePage(t).bell;
       await bell.waitFor({ state: 'visible', timeout: 15_000 });
       await bell.tap();
       await t.expectText('ALARMLAR', 15_000);
       await t.expectText(`Toplam Veri : ${log.active}`);
-      assert.equal(await checkbox(t).getAttribute('aria-checked'), 'true');
-      assert.equal(await dateButton(t).count(), 0, 'no date button while only active ones show');
-      const first = lastAlarmBody(t);
+      assert.equal(await alarms.onlyActive.getAttribute('aria-checked'), 'true');
+      assert.equal(
+        await alarms.dateButtons.count(),
+        0,
+        'no date button while only active ones show',
+      );
+      const first = await lastAlarmBody(t);
       assert.equal(first.get('bastar'), `${dayText} 00:00:00`);
       assert.equal(first.get('bittar'), `${dayText} 23:59:59`);
       assert.equal(first.get('is_active'), 'true');
@@ -85,19 +80,19 @@ export const flows: Flow[] = [
       assert.equal(first.get('limit'), '20');
       await t.shot('active-alarms');
 
-      await checkbox(t).first().tap();
+      await alarms.onlyActive.first().tap();
       await t.expectText(`Toplam Veri : ${log.all}`);
       await t.expectText('20 adet gösteriliyor.');
-      assert.equal(await checkbox(t).getAttribute('aria-checked'), 'false');
-      assert.equal((await dateButton(t).first().textContent())?.trim(), shownDay);
-      assert.equal(lastAlarmBody(t).get('is_active'), 'false');
+      assert.equal(await alarms.onlyActive.getAttribute('aria-checked'), 'false');
+      assert.equal((await alarms.dateButtons.first().textContent())?.trim(), shownDay);
+      assert.equal((await lastAlarmBody(t)).get('is_active'), 'false');
       await t.shot('all-alarms-page-1');
 
       const pages = Math.ceil(log.all / 20);
       for (let page = 2; page <= pages; page++) {
-        await tap(t, 'alarms.page.forward');
+        await alarms.forward.tap();
         await t.expectText(`Sayfa : ${page}`);
-        assert.equal(lastAlarmBody(t).get('offset'), String((page - 1) * 20));
+        assert.equal((await lastAlarmBody(t)).get('offset'), String((page - 1) * 20));
         if (page === 2) await t.shot('all-alarms-page-2');
       }
       const onLast = log.all - (pages - 1) * 20;
@@ -106,12 +101,12 @@ export const flows: Flow[] = [
 
       // Past the last page nothing is asked for.
       const asked = t.received(PATH).length;
-      await tap(t, 'alarms.page.forward');
+      await alarms.forward.tap();
       await t.page.waitForTimeout(500);
       assert.equal(t.received(PATH).length, asked);
       await t.expectText(`Sayfa : ${pages}`);
 
-      await tap(t, 'alarms.page.back');
+      await alarms.back.tap();
       await t.expectText(`Sayfa : ${pages - 1}`);
       await t.expectText('20 adet gösteriliyor.');
       await t.shot('back-one-page');

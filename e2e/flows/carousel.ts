@@ -1,7 +1,8 @@
 /** The dashboard's carousel under a finger: summary, plants, inverters, and round again. */
 import assert from 'node:assert/strict';
 import { Flow, FlowContext } from '../harness';
-import { signInAsDemo, swipe } from '../steps';
+import { dashboardPage, framePage } from '../pages';
+import { serverSaw, signInAsDemo, swipe } from '../steps';
 
 const PAGES = ['summary', 'plants', 'inverters'] as const;
 type PageName = (typeof PAGES)[number];
@@ -10,7 +11,7 @@ type PageName = (typeof PAGES)[number];
 async function centredPage(t: FlowContext): Promise<PageName | undefined> {
   const middle = (t.page.viewportSize()?.width ?? 390) / 2;
   for (const name of PAGES) {
-    const cards = t.page.locator(`[data-testid="main.page.${name}"]`);
+    const cards = dashboardPage(t).pageCards(name);
     for (let i = 0; i < (await cards.count()); i++) {
       const box = await cards.nth(i).boundingBox();
       if (box && Math.abs(box.x + box.width / 2 - middle) < 10) return name;
@@ -30,22 +31,13 @@ async function expectCentred(t: FlowContext, name: PageName): Promise<void> {
   }
 }
 
-async function plantChoice(t: FlowContext): Promise<string> {
-  const text = await t.page
-    .getByTestId('plant-select')
-    .filter({ visible: true })
-    .first()
-    .innerText();
-  return text.split('\n')[0].trim();
-}
-
 async function expectPlantChoice(t: FlowContext, ok: (shown: string) => boolean, what: string) {
   const deadline = Date.now() + 3_000;
-  let shown = await plantChoice(t);
+  let shown = await framePage(t).plantSelect.shown();
   while (!ok(shown)) {
     if (Date.now() > deadline) throw new Error(`the plant drop-down shows "${shown}", not ${what}`);
     await t.page.waitForTimeout(100);
-    shown = await plantChoice(t);
+    shown = await framePage(t).plantSelect.shown();
   }
 }
 
@@ -54,13 +46,11 @@ export const flows: Flow[] = [
     name: 'a swipe moves the carousel, wraps around both ways, and starts no load',
     async run(t) {
       await signInAsDemo(t);
-      await t.page
-        .getByTestId('main.summary')
-        .first()
-        .waitFor({ state: 'visible', timeout: 15_000 });
+      await dashboardPage(t).summary.waitFor({ state: 'visible', timeout: 15_000 });
       await expectCentred(t, 'summary');
+      await serverSaw(t, '/ges/mobil/firstdata2');
       const loads = t.received('/ges/mobil/firstdata2').length;
-      assert.equal(await plantChoice(t), 'Tüm Santraller');
+      assert.equal(await framePage(t).plantSelect.shown(), 'Tüm Santraller');
 
       await swipe(t, 'main.carousel', 'left');
       await expectCentred(t, 'plants');

@@ -2,21 +2,14 @@
 import assert from 'node:assert/strict';
 import type { ReceivedRequest } from '../../server/app';
 import { Flow, FlowContext } from '../harness';
-import { expectCurrentPage, NAV, signInAsDemo, tap } from '../steps';
+import { chartsPage, datePicker, framePage } from '../pages';
+import { expectCurrentPage, NAV, serverSaw, signInAsDemo } from '../steps';
 
 const PATH = '/mobilgrafik';
-const FRAME = 'iframe[data-testid="chart.frame"]';
 
 /** Waits for the next chart request after `count` of them, and gives its query. */
 async function nextChart(t: FlowContext, count: number): Promise<URLSearchParams> {
-  const deadline = Date.now() + 15_000;
-  let requests: ReceivedRequest[] = t.received(PATH);
-  while (requests.length <= count) {
-    if (Date.now() > deadline) throw new Error(`no chart request after the ${count}th`);
-    await t.page.waitForTimeout(100);
-    requests = t.received(PATH);
-  }
-  const last = requests[requests.length - 1];
+  const last: ReceivedRequest = await serverSaw(t, PATH, { after: count });
   assert.equal(last.method, 'GET');
   assert.match(String(last.headers.cookie), /^GESSESSID=/, 'the chart request carries the session');
   assert.ok(
@@ -28,7 +21,7 @@ async function nextChart(t: FlowContext, count: number): Promise<URLSearchParams
 
 /** The texts of the drawn chart in the frame, once its picture is there. */
 async function chartTexts(t: FlowContext, legend: string): Promise<string[]> {
-  const frame = t.page.frameLocator(FRAME);
+  const frame = chartsPage(t).chart;
   await frame
     .locator('svg text', { hasText: legend })
     .first()
@@ -49,7 +42,8 @@ export const flows: Flow[] = [
       await t.page.clock.install({ time: new Date(Date.UTC(2025, 5, 15, 9)) });
       await signInAsDemo(t);
       const before = t.received(PATH).length;
-      await tap(t, 'frame.nav.2');
+      const charts = chartsPage(t);
+      await framePage(t).nav(NAV.charts).tap();
       await expectCurrentPage(t, NAV.charts);
       await t.expectText('Üretim Grafiği');
 
@@ -66,7 +60,7 @@ export const flows: Flow[] = [
       await t.shot('company-area-day');
 
       let count = t.received(PATH).length;
-      await tap(t, 'charts.scope.inverter');
+      await charts.scope('inverter').tap();
       query = await nextChart(t, count);
       assert.equal(query.get('scale'), 'inverter');
       assert.deepEqual(query.getAll('subes[]'), ['11']);
@@ -74,7 +68,7 @@ export const flows: Flow[] = [
       await t.shot('inverter-area-day');
 
       count = t.received(PATH).length;
-      await tap(t, 'charts.type.bar');
+      await charts.type('bar').tap();
       query = await nextChart(t, count);
       assert.equal(query.get('charttype'), 'bar');
       assert.equal(query.get('scale'), 'inverter');
@@ -83,8 +77,8 @@ export const flows: Flow[] = [
 
       // The day wheel one step up: the day before.
       count = t.received(PATH).length;
-      await tap(t, 'charts.date-button');
-      const day = t.page.getByTestId('wheel-date-picker.day').filter({ visible: true }).first();
+      await charts.dateButton.tap();
+      const day = datePicker(t).dayWheel;
       await day.waitFor({ state: 'visible' });
       // Let the sheet finish sliding up.
       await t.page.waitForTimeout(500);
@@ -92,7 +86,7 @@ export const flows: Flow[] = [
       await day.hover();
       await t.page.mouse.wheel(0, -42);
       await t.page.waitForTimeout(800);
-      await t.page.getByText('Done', { exact: true }).filter({ visible: true }).first().tap();
+      await datePicker(t).done.tap();
       query = await nextChart(t, count);
       assert.equal(query.get('timefire'), '2025-06-14 23:57:59');
       await t.expectText('2025-06-14');
@@ -101,11 +95,10 @@ export const flows: Flow[] = [
       await t.shot('inverter-bar-yesterday');
 
       count = t.received(PATH).length;
-      await tap(t, 'charts.scope.firma');
+      await charts.scope('firma').tap();
       await nextChart(t, count);
       count = t.received(PATH).length;
-      await tap(t, 'scale-select');
-      await t.page.getByRole('menuitem', { name: 'Ay' }).filter({ visible: true }).first().tap();
+      await framePage(t).scaleSelect.choose('Ay');
       query = await nextChart(t, count);
       assert.equal(query.get('timescale'), 'd');
       assert.equal(query.get('scale'), 'firma');

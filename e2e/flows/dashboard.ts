@@ -1,51 +1,48 @@
 /** The dashboard: the summary of the stand-in's figures, scale "Ay", a picked date, the tables. */
 import assert from 'node:assert/strict';
-import { Converter } from '../../src/Utils/Converter';
-import {
-  decodeFirstData,
-  plantItems,
-  plantNames,
-  summaryEarnings,
-} from '../../src/Screens/Main/mainData';
-import { AuthSubes } from '../../src/Model/Sube';
+import type { ReceivedRequest } from '../../server/app';
 import { Flow, FlowContext } from '../harness';
-import { signInAsDemo, tap } from '../steps';
+import { dashboardPage, datePicker, framePage } from '../pages';
+import { formOf, serverSaw, signInAsDemo } from '../steps';
 
 const FIRST = '/ges/mobil/firstdata2';
 
-async function waitForRequests(t: FlowContext, path: string, count: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (t.received(path).length < count) {
-    if (Date.now() > deadline) throw new Error(`no request ${count} to ${path}`);
-    await t.page.waitForTimeout(100);
-  }
-}
+/** Turkish figures with two decimals, written independently of the app's own formatter. */
+const turkish = (value: number) =>
+  value.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** The summary figures the page should show for the last first-data request, asked again. */
-async function expectedSummary(t: FlowContext, key: 'gunluk_uretim' | 'aylik_uretim') {
-  const requests = t.received(FIRST);
-  const body = requests[requests.length - 1].body;
-  const cookie = requests[requests.length - 1].headers.cookie;
+/**
+ * The production and earnings the page should show for this first-data request: the same request
+ * asked again, and plain sums over its plants' rows (production, production × the row's price).
+ */
+async function expectedSummary(
+  t: FlowContext,
+  request: ReceivedRequest,
+  key: 'gunluk_uretim' | 'aylik_uretim',
+) {
   const response = await fetch(t.server.url + FIRST, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: String(cookie) },
-    body,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      cookie: String(request.headers.cookie),
+    },
+    body: request.body,
   });
-  const { stabilRows } = decodeFirstData(await response.json());
-  const names = plantNames(
-    [...t.server.world.directory.plants.values()].map(
-      (p) => new AuthSubes(p.id, p.firmaId, p.parentId, p.name),
-    ),
-  );
-  const { uretim } = plantItems(stabilRows!, key, names);
-  return {
-    uretim: `${Converter.FormatNumeral(uretim)} kWh`,
-    kazanc: `${Converter.FormatNumeral(summaryEarnings(stabilRows!, key))} $`,
-  };
+  const answer = (await response.json()) as { StabilDatas: string };
+  const rows = JSON.parse(answer.StabilDatas) as Record<string, string>[];
+  assert.ok(rows.length > 1, 'the answer lists the plants');
+  let production = 0;
+  let earnings = 0;
+  for (const row of rows) {
+    production += Number(row[key]);
+    earnings += Number(row[key]) * Number(row.birim_fiyat_t0);
+  }
+  assert.ok(production > 0, 'the plants produced');
+  return { uretim: `${turkish(production)} kWh`, kazanc: `${turkish(earnings)} $` };
 }
 
 async function summaryText(t: FlowContext, label: string): Promise<string> {
-  const cell = t.page.getByTestId(`main.summary.${label}`).first();
+  const cell = dashboardPage(t).summaryValue(label);
   await cell.waitFor({ state: 'attached', timeout: 15_000 });
   return (await cell.innerText()).trim();
 }
@@ -54,46 +51,41 @@ export const flows: Flow[] = [
   {
     name: 'summary figures of the stand-in, scale Ay, a picked day, plant and inverter tables',
     async run(t) {
+      const dashboard = dashboardPage(t);
       // 12:00 in Turkey on 15 June 2025: the plants are producing.
       await t.page.clock.install({ time: new Date(Date.UTC(2025, 5, 15, 9)) });
       await signInAsDemo(t);
-      await waitForRequests(t, FIRST, 1);
-      const day = await expectedSummary(t, 'gunluk_uretim');
+      const day = await expectedSummary(t, await serverSaw(t, FIRST), 'gunluk_uretim');
       await t.expectText(day.uretim, 15_000);
       assert.equal(await summaryText(t, 'Kazanç'), day.kazanc);
       await t.expectText('2025-06-15');
       await t.shot('summary');
 
-      await tap(t, 'scale-select');
-      await t.page.getByRole('menuitem', { name: 'Ay', exact: true }).tap();
+      await framePage(t).scaleSelect.choose('Ay');
       await t.expectText('2025-06', 15_000);
-      const deadline = Date.now() + 15_000;
-      const lastBody = () => new URLSearchParams(t.received(FIRST).at(-1)?.body ?? '');
-      while (lastBody().get('SelectedActiveTime') !== 'month') {
-        if (Date.now() > deadline) throw new Error('the dashboard did not ask for the month');
-        await t.page.waitForTimeout(100);
-      }
-      const month = lastBody();
-      assert.equal(month.get('SelectedDate'), '2025-06');
+      const month = await serverSaw(t, FIRST, {
+        matching: (request) => formOf(request).get('SelectedActiveTime') === 'month',
+      });
+      assert.equal(formOf(month).get('SelectedDate'), '2025-06');
       assert.ok(t.received('/ges/saha/grafikinvuretimd').length > 0, 'the letter d was asked');
-      const monthly = await expectedSummary(t, 'aylik_uretim');
+      const monthly = await expectedSummary(t, month, 'aylik_uretim');
       await t.expectText(monthly.uretim, 15_000);
       await t.shot('month');
 
-      await tap(t, 'main.date-bar');
+      await dashboard.dateBar.tap();
       await t.expectText('Done', 10_000);
       await t.page.waitForTimeout(500);
       await t.shot('date-picker');
       const loads = t.received(FIRST).length;
-      await t.page.getByText('Done', { exact: true }).tap();
-      await waitForRequests(t, FIRST, loads + 1);
+      await datePicker(t).done.tap();
+      await serverSaw(t, FIRST, { after: loads });
       await t.expectNoText('Cancel', 1_000);
 
       // The plant and inverter pages are the carousel's neighbours: both are drawn.
       await t.page.getByText('Santrallerin Ay Üretimleri').first().waitFor({ state: 'attached' });
       await t.page.getByText('İnvertörlerin Ay Üretimleri').first().waitFor({ state: 'attached' });
-      assert.ok((await t.page.locator('[data-testid^="main.plant."]').count()) > 0);
-      assert.ok((await t.page.locator('[data-testid^="main.inverter."]').count()) > 0);
+      assert.ok((await dashboard.plantRows.count()) > 0);
+      assert.ok((await dashboard.inverterRows.count()) > 0);
     },
   },
 ];

@@ -3,25 +3,11 @@ import assert from 'node:assert/strict';
 import { instantOf, parseWallClock } from '../../server/model/time';
 import { detailEntry } from '../../server/routes/invDetails';
 import { Converter } from '../../src/Utils/Converter';
-import { Flow, FlowContext } from '../harness';
-import { expectCurrentPage, NAV, signInAsDemo, tap } from '../steps';
+import { Flow } from '../harness';
+import { framePage, invCheckPage } from '../pages';
+import { expectCurrentPage, formOf, NAV, serverSaw, signInAsDemo } from '../steps';
 
 const DETAILS = '/invdetails';
-
-/** The body of the page's detail request, once it has been sent. */
-async function detailRequest(t: FlowContext): Promise<URLSearchParams> {
-  const deadline = Date.now() + 15_000;
-  while (t.received(DETAILS).length === 0) {
-    if (Date.now() > deadline) throw new Error('the page did not ask for the inverter details');
-    await t.page.waitForTimeout(100);
-  }
-  const requests = t.received(DETAILS);
-  return new URLSearchParams(requests[requests.length - 1].body);
-}
-
-function card(t: FlowContext, deviceId: number) {
-  return t.page.getByTestId(`inv-card.${deviceId}`).filter({ visible: true }).first();
-}
 
 export const flows: Flow[] = [
   {
@@ -30,15 +16,16 @@ export const flows: Flow[] = [
       // 12:00 in Turkey on 15 June 2025: the inverters are producing.
       await t.page.clock.install({ time: new Date(Date.UTC(2025, 5, 15, 9)) });
       await signInAsDemo(t);
-      await tap(t, 'frame.nav.3');
+      const page = invCheckPage(t);
+      await framePage(t).nav(NAV.invCheck).tap();
       await expectCurrentPage(t, NAV.invCheck);
 
       const { directory } = t.server.world;
-      const body = await detailRequest(t);
+      const body = formOf(await serverSaw(t, DETAILS));
       const plant = directory.plants.get(Number(body.get('subes[0]')));
       assert.ok(plant?.inverters?.length, 'the page asked for a plant with inverters');
       const first = plant.inverters[0];
-      await card(t, first.id).waitFor({ state: 'visible', timeout: 15_000 });
+      await page.card(first.id).waitFor({ state: 'visible', timeout: 15_000 });
 
       // The first card shows the stand-in's reading in Turkish figures.
       const cut = body.get('sgdbgd') ?? '';
@@ -50,23 +37,21 @@ export const flows: Flow[] = [
       const ac = entry.ACPower?.[0] ?? entry.Inv_ActivePower?.[0];
       assert.ok(dc && ac);
       const title = `${first.name} ${first.model}`;
-      const text = (await card(t, first.id).innerText()).replace(/\s+/g, ' ');
+      const text = (await page.card(first.id).innerText()).replace(/\s+/g, ' ');
       assert.ok(text.includes(title), `the card's title is ${title}`);
       const acShown = Converter.FormatNumeral(Number(ac.value).toFixed(2));
       assert.ok(text.includes(`${acShown} kW`), `the card shows ${acShown} kW AC: ${text}`);
       assert.ok(text.includes(`Son Haberleşme Zamanı: ${String(dc.response_datetime)}`));
-      const cards = await t.page
-        .locator('[data-testid^="inv-card."]')
-        .evaluateAll(
-          (nodes) =>
-            nodes
-              .map((n) => n.getAttribute('data-testid') ?? '')
-              .filter((id) => /^inv-card\.\d+$/.test(id)).length,
-        );
+      const cards = await page.cardParts.evaluateAll(
+        (nodes) =>
+          nodes
+            .map((n) => n.getAttribute('data-testid') ?? '')
+            .filter((id) => /^inv-card\.\d+$/.test(id)).length,
+      );
       assert.ok(cards >= Math.min(plant.inverters.length, 5), `${cards} cards drawn`);
       await t.shot('inverter-cards');
 
-      await card(t, first.id).getByTestId('inv-card.eye').tap();
+      await page.card(first.id).getByTestId('inv-card.eye').tap();
       await t.expectText(`${title} için detaylar`, 15_000);
       await t.expectText('Şebeke Gerilimi L1');
       await t.expectText('Durum');
@@ -76,13 +61,9 @@ export const flows: Flow[] = [
       await t.shot('register-dialog');
 
       // A tap outside the box closes the dialog.
-      await t.page
-        .getByTestId('inv-card.dialog.backdrop')
-        .filter({ visible: true })
-        .first()
-        .tap({ position: { x: 10, y: 10 } });
+      await page.dialogBackdrop.tap({ position: { x: 10, y: 10 } });
       await t.expectNoText(`${title} için detaylar`);
-      await card(t, first.id).waitFor({ state: 'visible' });
+      await page.card(first.id).waitFor({ state: 'visible' });
       await t.page.waitForTimeout(500);
       await t.shot('dialog-closed');
     },

@@ -1,37 +1,29 @@
 /** Pull to refresh in the browser: a downward pull reloads the dashboard and the inverter page. */
-import { Flow, FlowContext } from '../harness';
-import { expectCurrentPage, pullDown, signInAsDemo, tap } from '../steps';
-
-async function waitForCount(t: FlowContext, path: string, count: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (t.received(path).length < count) {
-    if (Date.now() > deadline) throw new Error(`no request ${count} to ${path}`);
-    await t.page.waitForTimeout(100);
-  }
-}
+import { Flow } from '../harness';
+import { dashboardPage, framePage, invCheckPage } from '../pages';
+import { expectCurrentPage, NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
 
 export const flows: Flow[] = [
   {
     name: 'a downward pull reloads the dashboard and the inverter page; the indicator ends after a second',
     async run(t) {
+      const dashboard = dashboardPage(t);
       await signInAsDemo(t);
-      await waitForCount(t, '/ges/mobil/firstdata2', 1);
-      await t.page.getByTestId('main.summary.Üretim').first().waitFor({ timeout: 15_000 });
+      await serverSaw(t, '/ges/mobil/firstdata2');
+      await dashboard.summaryValue('Üretim').waitFor({ timeout: 15_000 });
 
       await pullDown(t, 'main.page.summary');
-      await waitForCount(t, '/ges/mobil/firstdata2', 2);
-      await t.page.getByTestId('main.pull.indicator').waitFor({ timeout: 2_000 });
+      await serverSaw(t, '/ges/mobil/firstdata2', { after: 1 });
+      await dashboard.pullIndicator.waitFor({ timeout: 2_000 });
       await t.shot('dashboard-refreshing');
-      await t.page
-        .getByTestId('main.pull.indicator')
-        .waitFor({ state: 'detached', timeout: 3_000 });
+      await dashboard.pullIndicator.waitFor({ state: 'detached', timeout: 3_000 });
 
-      await tap(t, 'frame.nav.3');
-      await expectCurrentPage(t, 3);
-      await waitForCount(t, '/invdetails', 1);
-      await t.page.locator('[data-testid^="inv-card."]').first().waitFor({ timeout: 15_000 });
+      await framePage(t).nav(NAV.invCheck).tap();
+      await expectCurrentPage(t, NAV.invCheck);
+      await serverSaw(t, '/invdetails');
+      await invCheckPage(t).cardParts.first().waitFor({ timeout: 15_000 });
       await pullDown(t, 'invcheck.list');
-      await waitForCount(t, '/invdetails', 2);
+      await serverSaw(t, '/invdetails', { after: 1 });
       await t.shot('inverters-refreshed');
     },
   },

@@ -1,7 +1,12 @@
 /** Signing in and out, the automatic sign-in of a reload, and the renewal of an expired session. */
 import assert from 'node:assert/strict';
+import type { RouteHandler } from '../../server/app';
+import { dataRoutes } from '../../server/routes';
 import { DEMO, Flow, FlowContext, LOGIN } from '../harness';
-import { expectDashboard, NAV, openLoginForm, pullDown, signInAsDemo, tap } from '../steps';
+import { dashboardPage, framePage } from '../pages';
+import { expectDashboard, NAV, openLoginForm, pullDown, serverSaw, signInAsDemo } from '../steps';
+
+const PLANTS = '/mobilsubes';
 
 function loginPosts(t: FlowContext): URLSearchParams[] {
   return t
@@ -10,21 +15,24 @@ function loginPosts(t: FlowContext): URLSearchParams[] {
     .map((request) => new URLSearchParams(request.body));
 }
 
-function visible(t: FlowContext, testId: string) {
-  return t.page.getByTestId(testId).filter({ visible: true }).first();
-}
-
-async function chooseScale(t: FlowContext, scale: string): Promise<void> {
-  await tap(t, 'scale-select');
-  await t.page.getByRole('menuitem', { name: scale, exact: true }).tap();
-}
-
-async function waitFor(done: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`no ${what} within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+/**
+ * Holds the stand-in's answers to the plant list (the last step of a sign-in) until released, so
+ * a flow can see what the app shows while it signs in. Released at the latest when the flow ends.
+ */
+function holdPlantList(): { release(): void } {
+  const original: RouteHandler = dataRoutes[PLANTS]!;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  dataRoutes[PLANTS] = async (ctx) => {
+    await released;
+    await original(ctx);
+  };
+  return {
+    release() {
+      dataRoutes[PLANTS] = original;
+      release();
+    },
+  };
 }
 
 export const flows: Flow[] = [
@@ -72,10 +80,18 @@ export const flows: Flow[] = [
     async run(t) {
       await signInAsDemo(t);
       const before = loginPosts(t).length;
-      await t.page.reload({ waitUntil: 'load' });
-      await t.expectText(' Güvenli Kimlik Doğrulama Yapılıyor.'.trim(), 10_000).catch(() => {
-        // the loading view may already be gone on a fast machine
-      });
+      const plants = t.received(PLANTS).length;
+      const held = holdPlantList();
+      try {
+        await t.page.reload({ waitUntil: 'load' });
+        // While the stored entry signs in, the loading view stands in place of the form.
+        await serverSaw(t, PLANTS, { after: plants });
+        await t.expectText('Güvenli Kimlik Doğrulama Yapılıyor.', 10_000);
+        assert.equal(await t.page.getByPlaceholder(LOGIN.user).count(), 0, 'no form meanwhile');
+        await t.shot('signing-in-after-reload');
+      } finally {
+        held.release();
+      }
       await expectDashboard(t);
       await t.shot('dashboard-after-reload');
       assert.equal(loginPosts(t).length, before + 1, 'signed in again from the stored entry');
@@ -87,7 +103,7 @@ export const flows: Flow[] = [
     name: 'sign-out returns to the login page and back cannot return',
     async run(t) {
       await signInAsDemo(t);
-      await tap(t, `frame.nav.${NAV.exit}`);
+      await framePage(t).nav(NAV.exit).tap();
       await t.expectText('Çıkmak istediğinize emin misiniz?');
       await t.page.waitForTimeout(500); // the dialog fades in
       await t.shot('exit-confirmation');
@@ -101,11 +117,7 @@ export const flows: Flow[] = [
       assert.equal(t.page.url(), 'about:blank', 'back left the app instead of opening a page');
       await t.page.goForward({ waitUntil: 'load' });
       await t.expectText(LOGIN.button, 15_000);
-      assert.equal(
-        await t.page.getByTestId('frame.company').filter({ visible: true }).count(),
-        0,
-        'no inner page is shown after back',
-      );
+      assert.equal(await framePage(t).company.count(), 0, 'no inner page is shown after back');
       await t.shot('login-after-back');
       // The stored entry is gone: a reload shows the form, not the dashboard.
       await t.page.reload({ waitUntil: 'load' });
@@ -118,12 +130,13 @@ export const flows: Flow[] = [
     name: 'an expired session shows "Oturum yenilendi. Lütfen sayfayı yenileyiniz."; a refresh shows data again',
     async run(t) {
       await signInAsDemo(t);
-      await visible(t, 'main.summary').waitFor({ state: 'visible', timeout: 15_000 });
+      const dashboard = dashboardPage(t);
+      await dashboard.summary.waitFor({ state: 'visible', timeout: 15_000 });
       const expiredCookie = t.received('/ges/mobil/firstdata2').at(-1)?.headers.cookie;
       const logins = loginPosts(t).length;
       t.server.world.sessions.expireAll();
 
-      await chooseScale(t, 'Ay');
+      await framePage(t).scaleSelect.choose('Ay');
       await t.expectToast('Oturum yenilendi. Lütfen sayfayı yenileyiniz.', 15_000);
       await t.shot('session-renewed');
       assert.equal(loginPosts(t).length, logins + 1, 'renewed with the stored credentials');
@@ -131,10 +144,10 @@ export const flows: Flow[] = [
       // The refresh the toast asks for: a downward pull on the page.
       const before = t.received('/ges/mobil/firstdata2').length;
       await pullDown(t, 'main.page.summary');
-      await waitFor(() => t.received('/ges/mobil/firstdata2').length > before, 'a new load');
-      const renewed = t.received('/ges/mobil/firstdata2').at(-1)?.headers.cookie;
+      const renewed = (await serverSaw(t, '/ges/mobil/firstdata2', { after: before })).headers
+        .cookie;
       assert.notEqual(renewed, expiredCookie, 'the new load carries the renewed session');
-      await visible(t, 'main.summary').waitFor({ state: 'visible', timeout: 15_000 });
+      await dashboard.summary.waitFor({ state: 'visible', timeout: 15_000 });
       await t.expectText('Üretim');
       await t.shot('data-again');
     },
