@@ -39,8 +39,9 @@ jest.mock('expo-font', () => ({
 // Each test's views end the moment the test does, before the testing library's own clean-up
 // (which first waits a turn of the event loop): a list's batching timer or a page's first-frame
 // hook would otherwise fire in that turn, outside act(), after the test has ended.
-afterEach(() => {
-  require('@testing-library/react-native').cleanup();
+afterEach(async () => {
+  // Its unmount starts synchronously, inside the act() this awaits.
+  await require('@testing-library/react-native').cleanupAsync();
 });
 
 // findBy*/waitFor give up after 1 s by default. On a fresh machine jest's transform cache is
