@@ -36,14 +36,6 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// Each test's views end the moment the test does, before the testing library's own clean-up
-// (which first waits a turn of the event loop): a list's batching timer or a page's first-frame
-// hook would otherwise fire in that turn, outside act(), after the test has ended.
-afterEach(async () => {
-  // Its unmount starts synchronously, inside the act() this awaits.
-  await require('@testing-library/react-native').cleanupAsync();
-});
-
 // findBy*/waitFor give up after 1 s by default. On a fresh machine jest's transform cache is
 // cold, so the first render of a view compiles the React Native modules it reaches (seconds on a
 // loaded machine), on top of the real round trip to the stand-in server; waiting longer only
