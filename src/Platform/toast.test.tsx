@@ -5,6 +5,13 @@ import Toast from 'react-native-toast-message';
 import type { ToastSpec } from '../Utils/Ports';
 import { AppToast, createToastPort, toastPort } from './toast';
 
+// Each toast's turn is a timer: under fake timers no turn outlives its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 test('a toast shows its text in white on its own colour, at its size', async () => {
   render(<AppToast />);
   act(() =>
@@ -36,34 +43,29 @@ test.each([
 });
 
 test('a toast shown while another is up waits for it, so both are seen in turn', () => {
-  jest.useFakeTimers();
-  try {
-    const shown: string[] = [];
-    const port = createToastPort((toast) => shown.push(toast.text));
-    const toast = (text: string, seconds: number): ToastSpec => ({
-      text,
-      background: '#F44336',
-      fontSize: 16,
-      length: seconds > 1 ? 'long' : 'short',
-      seconds,
-    });
-    port.show(toast('İnternet ağınızı kontrol ediniz.', 3));
-    port.show(toast('Üzgünüz bir hata oluştu!', 1));
-    port.show(toast('Login işlemi Başarısız!', 1));
-    expect(shown).toEqual(['İnternet ağınızı kontrol ediniz.']);
-    jest.advanceTimersByTime(2999);
-    expect(shown).toHaveLength(1);
-    jest.advanceTimersByTime(1);
-    expect(shown.at(-1)).toBe('Üzgünüz bir hata oluştu!');
-    jest.advanceTimersByTime(1000);
-    expect(shown.at(-1)).toBe('Login işlemi Başarısız!');
-    // Once the last one is over, a new toast shows at once.
-    jest.advanceTimersByTime(1000);
-    port.show(toast('Login işlemi Başarılı', 1));
-    expect(shown).toHaveLength(4);
-  } finally {
-    jest.useRealTimers();
-  }
+  const shown: string[] = [];
+  const port = createToastPort((toast) => shown.push(toast.text));
+  const toast = (text: string, seconds: number): ToastSpec => ({
+    text,
+    background: '#F44336',
+    fontSize: 16,
+    length: seconds > 1 ? 'long' : 'short',
+    seconds,
+  });
+  port.show(toast('İnternet ağınızı kontrol ediniz.', 3));
+  port.show(toast('Üzgünüz bir hata oluştu!', 1));
+  port.show(toast('Login işlemi Başarısız!', 1));
+  expect(shown).toEqual(['İnternet ağınızı kontrol ediniz.']);
+  jest.advanceTimersByTime(2999);
+  expect(shown).toHaveLength(1);
+  jest.advanceTimersByTime(1);
+  expect(shown.at(-1)).toBe('Üzgünüz bir hata oluştu!');
+  jest.advanceTimersByTime(1000);
+  expect(shown.at(-1)).toBe('Login işlemi Başarısız!');
+  // Once the last one is over, a new toast shows at once.
+  jest.advanceTimersByTime(1000);
+  port.show(toast('Login işlemi Başarılı', 1));
+  expect(shown).toHaveLength(4);
 });
 
 describe('toasts over dialogs', () => {
@@ -106,7 +108,7 @@ describe('toasts over dialogs', () => {
     const show = jest.spyOn(Toast, 'show');
     rerender(<Screen dialog />);
     rerender(<Screen dialog={false} />);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    act(() => jest.advanceTimersByTime(10));
     expect(show).not.toHaveBeenCalled();
     expect(inside('root')).not.toBeNull();
     show.mockRestore();

@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 import type { ToastPort, ToastSpec } from '../Utils/Ports';
+import { ToastQueue } from '../Utils/ToastQueue';
 
 interface ToastProps {
   background: string;
@@ -61,20 +62,12 @@ function hostGone(id: number): void {
   }, 0);
 }
 
-/**
- * Toasts take turns, as the platform's own do: the library replaces a visible toast at once, so
- * the network toast would vanish under the sign-in error that follows it.
- */
+/** The toast port of the app: toasts take turns on screen, each text once (see `ToastQueue`). */
 export function createToastPort(show: (toast: ToastSpec) => void = display): ToastPort {
-  let freeAt = 0;
+  const queue = new ToastQueue(show);
   return {
-    show(toast: ToastSpec) {
-      const now = Date.now();
-      const start = Math.max(now, freeAt);
-      freeAt = start + toast.seconds * 1000;
-      if (start === now) show(toast);
-      else setTimeout(() => show(toast), start - now);
-    },
+    show: (toast) => queue.push(toast),
+    drop: (kind) => queue.drop(kind),
   };
 }
 

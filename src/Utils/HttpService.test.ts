@@ -9,14 +9,19 @@ import { LoginService } from '../Service/AuthService';
 import { configure } from './Config';
 import { DecodeError } from './Decode';
 import { FORM_CONTENT_TYPE, HttpServices, NetworkError } from './HttpService';
+import { bindPorts, ToastSpec } from './Ports';
+import { ToastQueue } from './ToastQueue';
 
-const NETWORK_TOAST = {
+const NETWORK_TOAST: ToastSpec = {
   text: 'İnternet ağınızı kontrol ediniz.',
   background: '#FF5252',
   fontSize: 17,
   length: 'long',
   seconds: 3,
+  kind: 'network',
 };
+
+const RENEWED = 'Oturum yenilendi. Lütfen sayfayı yenileyiniz.';
 
 const TRICKY_PASSWORD = "Şifre ğüİı çö !'()*";
 
@@ -272,6 +277,34 @@ describe('network failures', () => {
     configure({ requestTimeoutMs: 150 });
     await expectNetworkFailure(server.url);
     expect(ports.log.lines[0]).toContain('150 ms');
+  });
+
+  test('an answer after failed exchanges drops the network toast that waits, once queued however often', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const shown: string[] = [];
+      const queue = new ToastQueue((toast) => shown.push(toast.text));
+      bindPorts({ toast: { show: (t) => queue.push(t), drop: (k) => queue.drop(k) } });
+      const down = await deadAddress();
+      const up = (await standIn()).url;
+      const post = (url: string) =>
+        new HttpServices().postRequestWithHeader(`${url}/mobilsubes`, {}, {});
+      // A session toast is on screen when the network goes.
+      queue.push({ ...NETWORK_TOAST, text: RENEWED, background: '#448AFF', kind: undefined });
+      // Three pulls of a page that sends two requests each.
+      for (let pull = 0; pull < 3; pull++) {
+        const failed = await Promise.allSettled([post(down), post(down)]);
+        expect(failed.map((f) => f.status)).toEqual(['rejected', 'rejected']);
+      }
+      expect(queue.texts()).toEqual([RENEWED, NETWORK_TOAST.text]);
+      await post(up);
+      expect(queue.texts()).toEqual([RENEWED]);
+      jest.advanceTimersByTime(3000);
+      expect(queue.texts()).toEqual([]);
+      expect(shown).toEqual([RENEWED]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the login page GET rejects without a toast', async () => {

@@ -3,7 +3,7 @@ import { decodeBody, UnsupportedCharsetError, utf8Encode } from './Charset';
 import { DecodeError } from './Decode';
 import { encodeForm } from './FormEncoding';
 import { Ports, RawResponse } from './Ports';
-import { debugLog, showLongToast, ToastColors } from './Toasts';
+import { debugLog, networkAnswered, showNetworkToast } from './Toasts';
 
 /** A response as callers see it: the body decoded by its charset, headers with lower-case names. */
 export interface HttpResponse {
@@ -59,6 +59,7 @@ export class HttpServices {
     } catch (error) {
       throw networkFailure(url, error);
     }
+    networkAnswered();
     if (raw.status === 303 && raw.headers['location']) {
       const redirected = withoutEntity(headers);
       try {
@@ -127,7 +128,7 @@ async function exchange(request: {
 function networkFailure(url: string, error: unknown): NetworkError {
   const failure = asNetworkError(url, error);
   debugLog(failure.message);
-  showLongToast('İnternet ağınızı kontrol ediniz.', ToastColors.redAccent);
+  showNetworkToast();
   return failure;
 }
 

@@ -11,10 +11,17 @@ export interface ToastSpec {
   fontSize: number;
   length: 'short' | 'long';
   seconds: number;
+  /** What the toast reports, where a later answer can prove it wrong. */
+  kind?: ToastKind;
 }
+
+/** "network": the exchange with the server failed. */
+export type ToastKind = 'network';
 
 export interface ToastPort {
   show(toast: ToastSpec): void;
+  /** Toasts of `kind` still waiting to show are no longer true: drop them. */
+  drop(kind: ToastKind): void;
 }
 
 export interface LogPort {
@@ -60,6 +67,9 @@ export class RecordingToasts implements ToastPort {
   show(toast: ToastSpec): void {
     this.shown.push(toast);
     if (debugEnabled()) console.log(`[toast] ${toast.text}`);
+  }
+  drop(): void {
+    // Nothing waits here: every toast counts as shown at once.
   }
 }
 

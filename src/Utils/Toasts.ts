@@ -1,4 +1,4 @@
-import { Ports, ToastSpec } from './Ports';
+import { Ports, ToastKind, ToastSpec } from './Ports';
 
 /** The app's toast styles: short ones report a user's action, long ones the network and the session. */
 export const ToastColors = {
@@ -12,8 +12,24 @@ export function showShortToast(text: string, background: string): void {
   show({ text, background, fontSize: 16, length: 'short', seconds: 1 });
 }
 
-export function showLongToast(text: string, background: string): void {
-  show({ text, background, fontSize: 17, length: 'long', seconds: 3 });
+export function showLongToast(text: string, background: string, kind?: ToastKind): void {
+  show({ text, background, fontSize: 17, length: 'long', seconds: 3, ...(kind ? { kind } : {}) });
+}
+
+export const NETWORK_TOAST_TEXT = 'İnternet ağınızı kontrol ediniz.';
+
+/** An exchange with the server failed. */
+export function showNetworkToast(): void {
+  showLongToast(NETWORK_TOAST_TEXT, ToastColors.redAccent, 'network');
+}
+
+/** The server answered: network toasts still waiting to show would no longer be true. */
+export function networkAnswered(): void {
+  try {
+    Ports.toast.drop('network');
+  } catch (error) {
+    debugLog(`toast drop failed: ${String(error)}`);
+  }
 }
 
 function show(toast: ToastSpec): void {
