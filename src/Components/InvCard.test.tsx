@@ -9,7 +9,7 @@ import { LoginService } from '../Service/AuthService';
 import { Clock } from '../Utils/Clock';
 import { configure } from '../Utils/Config';
 import { Exchange, Ports, RawResponse, Transport } from '../Utils/Ports';
-import { InvCard } from './InvCard';
+import { FIRST_REGISTER_ROWS, InvCard } from './InvCard';
 
 const MODEL = 'INV-01 SUN2000-100KTL';
 const card = (over: Partial<Inv> = {}): Inv =>
@@ -208,6 +208,23 @@ describe('register answers the stand-in never gives', () => {
     expect(await screen.findByText('230.1 V')).toBeTruthy();
     expect(screen.getByText('dün')).toBeTruthy();
   });
+
+  test('100,000 registers: the dialog holds them all and mounts a screenful', async () => {
+    const registers: Record<string, object[]> = {};
+    for (let i = 0; i < 100_000; i++)
+      registers[`r${i}`] = [
+        { register_name: `Kayıt ${i}`, value: String(i), unit: 'V', response_datetime: 'dün' },
+      ];
+    answer = JSON.stringify({ '1001': registers });
+    render(<InvCard inv={card()} />);
+    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    expect(await screen.findByText(`${MODEL} için detaylar`, {}, { timeout: 20_000 })).toBeTruthy();
+    expect(screen.getByTestId('inv-card.registers').props.data).toHaveLength(100_000);
+    expect(registerNames()[0]).toBe('Kayıt 0');
+    expect(screen.getAllByTestId('inv-card.register').length).toBeLessThanOrEqual(
+      FIRST_REGISTER_ROWS,
+    );
+  }, 30_000);
 
   test('a value that is no text: the spinner stays, nothing else', async () => {
     answer = JSON.stringify({

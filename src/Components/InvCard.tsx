@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useRef, useState } from 'react';
 import {
+  FlatList,
+  ListRenderItemInfo,
   Modal,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -171,24 +172,43 @@ function Heading({ icon, text }: { icon: 'power' | 'power-input'; text: string }
   );
 }
 
+/** Rows drawn at once when the dialog opens: a screenful; the rest as they scroll into view. */
+export const FIRST_REGISTER_ROWS = 15;
+
+/** The register rows, windowed: an inverter may send tens of thousands of them. */
 function RegisterList({ title, rows }: { title: string; rows: RegisterRow[] }) {
   return (
     <View style={styles.details}>
       <Text style={styles.detailsTitle}>{title}</Text>
-      <ScrollView style={{ flex: 1 }}>
-        {rows.map((row, i) => (
-          <View key={i} style={styles.register} testID="inv-card.register">
-            <Text style={styles.registerText}>{row.registerName}</Text>
-            <View style={styles.registerLine}>
-              <Text style={styles.registerText}>{row.value + ' ' + row.unit}</Text>
-              <Text style={styles.registerText}>{row.responseDatetime}</Text>
-            </View>
-          </View>
-        ))}
-      </ScrollView>
+      <FlatList
+        style={{ flex: 1 }}
+        data={rows}
+        keyExtractor={registerKey}
+        renderItem={renderRegister}
+        initialNumToRender={FIRST_REGISTER_ROWS}
+        maxToRenderPerBatch={FIRST_REGISTER_ROWS}
+        windowSize={5}
+        testID="inv-card.registers"
+      />
     </View>
   );
 }
+
+const registerKey = (_row: RegisterRow, index: number) => String(index);
+
+const renderRegister = ({ item }: ListRenderItemInfo<RegisterRow>) => <RegisterView row={item} />;
+
+const RegisterView = memo(function RegisterView({ row }: { row: RegisterRow }) {
+  return (
+    <View style={styles.register} testID="inv-card.register">
+      <Text style={styles.registerText}>{row.registerName}</Text>
+      <View style={styles.registerLine}>
+        <Text style={styles.registerText}>{row.value + ' ' + row.unit}</Text>
+        <Text style={styles.registerText}>{row.responseDatetime}</Text>
+      </View>
+    </View>
+  );
+});
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
