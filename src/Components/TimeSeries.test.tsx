@@ -2,6 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AuthSubes } from '../Model/Sube';
+import type { TimeScale } from '../Model/TimeScale';
+import { InnerScreen } from '../Screens/Layout/InnerPage';
+import { PageIndex } from '../Screens/Layout/navigation';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { Plant, signedInWith } from '../../test/session';
 import { TimeSeries } from './TimeSeries';
@@ -16,18 +19,36 @@ const PLANTS: Plant[] = [
 const WIDTH = 390;
 const ids = (list: AuthSubes[]) => list.map((s) => s.id);
 
-/** Renders the bar and records each callback with the scale it had when called. */
+/** Renders the bar as the frame does, and records each callback with the scale it had then. */
 function renderBar(props: { showScale?: boolean; allowGroupChoice?: boolean } = {}) {
   const calls: { scale: string; activeTime: string }[] = [];
   render(
-    <TimeSeries
-      width={WIDTH}
-      showScale={props.showScale ?? true}
+    <InnerScreen
+      contentReady
       allowGroupChoice={props.allowGroupChoice ?? true}
-      onChanged={(scale) => calls.push({ scale, activeTime: GlobalStateObj.ActiveTime })}
+      pageIndex={props.showScale === false ? PageIndex.invCheck : PageIndex.home}
+      content={null}
+      onSelectionChanged={(scale) => calls.push({ scale, activeTime: GlobalStateObj.ActiveTime })}
     />,
   );
   return calls;
+}
+
+/** The bar alone, with what it reports. */
+function renderBareBar(active: AuthSubes | undefined) {
+  const reported: { plants: AuthSubes[]; scales: TimeScale[] } = { plants: [], scales: [] };
+  render(
+    <TimeSeries
+      width={WIDTH}
+      showScale
+      offered={Session.KullaniciSubeListForSelectBox}
+      active={active}
+      scale="Gün"
+      onPlantChosen={(plant) => reported.plants.push(plant)}
+      onScaleChosen={(scale) => reported.scales.push(scale)}
+    />,
+  );
+  return reported;
 }
 
 function openMenu(testID: string) {
@@ -39,7 +60,7 @@ beforeEach(() => signedInWith(PLANTS));
 
 describe('plant drop-down', () => {
   test('offers every entry in order, top-level plants bold at 10, the rest at 20', () => {
-    renderBar();
+    renderBareBar(undefined);
     const menu = openMenu('plant-select');
     const items = within(menu).getAllByRole('menuitem');
     expect(items.map((i) => i.props.accessibilityLabel)).toEqual([
@@ -68,19 +89,35 @@ describe('plant drop-down', () => {
     }
   });
 
-  test('shows the active plant matched by name, as the list’s own record', () => {
-    GlobalStateObj.ActiveSube = new AuthSubes(12, 1, 10, 'Konya GES-2');
-    renderBar();
+  test('shows the active plant matched by name, and drawing writes no state', () => {
+    const active = new AuthSubes(12, 1, 10, 'Konya GES-2');
+    GlobalStateObj.ActiveSube = active;
+    renderBareBar(active);
     expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
       text: 'Konya GES-2',
     });
-    expect(GlobalStateObj.ActiveSube).toBe(Session.KullaniciSubeListForSelectBox[3]);
+    expect(GlobalStateObj.ActiveSube).toBe(active);
   });
 
   test('falls back to the first entry when no entry has the active plant’s name', () => {
-    GlobalStateObj.ActiveSube = new AuthSubes(99, 2, null, 'Başka Firma GES');
-    renderBar();
-    expect(GlobalStateObj.ActiveSube).toBe(Session.KullaniciSubeListForSelectBox[0]);
+    const stranger = new AuthSubes(99, 2, null, 'Başka Firma GES');
+    GlobalStateObj.ActiveSube = stranger;
+    renderBareBar(stranger);
+    expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
+      text: 'Tüm Santraller',
+    });
+    expect(GlobalStateObj.ActiveSube).toBe(stranger);
+  });
+
+  test('reports a pick, even one the frame refuses, and changes nothing itself', () => {
+    const reported = renderBareBar(undefined);
+    fireEvent.press(within(openMenu('plant-select')).getByLabelText('Konya GES'));
+    fireEvent.press(within(openMenu('scale-select')).getByLabelText('Ay'));
+    expect(reported.plants).toEqual([Session.KullaniciSubeListForSelectBox[1]]);
+    expect(reported.scales).toEqual(['Ay']);
+    expect(ids(Session.SelectedSubes)).toEqual([10, 11, 12, 30]);
+    expect(GlobalStateObj.peekActiveSube()).toBeUndefined();
+    expect(GlobalStateObj.ActiveTime).toBe('Gün');
   });
 
   // group choice allowed, picked entry, selected ids afterwards, callbacks

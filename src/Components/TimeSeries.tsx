@@ -1,29 +1,34 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useReducer } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { AuthSubes } from '../Model/Sube';
 import { TIME_SCALES, TimeScale, timeScaleMapping } from '../Model/TimeScale';
-import { GlobalStateObj, Session } from '../Utils/Session';
 import { DropDown, DropDownItem } from './DropDown';
-import { grandedSubes } from './GrandedSubes';
+import { GrandedSubes } from './GrandedSubes';
 
 export interface TimeSeriesProps {
   /** The screen width; sizes the entries of both drop-downs. */
   width: number;
   /** Whether the time-scale choice is shown. */
   showScale: boolean;
-  /** Whether a top-level plant may be chosen. */
-  allowGroupChoice: boolean;
-  /** Called with the current time-scale text after either choice. */
-  onChanged: (scale: TimeScale) => void;
+  /** The plants the drop-down offers and the active one. */
+  offered: readonly AuthSubes[];
+  active: AuthSubes | undefined;
+  /** The current time scale. */
+  scale: TimeScale;
+  /** Report the user's choices; the bar itself changes nothing. */
+  onPlantChosen: (plant: AuthSubes) => void;
+  onScaleChosen: (scale: TimeScale) => void;
 }
 
 /** The selector bar: the plant drop-down at the left, the time-scale drop-down at the right. */
-export function TimeSeries({ width, showScale, allowGroupChoice, onChanged }: TimeSeriesProps) {
+export function TimeSeries(props: TimeSeriesProps) {
+  const { width, showScale, offered, active, scale, onPlantChosen, onScaleChosen } = props;
   return (
     <View style={styles.row}>
-      {grandedSubes(width, onChanged, Session.KullaniciSubeListForSelectBox, allowGroupChoice)}
+      <GrandedSubes width={width} subes={offered} active={active} onPick={onPlantChosen} />
       {showScale ? (
-        <ScaleChoice width={width} onChanged={onChanged} />
+        <ScaleChoice width={width} scale={scale} onPick={onScaleChosen} />
       ) : (
         <View testID="scale-placeholder" />
       )}
@@ -31,15 +36,12 @@ export function TimeSeries({ width, showScale, allowGroupChoice, onChanged }: Ti
   );
 }
 
-function ScaleChoice({
-  width,
-  onChanged,
-}: {
+function ScaleChoice(props: {
   width: number;
-  onChanged: (scale: TimeScale) => void;
+  scale: TimeScale;
+  onPick: (scale: TimeScale) => void;
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const boxWidth = Math.max(width * 0.2 - 35, 0);
+  const boxWidth = Math.max(props.width * 0.2 - 35, 0);
   const items: DropDownItem<TimeScale>[] = TIME_SCALES.map((scale) => ({
     value: scale,
     key: scale,
@@ -48,16 +50,11 @@ function ScaleChoice({
       <Text style={[styles.scale, { width: boxWidth }]}>{timeScaleMapping(scale).label}</Text>
     ),
   }));
-  const onPick = (scale: TimeScale) => {
-    GlobalStateObj.ActiveTime = scale;
-    redraw();
-    onChanged(scale);
-  };
   return (
     <DropDown
       items={items}
-      value={GlobalStateObj.ActiveTime}
-      onChange={onPick}
+      value={props.scale}
+      onChange={props.onPick}
       icon={<MaterialIcons name="event" size={24} color="#000000" />}
       accessibilityLabel="Zaman ölçeği"
       elevation={16}

@@ -6,11 +6,12 @@ import { useTimedRefresh } from '../Components/useTimedRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { NoDataBox } from '../Components/NoDataBox';
 import { Inv } from '../Model/Inverter';
+import { inverterListLoading } from '../Model/PlantSelection';
 import { DataService } from '../Service/DataService';
 import { NewestLoad } from '../Utils/NewestLoad';
+import { Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { invsOfAnswer } from './InvCheck/inverterCards';
-import { selectPlantForInverters } from './InvCheck/plantForInverters';
 import { InnerScreen } from './Layout/InnerPage';
 
 /** The pull indicator: the theme colour at alpha 229. */
@@ -29,7 +30,7 @@ export function InvCheckScreen() {
     const isNewest = loads.begin();
     try {
       setLoaded(false);
-      selectPlantForInverters();
+      Session.change(inverterListLoading);
       setCards([]);
       await dataService.InvOneSaatlik();
       if (!isNewest()) return;

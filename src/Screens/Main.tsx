@@ -5,6 +5,7 @@ import { PullToRefresh } from '../Components/PullToRefresh';
 import { useTimedRefresh } from '../Components/useTimedRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import type { InvItem } from '../Model/Inverter';
+import { carouselPageShown } from '../Model/PlantSelection';
 import type { AuthSubes, SubeItem } from '../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
@@ -28,7 +29,6 @@ import {
   stabilTotals,
   summaryEarnings,
 } from './Main/mainData';
-import { applyCarouselPage } from './Main/carouselSelection';
 import {
   Card,
   InverterTable,
@@ -179,7 +179,12 @@ export function MainScreen() {
   const { refreshing, refresh } = useTimedRefresh(goLoad);
 
   const SelectBoxchance = (index: number) => {
-    const groupSelectable = applyCarouselPage(index, lastLoadedSube.current);
+    const { selection, groupSelectable } = carouselPageShown(
+      Session.selection(),
+      index,
+      lastLoadedSube.current,
+    );
+    Session.apply(selection);
     update((s) => ({ groupSelectable, selection: s.selection + 1 }));
   };
 

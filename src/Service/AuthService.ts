@@ -1,9 +1,10 @@
+import { signedIn, signInStarted } from '../Model/PlantSelection';
 import { Config } from '../Utils/Config';
 import { parseJson } from '../Utils/Decode';
 import { HttpServices } from '../Utils/HttpService';
 import { registerPush } from '../Utils/Push';
 import { Session } from '../Utils/Session';
-import { fillPlantLists, PLANTS_REQUEST } from './PlantWalk';
+import { fillPlantLists, PlantLists, PLANTS_REQUEST } from './PlantWalk';
 
 const CSRF_MARKER = 'name="_csrf_token" value="';
 const SUCCESS_MARKER = 'Redirecting to <a href="/">/</a>.';
@@ -57,10 +58,8 @@ export class LoginService {
   }
 
   private async signIn(user: string, password: string): Promise<boolean> {
-    Session.KullaniciSubeListForSelectBox.length = 0;
-    Session.SelectedSubes.length = 0;
+    Session.change(signInStarted);
     Session.FirmaString = '';
-    Session.KullaniciSube.length = 0;
 
     const page = await this.http.getRequest();
     const token = cutToken(page.body);
@@ -89,8 +88,22 @@ export class LoginService {
       {},
       HttpServices.HeaderSesion,
     );
-    registerPush(fillPlantLists(parseJson(PLANTS_REQUEST, response.body)));
-    return true;
+    const answer = parseJson(PLANTS_REQUEST, response.body);
+    const lists: PlantLists = {
+      plants: [...Session.KullaniciSube],
+      offered: [...Session.KullaniciSubeListForSelectBox],
+      selected: [...Session.SelectedSubes],
+    };
+    try {
+      const firmaId = fillPlantLists(answer, lists);
+      Session.change((selection) => signedIn(selection, lists));
+      registerPush(firmaId);
+      return true;
+    } catch (error) {
+      // The plants read before the fault stay listed.
+      Session.change((selection) => ({ ...selection, ...lists }));
+      throw error;
+    }
   }
 }
 

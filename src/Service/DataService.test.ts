@@ -8,7 +8,8 @@ import { CREDENTIALS_KEY } from '../Utils/Credentials';
 import { DecodeError } from '../Utils/Decode';
 import { HttpServices, NetworkError } from '../Utils/HttpService';
 import { AuthSubes } from '../Model/Sube';
-import { GlobalStateObj, NoPlantError, Session } from '../Utils/Session';
+import { NoPlantError } from '../Model/PlantSelection';
+import { GlobalStateObj, Session } from '../Utils/Session';
 import { LoginService } from './AuthService';
 import { DataService, RENEWAL_FAILED_TEXT, RENEWED_TEXT } from './DataService';
 

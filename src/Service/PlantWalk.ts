@@ -10,17 +10,27 @@ import {
 } from '../Utils/Decode';
 import { Session } from '../Utils/Session';
 
+/** The three lists a sign-in fills, a separate record of each plant in each. */
+export interface PlantLists {
+  plants: AuthSubes[];
+  offered: AuthSubes[];
+  selected: AuthSubes[];
+}
+
 export const PLANTS_REQUEST = 'POST /mobilsubes';
 
 /**
  * Appends the all-plants entry, then each top-level plant in answer order followed by its children
- * in answer order, to the three session lists; yields the company id of the last top-level plant
+ * in answer order, to the three lists (new ones unless given); yields the company id of the last top-level plant
  * (0 without one). A child names its parent's id as decimal text; grandchildren, orphans and
  * children whose parent id is a JSON number are left out. A wrong shape is a `DecodeError`, with
  * the lists kept as far as they were filled.
  */
-export function fillPlantLists(answer: Json): number {
-  Session.KullaniciSubeListForSelectBox.push(allPlantsEntry());
+export function fillPlantLists(
+  answer: Json,
+  lists: PlantLists = { plants: [], offered: [], selected: [] },
+): number {
+  lists.offered.push(allPlantsEntry());
   const plants = expectArray(PLANTS_REQUEST, answer);
   const { childrenOf, firstNonObject } = groupChildren(plants);
   let firmaId = 0;
@@ -28,7 +38,7 @@ export function fillPlantLists(answer: Json): number {
     if (index === firstNonObject) throw notAnObject(index);
     const parent = plants[index] as JsonObject;
     if (parent['ust_sube_id'] !== null && parent['ust_sube_id'] !== undefined) continue;
-    addToLists(parent, index);
+    addToLists(lists, parent, index);
     // addToLists has checked both numbers.
     const parentId = parent['id'] as number;
     const firmaAdi = parent['firma_adi'];
@@ -37,7 +47,7 @@ export function fillPlantLists(answer: Json): number {
     firmaId = parent['firma_id'] as number;
     // A text comparison: a child's parent id comes as a decimal text.
     for (const childIndex of childrenOf.get(String(parentId)) ?? [])
-      addToLists(plants[childIndex] as JsonObject, childIndex);
+      addToLists(lists, plants[childIndex] as JsonObject, childIndex);
     // Children are looked for over the whole answer, so an element that is no object ends the
     // walk at the first top-level plant before it.
     if (firstNonObject !== undefined) throw notAnObject(firstNonObject);
@@ -68,15 +78,15 @@ function notAnObject(index: number): DecodeError {
 }
 
 /** Three separate records, one per list: records are compared by identity. */
-function addToLists(plant: JsonObject, index: number): void {
+function addToLists(lists: PlantLists, plant: JsonObject, index: number): void {
   const id = integerMember(plant, 'id', index);
   const firmaId = integerMember(plant, 'firma_id', index);
   const parentId = parentIdOf(plant['ust_sube_id'], index);
   const name = plant['sube_adi'];
   if (typeof name !== 'string') throw notA('text', 'sube_adi', index, name);
-  Session.KullaniciSubeListForSelectBox.push(new AuthSubes(id, firmaId, parentId, name));
-  Session.SelectedSubes.push(new AuthSubes(id, firmaId, parentId, name));
-  Session.KullaniciSube.push(new AuthSubes(id, firmaId, parentId, name));
+  lists.offered.push(new AuthSubes(id, firmaId, parentId, name));
+  lists.selected.push(new AuthSubes(id, firmaId, parentId, name));
+  lists.plants.push(new AuthSubes(id, firmaId, parentId, name));
 }
 
 // Messages are made only on failure: lists of 100,000 plants pass here three times a plant.

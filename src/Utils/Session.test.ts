@@ -1,7 +1,8 @@
 import { allPlantsEntry, AuthSubes } from '../Model/Sube';
 import { timeScaleOf } from '../Model/TimeScale';
 import { Clock } from './Clock';
-import { cutOffTime, GlobalStateObj, NoPlantError, resetSessionForTests, Session } from './Session';
+import { NoPlantError } from '../Model/PlantSelection';
+import { cutOffTime, GlobalStateObj, resetSessionForTests, Session } from './Session';
 
 // Plants as sign-in lists them: A (1) with children A1 (11), A2 (12); B (2) without children.
 const plant = {
@@ -128,57 +129,31 @@ describe('request bodies', () => {
   });
 });
 
-describe('the plant drop-down', () => {
-  test.each<[string, Name | 'Tüm Santraller', boolean, Name[]]>([
-    ['all plants', 'Tüm Santraller', false, ['A', 'A1', 'A2', 'B']],
-    ['a top-level plant, when allowed: its children only', 'A', true, ['A1', 'A2']],
-    ['a top-level plant without children: nothing', 'B', true, []],
-    ['a child, parents not allowed: that child', 'A2', false, ['A2']],
-  ])('picking %s', (_, name, parentSelectable, selected) => {
+describe('Session applies the selection rules', () => {
+  test('a pick keeps the rule’s result; a refused one changes nothing', () => {
     signedIn();
-    const picked = name === 'Tüm Santraller' ? allPlantsEntry() : own(name);
-    expect(Session.choosePlant(picked, parentSelectable)).toBe(true);
-    expect(Session.SelectedSubes.map((s) => s.name)).toEqual(selected);
-    // The selection holds the account's own records, each once.
-    for (const s of Session.SelectedSubes) expect(Session.KullaniciSube).toContain(s);
-    expect(GlobalStateObj.ActiveSube).toBe(picked);
-    expect(GlobalStateObj.LastActiveSube).toBe(picked);
+    expect(Session.choosePlant(own('A'), true)).toBe(true);
+    expect(Session.SelectedSubes.map((s) => s.name)).toEqual(['A1', 'A2']);
+    expect(GlobalStateObj.ActiveSube.name).toBe('A');
+    const before = Session.SelectedSubes;
+    expect(Session.choosePlant(own('B'), false)).toBe(false);
+    expect(Session.SelectedSubes).toBe(before);
+    expect(GlobalStateObj.ActiveSube.name).toBe('A');
   });
 
-  test('picking a top-level plant where parents are not allowed changes nothing', () => {
+  test('a changed list is stored as a list of its own; a reader’s old list stays as it was', () => {
     signedIn();
-    const before = [...Session.SelectedSubes];
-    const active = GlobalStateObj.ActiveSube;
-    expect(Session.choosePlant(own('A'), false)).toBe(false);
-    expect(Session.SelectedSubes).toEqual(before);
-    expect(GlobalStateObj.ActiveSube).toBe(active);
-  });
-
-  test('the current value is the list own record of the active plant, matched by name', () => {
-    signedIn();
-    const list = Session.KullaniciSubeListForSelectBox;
-    expect(Session.resolveActiveSube(list)).toBe(list[0]);
-
-    // A refill after a new sign-in: the old record's name finds the new list's record.
-    GlobalStateObj.ActiveSube = plant.A2();
-    signedIn();
-    const refilled = Session.KullaniciSubeListForSelectBox;
-    expect(Session.resolveActiveSube(refilled)).toBe(refilled[3]);
-    expect(GlobalStateObj.ActiveSube).toBe(refilled[3]);
-  });
-
-  test('an active plant that the list does not hold falls back to the list first entry', () => {
-    signedIn();
-    GlobalStateObj.ActiveSube = new AuthSubes(99, 9, null, 'Another account');
-    const children = [own('A1'), own('A2')];
-    expect(Session.resolveActiveSube(children)).toBe(children[0]);
-  });
-
-  test('an empty list keeps the active plant, and gives nothing while none is active', () => {
-    expect(Session.resolveActiveSube([])).toBeUndefined();
-    const active = plant.A();
-    GlobalStateObj.ActiveSube = active;
-    expect(Session.resolveActiveSube([])).toBe(active);
+    // As a page may leave them: two statics holding one list.
+    Session.SelectedSubes = Session.KullaniciSube;
+    const offered = Session.KullaniciSubeListForSelectBox;
+    const shown = [...offered];
+    expect(Session.choosePlant(own('A2'), false)).toBe(true);
+    expect(Session.KullaniciSube.map((s) => s.name)).toEqual(['A', 'A1', 'A2', 'B']);
+    expect(Session.SelectedSubes.map((s) => s.name)).toEqual(['A2']);
+    Session.change((selection) => ({ ...selection, offered: selection.plants }));
+    expect(offered).toEqual(shown);
+    expect(Session.KullaniciSubeListForSelectBox).not.toBe(Session.KullaniciSube);
+    expect(Session.KullaniciSubeListForSelectBox).toEqual(Session.KullaniciSube);
   });
 });
 

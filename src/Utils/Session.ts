@@ -1,4 +1,5 @@
-import { AuthSubes, isAllPlants, isTopLevel } from '../Model/Sube';
+import { onePlantOf, picked, PlantSelection } from '../Model/PlantSelection';
+import { AuthSubes } from '../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../Model/TimeScale';
 import { Clock } from './Clock';
 import { formatDate, startOfDay } from './DateFormat';
@@ -25,63 +26,53 @@ export class Session {
   /** Form body for requests about the one plant derived from the selection. */
   static getYetkiliSubeListObjINV(key: string): Record<string, string> {
     const body: Record<string, string> = {};
-    const first = Session.SelectedSubes[0];
-    if (first) body[`${key}[0]`] = String(singlePlantId(first).id);
+    // The first read of the active plant keeps what it took, as the getter does.
+    if (Session.SelectedSubes.length > 0) void GlobalStateObj.ActiveSube;
+    const plant = onePlantOf(Session.selection());
+    if (plant) body[`${key}[0]`] = String(plant.id);
     return Object.assign(body, periodFields());
   }
 
-  /** Applies a pick in the plant drop-down; false when the pick is not allowed and nothing changed. */
-  static choosePlant(picked: AuthSubes, parentSelectable: boolean): boolean {
-    if (parentSelectable !== true && isTopLevel(picked)) return false;
-    // Read the plants before emptying the selection, so no list can empty another.
-    const plants = isAllPlants(picked)
-      ? [...Session.KullaniciSube]
-      : isTopLevel(picked)
-        ? Session.KullaniciSube.filter((s) => s.ustSubeId === picked.id)
-        : [picked];
-    Session.SelectedSubes.length = 0;
-    Session.SelectedSubes.push(...plants);
-    GlobalStateObj.ActiveSube = picked;
-    GlobalStateObj.LastActiveSube = picked;
-    return true;
+  /** The lists and the active plants as the selection rules take them. */
+  static selection(): PlantSelection {
+    return {
+      plants: Session.KullaniciSube,
+      offered: Session.KullaniciSubeListForSelectBox,
+      selected: Session.SelectedSubes,
+      active: GlobalStateObj.peekActiveSube(),
+      lastActive: GlobalStateObj.peekLastActiveSube(),
+    };
   }
 
   /**
-   * The drop-down's current value: the active plant, re-matched by name against the list it
-   * offers (the control matches by identity); the list's first plant when nothing matches.
+   * Keeps a rule's result; undefined (a change the rule refused) keeps everything. A changed
+   * list is stored as a list of its own: no static aliases another, and a list that a reader
+   * still holds is never emptied under it. Returns whether there was a result.
    */
-  static resolveActiveSube(subes: AuthSubes[]): AuthSubes | undefined {
-    const active = GlobalStateObj.peekActiveSube() ?? subes[0];
-    if (!active) return undefined;
-    GlobalStateObj.ActiveSube = active;
-    if (subes.length > 0) {
-      const match = subes.find((s) => s.name === active.name) ?? subes[0];
-      GlobalStateObj.ActiveSube = match;
-    }
-    return GlobalStateObj.ActiveSube;
+  static apply(next: PlantSelection | undefined): next is PlantSelection {
+    if (!next) return false;
+    const own = (current: AuthSubes[], list: readonly AuthSubes[]) =>
+      list === current ? current : [...list];
+    Session.KullaniciSube = own(Session.KullaniciSube, next.plants);
+    Session.KullaniciSubeListForSelectBox = own(
+      Session.KullaniciSubeListForSelectBox,
+      next.offered,
+    );
+    Session.SelectedSubes = own(Session.SelectedSubes, next.selected);
+    if (next.active) GlobalStateObj.ActiveSube = next.active;
+    if (next.lastActive) GlobalStateObj.LastActiveSube = next.lastActive;
+    return true;
   }
-}
 
-/** The selection names no plant that a one-plant request can be about. */
-export class NoPlantError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NoPlantError';
+  /** A pick in the plant drop-down; false when the pick is not allowed and nothing changed. */
+  static choosePlant(plant: AuthSubes, parentSelectable: boolean): boolean {
+    return Session.change((selection) => picked(selection, plant, parentSelectable));
   }
-}
 
-function singlePlantId(first: AuthSubes): AuthSubes {
-  if (isAllPlants(GlobalStateObj.ActiveSube)) {
-    const child = Session.SelectedSubes.find((s) => !isTopLevel(s));
-    if (!child) throw new NoPlantError('no selected plant has a parent');
-    return child;
+  /** Applies a rule to the current selection. */
+  static change(rule: (selection: PlantSelection) => PlantSelection | undefined): boolean {
+    return Session.apply(rule(Session.selection()));
   }
-  if (isTopLevel(first)) {
-    const child = Session.KullaniciSube.find((s) => s.ustSubeId === first.id);
-    if (!child) throw new NoPlantError(`plant ${first.id} has no child plant`);
-    return child;
-  }
-  return first;
 }
 
 /** "sgdbgd", "SelectedActiveTime" and "SelectedDate" from the chosen date and scale. */
@@ -150,6 +141,10 @@ export class GlobalStateObj {
   /** The active plant without the first-read rule; undefined while unset. */
   static peekActiveSube(): AuthSubes | undefined {
     return GlobalStateObj.activeSube;
+  }
+
+  static peekLastActiveSube(): AuthSubes | undefined {
+    return GlobalStateObj.lastActiveSube;
   }
 
   /** Back to the state of a fresh process (tests). */

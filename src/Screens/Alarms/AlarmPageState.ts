@@ -1,4 +1,4 @@
-import { allPlantsEntry } from '../../Model/Sube';
+import { alarmsLoaded } from '../../Model/PlantSelection';
 import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../../Model/TimeScale';
 import { DataService } from '../../Service/DataService';
 import type { Json } from '../../Utils/Decode';
@@ -61,8 +61,7 @@ export class AlarmPageState {
       return;
     }
     this.isLoaded = true;
-    Session.KullaniciSubeListForSelectBox = [allPlantsEntry(), ...Session.KullaniciSube];
-    GlobalStateObj.ActiveSube = GlobalStateObj.LastActiveSube;
+    Session.change(alarmsLoaded);
     this.rebuild();
   }
 

@@ -1,11 +1,12 @@
 import { NavigationBar as SystemNavigationBar } from 'expo-navigation-bar';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { ReactNode, useContext, useState } from 'react';
+import React, { ReactNode, useContext, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorLoader2 } from '../../Components/Loader';
 import { TimeSeries } from '../../Components/TimeSeries';
+import type { AuthSubes } from '../../Model/Sube';
 import type { TimeScale } from '../../Model/TimeScale';
 import { pushRoute } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/Session';
@@ -33,12 +34,20 @@ export function InnerScreen(props: InnerScreenProps) {
   const { contentReady, allowGroupChoice, pageIndex, content, onSelectionChanged } = props;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // The only state of the frame: whether the exit confirmation is open.
+  // The frame's state: whether the exit confirmation is open. The selections live in the
+  // session; a choice redraws the frame so it shows before the page rebuilds.
   const [confirmingExit, setConfirmingExit] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const onChanged = (scale: TimeScale) => {
+  const onScaleChosen = (scale: TimeScale) => {
     GlobalStateObj.ActiveTime = scale;
+    redraw();
     onSelectionChanged(scale);
+  };
+  const onPlantChosen = (plant: AuthSubes) => {
+    if (!Session.choosePlant(plant, allowGroupChoice)) return;
+    redraw();
+    onSelectionChanged(GlobalStateObj.ActiveTime);
   };
   // A quick second tap lands on this frame while the page it opened slides in: one page opens.
   const navigation = useContext(NavigationContext);
@@ -66,8 +75,11 @@ export function InnerScreen(props: InnerScreenProps) {
         <TimeSeries
           width={width}
           showScale={showScale}
-          allowGroupChoice={allowGroupChoice}
-          onChanged={onChanged}
+          offered={Session.KullaniciSubeListForSelectBox}
+          active={GlobalStateObj.peekActiveSube()}
+          scale={GlobalStateObj.ActiveTime}
+          onPlantChosen={onPlantChosen}
+          onScaleChosen={onScaleChosen}
         />
       </View>
       <View style={styles.content} testID="frame.content">

@@ -1,3 +1,10 @@
+import {
+  openedAlarms,
+  openedCharts,
+  openedDashboard,
+  openedInverterPage,
+  PlantSelection,
+} from '../../Model/PlantSelection';
 import { AuthSubes } from '../../Model/Sube';
 import type { RouteName } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/Session';
@@ -15,7 +22,7 @@ const PLANTS: Plant[] = [
 ];
 const ALL_IDS = PLANTS.map(([id]) => id);
 
-const ids = (list: AuthSubes[]) => list.map((s) => s.id);
+const ids = (list: readonly AuthSubes[]) => list.map((s) => s.id);
 const offered = (name: string) =>
   Session.KullaniciSubeListForSelectBox.find((s) => s.name === name)!;
 
@@ -45,47 +52,40 @@ const EVERY = [-1, ...ALL_IDS];
 const CHILDREN = [11, 12, 21];
 
 describe('navigation from the alarm page (9), by active plant and target', () => {
-  // active plant, target, offered ids, selected ids, active, last active, route
-  test.each([
-    [ALL, 'home', EVERY, ALL_IDS, ALL, ALL, '/main'],
-    [ALL, 'charts', EVERY, ALL_IDS, ALL, 'Çorlu GES', '/charts'],
-    [ALL, 'invcheck', CHILDREN, [21], 'Konya GES-1', ALL, '/invcheck'],
-    [ALL, 'bell', EVERY, ALL_IDS, ALL, ALL, '/alarms'],
-    ['Antalya GES', 'home', EVERY, ALL_IDS, ALL, ALL, '/main'],
-    ['Antalya GES', 'charts', EVERY, ALL_IDS, ALL, 'Çorlu GES', '/charts'],
-    ['Antalya GES', 'invcheck', CHILDREN, [21], 'Antalya GES-A', 'Antalya GES', '/invcheck'],
-    ['Antalya GES', 'bell', EVERY, ALL_IDS, ALL, ALL, '/alarms'],
-    ['Konya GES-2', 'home', EVERY, ALL_IDS, ALL, ALL, '/main'],
-    ['Konya GES-2', 'charts', EVERY, ALL_IDS, ALL, 'Çorlu GES', '/charts'],
-    ['Konya GES-2', 'invcheck', CHILDREN, [21], 'Konya GES-2', 'Konya GES-2', '/invcheck'],
-    ['Konya GES-2', 'bell', EVERY, ALL_IDS, ALL, ALL, '/alarms'],
-  ] as const)(
-    'active %s, %s: offers %j, selects %j, active %s, last %s, pushes %s',
-    (activeName, target, offeredIds, selectedIds, active, last, route) => {
-      signedInWith(PLANTS);
-      GlobalStateObj.ActiveSube = offered(activeName);
-      // A last plant that differs from every active one, to see whether it is written.
-      GlobalStateObj.LastActiveSube = offered('Çorlu GES');
-      // A one-plant selection shows whether a move rewrote it (the inverter move keeps it).
-      Session.SelectedSubes = [Session.KullaniciSube[4]!];
-      const { pushes, push } = recordPushes();
+  const rules = {
+    home: openedDashboard,
+    charts: openedCharts,
+    invcheck: (s: PlantSelection) => openedInverterPage(s).selection,
+    bell: openedAlarms,
+  };
+  const routes = { home: '/main', charts: '/charts', invcheck: '/invcheck', bell: '/alarms' };
+  const shared = (s: PlantSelection) => ({
+    offered: ids(s.offered),
+    selected: ids(s.selected),
+    active: s.active?.name,
+    last: s.lastActive?.name,
+  });
 
-      move(target, PageIndex.alarms, push);
+  test.each(
+    [ALL, 'Antalya GES', 'Konya GES-2'].flatMap((active) =>
+      (['home', 'charts', 'invcheck', 'bell'] as const).map((target) => [active, target] as const),
+    ),
+  )('active %s, %s: the rule’s selection, then one page', (activeName, target) => {
+    signedInWith(PLANTS);
+    GlobalStateObj.ActiveSube = offered(activeName);
+    GlobalStateObj.LastActiveSube = offered('Çorlu GES');
+    Session.SelectedSubes = [Session.KullaniciSube[4]!];
+    const expected = rules[target](Session.selection());
+    const { pushes, push } = recordPushes();
 
-      expect(ids(Session.KullaniciSubeListForSelectBox)).toEqual(offeredIds);
-      expect(ids(Session.SelectedSubes)).toEqual(selectedIds);
-      expect(GlobalStateObj.ActiveSube.name).toBe(active);
-      expect(GlobalStateObj.LastActiveSube.name).toBe(last);
-      expect(pushes.map((p) => p.route)).toEqual([route]);
-      if (active === ALL) {
-        // The drop-down matches its value by identity: the active entry is the list's own.
-        expect(GlobalStateObj.ActiveSube).toBe(Session.KullaniciSubeListForSelectBox[0]);
-      }
-      if (selectedIds === ALL_IDS) {
-        Session.SelectedSubes.forEach((s, i) => expect(s).toBe(Session.KullaniciSube[i]));
-      }
-    },
-  );
+    move(target, PageIndex.alarms, push);
+
+    expect(shared(Session.selection())).toEqual(shared(expected));
+    expect(pushes.map((p) => p.route)).toEqual([routes[target]]);
+    if (Session.SelectedSubes.length === PLANTS.length) {
+      Session.SelectedSubes.forEach((s, i) => expect(s).toBe(Session.KullaniciSube[i]));
+    }
+  });
 
   test('charts is pushed before the lists change; the other moves push last', () => {
     const seen: Record<string, { active: string; offered: number[] }> = {};
