@@ -1,116 +1,250 @@
 /**
- * `npm run bench:web`: the preview measured in Chromium at phone size, over loopback.
- * Per run, in a fresh tab (no cache, nothing stored): the time from opening the preview to the
- * login form, and from pressing "Giriş Yap" to the dashboard's figures, both taken in the page
- * with performance.now(). Also the web bundle's size, raw and gzipped.
- * BENCH_RUNS (7) sets the number of runs; the figures also go to bench/out/web.json.
+ * `npm run bench:web`: the preview measured in Chromium at phone size, over loopback, each step
+ * unthrottled and under a mid-range phone's profile (4× CPU slow-down, 150 ms round trip,
+ * 1.6 Mbit/s down, 0.75 up; see bench/web/profile.ts), each pair printed with its ratio.
+ *
+ * Per run, in a fresh tab (no cache, nothing stored), with the times taken inside the page:
+ * - demo account: open → login form; "Giriş Yap" → the dashboard's figures; a reload with the
+ *   stored credentials → the figures again;
+ * - portfolio account: "Giriş Yap" → figures; a scale change → the new figures; a press on the
+ *   plant drop-down → its entries; the frames dropped while the plant table scrolls; a press on
+ *   the inverter page's item → the cards of the plant with the most inverters (picked there); the
+ *   frames dropped while that list scrolls;
+ * - the yardstick, a blank Expo app with React Navigation (bench/web/blank.ts): open → its screen.
+ * Also the JS the login page loads beside the blank app's, with the bytes by package.
+ *
+ * BENCH_RUNS (5) sets the runs per step and profile; BENCH_ONLY=demo|portfolio|blank limits the
+ * parts run. The figures also go to bench/out/web.json.
  */
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO, LOGIN, PHONE } from '../e2e/harness';
 import { startStack, Stack } from '../e2e/stack';
+import { swipe } from '../e2e/steps';
 import { DIST } from '../scripts/webBuild';
+import { blankBuild, blankScripts, serveBlank } from './web/blank';
+import { packageTable, scriptFiles, Size, sizeOf } from './web/bundle';
+import { MARKS, Outcome, PageMarks, ScrollResult } from './web/marks';
+import { applyProfile, Profile, PROFILES } from './web/profile';
 
-interface Run {
-  /** Navigation start to the login form, ms. */
-  loginForm: number;
-  /** Press of "Giriş Yap" to the dashboard's figures, ms. */
-  signIn: number;
+/** The stand-in's large account: thousands of plants under a few companies. */
+export const PORTFOLIO = {
+  user: process.env.BENCH_PORTFOLIO_USER ?? 'portfoy',
+  password: process.env.BENCH_PORTFOLIO_PASSWORD ?? 'portfoy',
+} as const;
+
+const TIMEOUT = 120_000;
+/** How long and how fast a list is scrolled while its frames are counted. */
+const SCROLL_MS = 3_000;
+const SCROLL_STEP_PX = 40;
+
+interface Tab {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
 }
 
-/** Marks the two moments inside the page, so polling from outside adds nothing to them. */
-const MARKS = `
-(() => {
-  const marks = (window.__bench = {});
-  const shown = (el) => !!el && el.getClientRects().length > 0;
-  const check = () => {
-    if (marks.form === undefined && shown(document.querySelector('[data-testid="login.submit"]')))
-      marks.form = performance.now();
-    if (marks.press !== undefined && marks.figures === undefined) {
-      const summary = document.querySelector('[data-testid="main.summary"]');
-      if (shown(summary) && /\\d/.test(summary.textContent || '')) marks.figures = performance.now();
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('pointerdown', (event) => {
-    if (event.target.closest && event.target.closest('[data-testid="login.submit"]'))
-      marks.press = performance.now();
-  }, true);
-})();
-`;
+async function openTab(browser: Browser, profile: Profile): Promise<Tab> {
+  const context = await browser.newContext({ ...PHONE });
+  await context.addInitScript(MARKS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await applyProfile(cdp, profile);
+  return { context, page, cdp };
+}
 
-type Marks = { form?: number; press?: number; figures?: number };
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { marks: PageMarks } }).__bench.marks);
 
-async function oneRun(stack: Stack): Promise<Run> {
-  const context = await stack.browser.newContext({ ...PHONE });
+async function waitForMark(page: Page, name: string): Promise<number> {
+  await page.waitForFunction(
+    (mark) =>
+      (window as unknown as { __bench: { marks: PageMarks } }).__bench.marks[mark] !== undefined,
+    name,
+    { timeout: TIMEOUT },
+  );
+  return (await marksOf(page))[name]!;
+}
+
+/** Arms a step: the page times the next press inside `press` until `outcome` shows. */
+async function arm(page: Page, name: string, press: string, outcome: Outcome): Promise<void> {
+  await page.evaluate(
+    ([n, p, o]) =>
+      (
+        window as unknown as { __bench: { watch(n: string, p: string, o: string): void } }
+      ).__bench.watch(n, p, o),
+    [name, press, outcome] as const,
+  );
+}
+
+const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+/** Waits for the empty form (the automatic sign-in finds nothing stored), then signs in. */
+async function signInWith(
+  page: Page,
+  account: { user: string; password: string },
+): Promise<number> {
+  await page.getByPlaceholder(LOGIN.user).waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByPlaceholder(LOGIN.user).fill(account.user);
+  await page.getByPlaceholder(LOGIN.password).fill(account.password);
+  await arm(page, 'signIn', '[data-testid="login.submit"]', 'figures');
+  await page.getByTestId('login.submit').click();
+  return waitForMark(page, 'signIn');
+}
+
+/** The list under `testId` that sits in the middle of the screen, scrolled for SCROLL_MS. */
+async function scrollCounted(page: Page, testId: string): Promise<ScrollResult> {
+  await page.waitForFunction(
+    (id) => {
+      const middle = window.innerWidth / 2;
+      return [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && Math.abs(box.left + box.width / 2 - middle) < 20;
+      });
+    },
+    testId,
+    { timeout: TIMEOUT },
+  );
+  return page.evaluate(
+    async ([id, ms, step]) => {
+      const middle = window.innerWidth / 2;
+      const list = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && Math.abs(box.left + box.width / 2 - middle) < 20;
+      })!;
+      list.setAttribute('data-bench-scroll', '1');
+      const bench = (
+        window as unknown as {
+          __bench: { scroll(s: string, ms: number, step: number): Promise<ScrollResult> };
+        }
+      ).__bench;
+      return bench.scroll('[data-bench-scroll="1"]', ms, step);
+    },
+    [testId, SCROLL_MS, SCROLL_STEP_PX] as const,
+  );
+}
+
+const dropShare = (r: ScrollResult) => (100 * r.dropped) / Math.max(1, r.dropped + r.frames);
+
+interface DemoRun {
+  loginForm: number;
+  signIn: number;
+  reload: number;
+  /** The build's scripts the page had loaded when the form showed. */
+  loginScripts: string[];
+}
+
+async function demoRun(stack: Stack, profile: Profile): Promise<DemoRun> {
+  const { context, page } = await openTab(stack.browser, profile);
   try {
-    await context.addInitScript(MARKS);
-    const page = await context.newPage();
-    const marks = () => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
-    await page.goto(stack.preview.url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: Marks }).__bench?.form,
-      null,
-      {
-        timeout: 30_000,
-      },
+    await page.goto(stack.preview.url, { waitUntil: 'commit', timeout: TIMEOUT });
+    const loginForm = await waitForMark(page, 'form');
+    const loginScripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .concat([...document.scripts].map((script) => script.src).filter(Boolean)),
     );
-    // The automatic sign-in finds nothing stored and shows the form again: wait for that.
-    await page.getByPlaceholder(LOGIN.user).waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByPlaceholder(LOGIN.user).fill(DEMO.user);
-    await page.getByPlaceholder(LOGIN.password).fill(DEMO.password);
-    await page.getByTestId('login.submit').click();
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: Marks }).__bench?.figures,
-      null,
-      { timeout: 30_000 },
-    );
-    const m = await marks();
-    return { loginForm: m.form!, signIn: m.figures! - m.press! };
+    const signIn = await signInWith(page, DEMO);
+    await page.reload({ waitUntil: 'commit', timeout: TIMEOUT });
+    const reload = await waitForMark(page, 'figures');
+    return { loginForm, signIn, reload, loginScripts };
   } finally {
     await context.close();
   }
 }
 
-async function filesUnder(dir: string): Promise<string[]> {
-  const out: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...(await filesUnder(path)));
-    else out.push(path);
-  }
-  return out;
+interface PortfolioRun {
+  signIn: number;
+  scaleChange: number;
+  plantMenu: number;
+  plantScroll: number;
+  inverterPage: number;
+  inverterScroll: number;
+  inverterCount: number;
 }
 
-async function bundleSize(): Promise<{
-  jsRaw: number;
-  jsGzip: number;
-  allRaw: number;
-  allGzip: number;
-}> {
-  let jsRaw = 0;
-  let jsGzip = 0;
-  let allRaw = 0;
-  let allGzip = 0;
-  // dist/ keeps an earlier build's bundles a while for pages still open: count those the page loads.
-  const index = await readFile(join(DIST, 'index.html'), 'utf8');
-  const scripts = new Set(
-    [...index.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => join(DIST, m[1])),
-  );
-  for (const file of await filesUnder(DIST)) {
-    if (file.endsWith('.map') || file.endsWith('metadata.json')) continue;
-    if (file.endsWith('.js') && !scripts.has(file)) continue;
-    const body = await readFile(file);
-    const packed = gzipSync(body).length;
-    allRaw += (await stat(file)).size;
-    allGzip += packed;
-    if (file.endsWith('.js')) {
-      jsRaw += body.length;
-      jsGzip += packed;
-    }
+/** Scrolls the open plant menu until the entry shows, then presses it (timed as `mark`). */
+async function pickPlant(page: Page, name: string, mark: string): Promise<void> {
+  const menu = visible(page, 'plant-select.menu');
+  await menu.waitFor({ state: 'visible', timeout: TIMEOUT });
+  const entry = menu.getByRole('menuitem', { name, exact: true }).first();
+  for (let i = 0; i < 400 && !(await entry.isVisible()); i++) {
+    await menu.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (node) => node.scrollHeight > node.clientHeight + 1,
+      );
+      if (scroller) scroller.scrollTop += scroller.clientHeight;
+    });
+    await page.waitForTimeout(50);
   }
-  return { jsRaw, jsGzip, allRaw, allGzip };
+  await arm(page, mark, '[data-testid="plant-select.menu"] [role="menuitem"]', 'cards');
+  await entry.click();
+}
+
+async function portfolioRun(stack: Stack, profile: Profile, bigPlant: string) {
+  const { context, page } = await openTab(stack.browser, profile);
+  try {
+    await page.goto(stack.preview.url, { waitUntil: 'commit', timeout: TIMEOUT });
+    const signInMs = await signInWith(page, PORTFOLIO);
+
+    await visible(page, 'scale-select').click();
+    await visible(page, 'scale-select.menu').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await arm(
+      page,
+      'scale',
+      '[data-testid="scale-select.menu"] [role="menuitem"]',
+      'figuresChanged',
+    );
+    await visible(page, 'scale-select.menu').getByRole('menuitem', { name: 'Yıl' }).click();
+    const scaleChange = await waitForMark(page, 'scale');
+
+    await arm(page, 'plantMenu', '[data-testid="plant-select"]', 'menu');
+    await visible(page, 'plant-select').click();
+    const plantMenu = await waitForMark(page, 'plantMenu');
+    await visible(page, 'plant-select.backdrop').click();
+
+    await swipe({ page, context }, 'main.page.summary', 'left');
+    const plants = await scrollCounted(page, 'main.plants');
+
+    // The inverter page opens on the first plant; the big one is then picked in its drop-down.
+    await visible(page, 'frame.nav.3').click();
+    await visible(page, 'inv-card.title').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await visible(page, 'plant-select').click();
+    await pickPlant(page, bigPlant, 'inverterPage');
+    const inverterPage = await waitForMark(page, 'inverterPage');
+    const inverterCount = await page
+      .locator('[data-testid="invcheck.list"]')
+      .first()
+      .evaluate(
+        // The cards rendered so far (a virtualised list renders the first screens only).
+        (el) => el.querySelectorAll('[data-testid="inv-card.title"]').length,
+      );
+    const inverters = await scrollCounted(page, 'invcheck.list');
+    return {
+      signIn: signInMs,
+      scaleChange,
+      plantMenu,
+      plantScroll: dropShare(plants),
+      inverterPage,
+      inverterScroll: dropShare(inverters),
+      inverterCount,
+    } satisfies PortfolioRun;
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankRun(browser: Browser, url: string, profile: Profile): Promise<number> {
+  const { context, page } = await openTab(browser, profile);
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT });
+    return await waitForMark(page, 'blank');
+  } finally {
+    await context.close();
+  }
 }
 
 function median(values: number[]): number {
@@ -119,44 +253,208 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** One measured step: its medians per profile, the throttled target and the unit. */
+interface Row {
+  step: string;
+  unit: 'ms' | '%';
+  medians: Partial<Record<Profile['name'], number>>;
+  all: Partial<Record<Profile['name'], number[]>>;
+  target?: number;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+const fmt = (value: number | undefined, unit: Row['unit']) =>
+  value === undefined ? '–' : unit === 'ms' ? `${value.toFixed(0)} ms` : `${value.toFixed(1)} %`;
+
+function printRows(rows: Row[]): void {
+  const pad = Math.max(...rows.map((r) => r.step.length)) + 2;
+  console.log(
+    `  ${'step'.padEnd(pad)}${'unthrottled'.padStart(12)}${'throttled'.padStart(12)}${'ratio'.padStart(8)}   target (throttled)`,
+  );
+  for (const row of rows) {
+    const u = row.medians.unthrottled;
+    const t = row.medians.throttled;
+    const ratio = u !== undefined && t !== undefined && u > 0 ? `${(t / u).toFixed(2)}×` : '–';
+    const target =
+      row.target === undefined
+        ? ''
+        : `≤ ${fmt(row.target, row.unit)} ${t !== undefined && t <= row.target ? 'met' : 'NOT MET'}`;
+    console.log(
+      `  ${row.step.padEnd(pad)}${fmt(u, row.unit).padStart(12)}${fmt(t, row.unit).padStart(12)}${ratio.padStart(8)}   ${target}`,
+    );
+  }
+}
+
+function printPackages(title: string, table: Map<string, number>, total: number): void {
+  console.log(`  ${title}`);
+  const sorted = [...table].sort((a, b) => b[1] - a[1]);
+  let rest = 0;
+  for (const [name, bytes] of sorted) {
+    if (bytes < 8 * 1024) {
+      rest += bytes;
+      continue;
+    }
+    const share = ((100 * bytes) / total).toFixed(1);
+    console.log(`    ${name.padEnd(44)}${kb(bytes).padStart(9)}${`${share} %`.padStart(8)}`);
+  }
+  if (rest) console.log(`    ${'(each under 8 KB)'.padEnd(44)}${kb(rest).padStart(9)}`);
+}
 
 async function main(): Promise<void> {
-  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+  const only = process.env.BENCH_ONLY;
+  const wants = (part: string) => !only || only.split(',').includes(part);
+  const rows: Row[] = [];
+  const record = (step: string, unit: Row['unit'], target?: number) => {
+    const row: Row = { step, unit, medians: {}, all: {}, target };
+    rows.push(row);
+    return (profile: Profile, values: number[]) => {
+      row.all[profile.name] = values;
+      row.medians[profile.name] = median(values);
+    };
+  };
+  const blankOut = wants('blank') ? await blankBuild(console.log) : undefined;
   const stack = await startStack();
-  const results: Run[] = [];
+  let loginScripts: string[] = [];
+  const notes: string[] = [];
   try {
-    // The first run meets a cold server and host; the medians show the steady state.
-    for (let i = 0; i < runs; i++) results.push(await oneRun(stack));
+    if (wants('demo')) {
+      const form = record('demo: open → login form', 'ms', 2_500);
+      const signInRow = record('demo: "Giriş Yap" → figures', 'ms', 1_500);
+      const reload = record('demo: reload, stored credentials → figures', 'ms', 2_500);
+      for (const profile of PROFILES) {
+        const results: DemoRun[] = [];
+        // A first run warms the server and host up; the medians are of the runs after it.
+        await demoRun(stack, profile);
+        for (let i = 0; i < runs; i++) results.push(await demoRun(stack, profile));
+        form(
+          profile,
+          results.map((r) => r.loginForm),
+        );
+        signInRow(
+          profile,
+          results.map((r) => r.signIn),
+        );
+        reload(
+          profile,
+          results.map((r) => r.reload),
+        );
+        loginScripts = results[0].loginScripts;
+      }
+    }
+    if (wants('portfolio')) {
+      const directory = stack.server.world.directory;
+      const account = directory.accounts.get(PORTFOLIO.user);
+      if (!account) {
+        notes.push(
+          `no account "${PORTFOLIO.user}" in the stand-in's data: portfolio steps skipped`,
+        );
+      } else {
+        const plants = directory.plantsOf(account);
+        const big = plants.reduce((a, b) =>
+          (b.inverters?.length ?? 0) > (a.inverters?.length ?? 0) ? b : a,
+        );
+        const rowsOf = {
+          signIn: record('portfolio: "Giriş Yap" → figures', 'ms', 3_000),
+          scaleChange: record('portfolio: scale change → figures', 'ms', 2_000),
+          plantMenu: record('portfolio: plant drop-down → entries', 'ms', 500),
+          plantScroll: record('portfolio: plant table scroll, frames dropped', '%', 10),
+          inverterPage: record(
+            `portfolio: inverter page, ${big.inverters?.length ?? 0} inverters → cards`,
+            'ms',
+            1_500,
+          ),
+          inverterScroll: record('portfolio: inverter list scroll, frames dropped', '%', 10),
+        };
+        notes.push(`portfolio: ${plants.length} plants; the big plant is "${big.name}"`);
+        for (const profile of PROFILES) {
+          const results: PortfolioRun[] = [];
+          await portfolioRun(stack, profile, big.name);
+          for (let i = 0; i < runs; i++) results.push(await portfolioRun(stack, profile, big.name));
+          for (const key of Object.keys(rowsOf) as (keyof typeof rowsOf)[])
+            rowsOf[key](
+              profile,
+              results.map((r) => r[key]),
+            );
+        }
+      }
+    }
   } finally {
     await stack.close();
   }
-  const size = await bundleSize();
-  const summary = {
-    runs,
-    first: results[0],
-    median: {
-      loginForm: median(results.map((r) => r.loginForm)),
-      signIn: median(results.map((r) => r.signIn)),
-    },
-    all: results,
-    bundle: size,
-  };
-  console.log(`web bench, ${runs} runs at 390 × 844 in Chromium, loopback, cold tab each run`);
+
+  let blank: { size: Size; scripts: string[] } | undefined;
+  if (blankOut) {
+    const served = await serveBlank(blankOut);
+    const { launchChromium } = await import('../e2e/browser');
+    const browser = await launchChromium();
+    try {
+      const blankRow = record('blank Expo + React Navigation: open → screen', 'ms');
+      for (const profile of PROFILES) {
+        await blankRun(browser, served.url, profile);
+        const times: number[] = [];
+        for (let i = 0; i < runs; i++) times.push(await blankRun(browser, served.url, profile));
+        blankRow(profile, times);
+      }
+    } finally {
+      await browser.close();
+      await served.close();
+    }
+    const scripts = await blankScripts(blankOut);
+    blank = { size: await sizeOf(scripts), scripts };
+  }
+
   console.log(
-    `  open → login form:        first ${ms(summary.first.loginForm)}, median ${ms(summary.median.loginForm)}`,
+    `web bench: medians of ${runs} runs (after one warm-up) at 390 × 844 in Chromium, loopback, cold tab each run`,
   );
   console.log(
-    `  "Giriş Yap" → dashboard:  first ${ms(summary.first.signIn)}, median ${ms(summary.median.signIn)}`,
+    `  throttled: CPU 4× slower, network 150 ms round trip, 1.6 Mbit/s down, 0.75 Mbit/s up`,
   );
-  console.log(`  bundle JS: ${kb(size.jsRaw)} raw, ${kb(size.jsGzip)} gzip`);
-  console.log(
-    `  whole build (JS, fonts, images): ${kb(size.allRaw)} raw, ${kb(size.allGzip)} gzip`,
-  );
+  printRows(rows);
+  for (const note of notes) console.log(`  ${note}`);
+
+  const loginFiles = scriptFiles(DIST, loginScripts);
+  const login = loginFiles.length ? await sizeOf(loginFiles) : undefined;
+  if (login) {
+    console.log(
+      `  JS the login page loads: ${kb(login.raw)} raw, ${kb(login.gzip)} gzip (${loginFiles.length} files)`,
+    );
+  }
+  if (blank) {
+    console.log(
+      `  blank Expo + React Navigation JS: ${kb(blank.size.raw)} raw, ${kb(blank.size.gzip)} gzip`,
+    );
+  }
+  if (login && blank) {
+    const ratio = login.raw / blank.size.raw;
+    console.log(
+      `  login page JS / blank app JS: ${ratio.toFixed(2)}× raw, ${(login.gzip / blank.size.gzip).toFixed(2)}× gzip   target ≤ 2.00× ${ratio <= 2 ? 'met' : 'NOT MET'}`,
+    );
+  }
+  const byPackage = loginFiles.length ? await packageTable(loginFiles) : new Map();
+  if (login && byPackage.size) printPackages('login page JS by package:', byPackage, login.raw);
+  if (blank) {
+    const table = await packageTable(blank.scripts);
+    if (table.size) printPackages('blank app JS by package:', table, blank.size.raw);
+  }
+
   const out = join(__dirname, 'out');
   await mkdir(out, { recursive: true });
-  await writeFile(join(out, 'web.json'), JSON.stringify(summary, null, 2));
+  await writeFile(
+    join(out, 'web.json'),
+    JSON.stringify(
+      {
+        runs,
+        rows,
+        notes,
+        login: login && { ...login, files: loginFiles.map((f) => f.slice(DIST.length)) },
+        blank: blank?.size,
+        byPackage: Object.fromEntries(byPackage),
+      },
+      null,
+      2,
+    ),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -7,7 +7,7 @@ import type { Locator } from 'playwright-core';
 import type { FlowContext } from './harness';
 
 /** The first visible element with this test id. */
-export function visibleId(t: FlowContext, testId: string): Locator {
+export function visibleId(t: Pick<FlowContext, 'page'>, testId: string): Locator {
   return t.page.getByTestId(testId).filter({ visible: true }).first();
 }
 

@@ -104,7 +104,7 @@ export async function tap(t: FlowContext, testId: string): Promise<void> {
  * that stopped before it was lifted (which the carousel answers by staying on its page).
  */
 async function drag(
-  t: FlowContext,
+  t: Pick<FlowContext, 'page' | 'context'>,
   from: { x: number; y: number },
   to: { x: number; y: number },
 ): Promise<void> {
@@ -137,7 +137,7 @@ async function drag(
   }
 }
 
-async function boxOf(t: FlowContext, testId: string) {
+async function boxOf(t: Pick<FlowContext, 'page'>, testId: string) {
   const box = await visibleId(t, testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on the screen`);
   return box;
@@ -145,7 +145,7 @@ async function boxOf(t: FlowContext, testId: string) {
 
 /** A finger drawn across the element, from 85 % to 15 % of its width (`left`) or back. */
 export async function swipe(
-  t: FlowContext,
+  t: Pick<FlowContext, 'page' | 'context'>,
   testId: string,
   direction: 'left' | 'right',
 ): Promise<void> {

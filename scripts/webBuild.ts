@@ -60,7 +60,16 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
   await rm(scratch, { recursive: true, force: true });
   const started = Date.now();
   try {
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', scratch]);
+    // Source maps beside the scripts let the web bench tell their bytes by package.
+    await run('npx', [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      scratch,
+      '--source-maps',
+    ]);
     const fresh = await filesUnder(scratch);
     await cp(scratch, DIST, {
       recursive: true,

@@ -1,0 +1,133 @@
+/**
+ * The yardstick: a blank Expo app with React Navigation (one stack, one screen with a line of
+ * text), built with this project's own installed packages in a folder outside the project, so it
+ * uses exactly the Expo, React Native Web and React Navigation versions the app ships with. Kept
+ * in the system's temporary folder, made anew when the lock file changes.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, realpathSync } from 'node:fs';
+import { mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { createServer, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ROOT } from '../../scripts/webBuild';
+
+const FILES: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'blank',
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+  }),
+  'app.json': JSON.stringify({
+    expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+  }),
+  // The project's node_modules are reached through a link: Metro must watch where it leads.
+  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const { realpathSync } = require('fs');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [realpathSync(__dirname + '/node_modules')];
+module.exports = config;
+`,
+  'index.js': `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+const Stack = createNativeStackNavigator();
+function Home() {
+  return <Text testID="blank.home">Open up index.js to start working on your app!</Text>;
+}
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+registerRootComponent(App);
+`,
+};
+
+/** Builds the blank app (unless built from the same lock file) and returns its export folder. */
+export async function blankBuild(log: (line: string) => void): Promise<string> {
+  const lock = await readFile(join(ROOT, 'package-lock.json'));
+  const key = createHash('sha256')
+    .update(lock)
+    .update(JSON.stringify(FILES))
+    .digest('hex')
+    .slice(0, 16);
+  const dir = join(tmpdir(), `tavrosan-blank-expo-${key}`);
+  const out = join(dir, 'out');
+  if (existsSync(join(out, 'index.html'))) return out;
+  log('building the blank Expo + React Navigation app for the yardstick…');
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  for (const [name, text] of Object.entries(FILES)) await writeFile(join(dir, name), text);
+  await symlink(realpathSync(join(ROOT, 'node_modules')), join(dir, 'node_modules'), 'dir');
+  await run(dir, ['expo', 'export', '--platform', 'web', '--output-dir', 'out', '--source-maps']);
+  return out;
+}
+
+/** The scripts of the blank build's page. */
+export async function blankScripts(out: string): Promise<string[]> {
+  const dir = join(out, '_expo', 'static', 'js', 'web');
+  return (await readdir(dir)).filter((name) => name.endsWith('.js')).map((name) => join(dir, name));
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves the blank build on a free loopback port, packed as the preview host packs the app's. */
+export async function serveBlank(out: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const file = join(out, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(out)) return void res.writeHead(403).end();
+    readFile(file)
+      .then((body) => {
+        const headers: Record<string, string> = {
+          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        };
+        // Packed as the preview host packs the app's scripts, so the two compare.
+        const pack = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+        if (pack) headers['content-encoding'] = 'gzip';
+        res.writeHead(200, headers);
+        res.end(pack ? gzipSync(body) : body);
+      })
+      .catch(() => res.writeHead(404).end());
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+function run(cwd: string, args: string[]): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn('npx', args, {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`blank export failed (${code}):\n${output.slice(-3000)}`)),
+    );
+  });
+}
