@@ -2,17 +2,14 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { ComponentType } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import React, { ComponentType, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, ROUTE_NAMES, RouteName, RouteParams } from './Navigation';
 import { bindPlatform } from './Platform/bind';
 import { AppToast } from './Platform/toast';
-import { AlarmScreen } from './Screens/Alarms';
-import { ChartScreen } from './Screens/Charts';
-import { InvCheckScreen } from './Screens/InvCheck';
+import { GestureRoot } from './Components/GestureRoot';
+import { lazyPage } from './lazyPage';
 import { LoginScreen } from './Screens/Login';
-import { MainScreen } from './Screens/Main';
 import { debugLog } from './Utils/Toasts';
 
 /** One page route: a page builder under its name. Pages below stay mounted with their state. */
@@ -21,13 +18,27 @@ export interface MyCustomRoute {
   page: ComponentType;
 }
 
+// The login form needs only its own code: the inner pages come in a chunk of their own.
+const innerPageCode = () => import('./Screens/InnerPages');
+const innerPages = {
+  '/main': lazyPage('/main', () => innerPageCode().then((m) => m.MainScreen)),
+  '/charts': lazyPage('/charts', () => innerPageCode().then((m) => m.ChartScreen)),
+  '/invcheck': lazyPage('/invcheck', () => innerPageCode().then((m) => m.InvCheckScreen)),
+  '/alarms': lazyPage('/alarms', () => innerPageCode().then((m) => m.AlarmScreen)),
+};
+
+/** Fetches the inner pages' code, the dashboard's first. */
+export async function preloadInnerPages(): Promise<void> {
+  for (const page of Object.values(innerPages)) await page.preload();
+}
+
 /** Each name's page; a name without a page is a type error. */
 const pages: Record<RouteName, ComponentType> = {
   '/login': LoginScreen,
-  '/main': MainScreen,
-  '/charts': ChartScreen,
-  '/invcheck': InvCheckScreen,
-  '/alarms': AlarmScreen,
+  '/main': innerPages['/main'].Page,
+  '/charts': innerPages['/charts'].Page,
+  '/invcheck': innerPages['/invcheck'].Page,
+  '/alarms': innerPages['/alarms'].Page,
 };
 
 /** The route table, tried in order; names compare as exact text. */
@@ -45,8 +56,13 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 /** The application: login page at home, every other page pushed by name. */
 export function App() {
+  // After the first frame (the login form), while the user types.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadInnerPages(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -64,7 +80,7 @@ export function App() {
         </NavigationContainer>
         <AppToast />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,15 +2,9 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { clampZoom } from './zoomLimits';
 
-export const MIN_ZOOM = 0.5;
-export const MAX_ZOOM = 4;
-
-/** A pinch's scale kept within the viewer's limits. */
-export function clampZoom(scale: number): number {
-  'worklet';
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
-}
+export { clampZoom, MAX_ZOOM, MIN_ZOOM } from './zoomLimits';
 
 /** Pinch to zoom its content from half size to four times; no panning, the edges clip. */
 export function ZoomViewer({ children }: { children: ReactNode }) {

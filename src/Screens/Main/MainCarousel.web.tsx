@@ -1,0 +1,196 @@
+import React, { ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { touchAction } from '../../Components/touchAction';
+
+const PAGES = [0, 1, 2];
+/** Neighbours sit this much lower than the current page, at one page's distance. */
+const NEIGHBOUR_DROP = 24;
+/** A drag wider than this share of a page, or a flick, moves one page. */
+const MOVE_SHARE = 0.2;
+const FLICK_SPEED = 0.3;
+const SETTLE_MS = 250;
+// The browser keeps vertical pans (the lists, pull to refresh); a sideways one is the carousel's.
+const PAN_Y = touchAction('pan-y');
+
+interface Props {
+  width: number;
+  height: number;
+  /** Builds page 0 (summary), 1 (plants) or 2 (inverters). */
+  renderPage: (index: number) => ReactElement;
+  onPageChange: (index: number) => void;
+}
+
+/** Where page `index` sits relative to the current one: −1 left, 0 centre, 1 right. */
+const placeOf = (index: number, current: number) => ((index - current + 4) % 3) - 1;
+
+/** The drop of a page while dragged: it follows the page's distance from the centre. */
+function dropOf(place: number, itemSize: number) {
+  if (place === 0)
+    return {
+      inputRange: [-itemSize, 0, itemSize],
+      outputRange: [NEIGHBOUR_DROP, 0, NEIGHBOUR_DROP],
+    };
+  return place === 1
+    ? { inputRange: [-itemSize, 0], outputRange: [0, NEIGHBOUR_DROP] }
+    : { inputRange: [0, itemSize], outputRange: [NEIGHBOUR_DROP, 0] };
+}
+
+/** What a swipe needs of the latest render. */
+interface Latest {
+  current: number;
+  itemSize: number;
+  onPageChange: (index: number) => void;
+  setCurrent: (index: number) => void;
+}
+
+/** The drag of one carousel: its offset in pixels, and the touch handling that moves it. */
+class CarouselDrag {
+  readonly offset = new Animated.Value(0);
+  /** While a released page slides home, a new swipe waits. */
+  settling = false;
+  /** A sideways drag is under way: the browser must not take the touch as its back gesture. */
+  dragging = false;
+  private latest: Latest = {
+    current: 0,
+    itemSize: 0,
+    onPageChange: () => {},
+    setCurrent: () => {},
+  };
+
+  readonly responder = PanResponder.create({
+    // Vertical drags belong to the pages' own lists and to pull to refresh.
+    onMoveShouldSetPanResponder: (_, g) =>
+      !this.settling && Math.abs(g.dx) > 10 && Math.abs(g.dy) < 10,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => (this.dragging = true),
+    onPanResponderMove: (_, g) => this.offset.setValue(g.dx),
+    onPanResponderRelease: (_, g) => {
+      this.dragging = false;
+      this.release(g.dx, g.vx);
+    },
+    onPanResponderTerminate: () => {
+      this.dragging = false;
+      this.slide(0, () => (this.settling = false));
+    },
+  });
+
+  private release(dx: number, vx: number): void {
+    const { current, itemSize, onPageChange, setCurrent } = this.latest;
+    const step =
+      dx < -MOVE_SHARE * itemSize || vx < -FLICK_SPEED
+        ? 1
+        : dx > MOVE_SHARE * itemSize || vx > FLICK_SPEED
+          ? -1
+          : 0;
+    this.settling = true;
+    this.slide(-step * itemSize, () => {
+      if (step === 0) {
+        this.settling = false;
+        return;
+      }
+      const next = (current + step + 3) % 3;
+      setCurrent(next);
+      onPageChange(next);
+    });
+  }
+
+  private slide(toValue: number, done: () => void): void {
+    Animated.timing(this.offset, { toValue, duration: SETTLE_MS, useNativeDriver: false }).start(
+      done,
+    );
+  }
+
+  follow(latest: Latest): void {
+    this.latest = latest;
+  }
+
+  /**
+   * Keeps the browser from taking a sideways drag as its own back gesture. React listens
+   * passively and after this element, so this judges the touches itself, as the pan does.
+   */
+  holdTouches(element: HTMLElement): () => void {
+    let start: { x: number; y: number } | undefined;
+    const down = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = event.touches.length === 1 && touch ? { x: touch.pageX, y: touch.pageY } : undefined;
+    };
+    const move = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!start || !touch || !event.cancelable) return;
+      const dx = Math.abs(touch.pageX - start.x);
+      if (this.dragging || (dx > 10 && dx > Math.abs(touch.pageY - start.y)))
+        event.preventDefault();
+    };
+    element.addEventListener('touchstart', down, { passive: true });
+    element.addEventListener('touchmove', move, { passive: false });
+    return () => {
+      element.removeEventListener('touchstart', down);
+      element.removeEventListener('touchmove', move);
+    };
+  }
+
+  /** The new page is in place: the drag starts from zero again. */
+  settled(): void {
+    this.offset.setValue(0);
+    this.settling = false;
+  }
+}
+
+/**
+ * The browser's carousel: the same three pages in a loop, 0.8 of the width with the neighbours
+ * at both sides, moved by a horizontal swipe, drawn with the platform's own animation and touch
+ * handling. The native carousel's animation and gesture libraries are over a megabyte of script
+ * that the browser would fetch and parse before the dashboard.
+ */
+export function MainCarousel({ width, height, renderPage, onPageChange }: Props) {
+  const itemSize = 0.8 * width;
+  const inset = (width - itemSize) / 2;
+  const [current, setCurrent] = useState(0);
+  const [drag] = useState(() => new CarouselDrag());
+  useLayoutEffect(
+    () => drag.follow({ current, itemSize, onPageChange, setCurrent }),
+    [drag, current, itemSize, onPageChange],
+  );
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    return element ? drag.holdTouches(element) : undefined;
+  }, [drag]);
+  // Zeroed with the new page in place, before it is painted: no frame jumps back.
+  useLayoutEffect(() => drag.settled(), [current, drag]);
+
+  return (
+    <View
+      ref={frame}
+      testID="main.carousel"
+      style={[styles.frame, PAN_Y, { width, height }]}
+      {...drag.responder.panHandlers}
+    >
+      {PAGES.map((index) => {
+        const place = placeOf(index, current);
+        const translateX = Animated.add(drag.offset, place * itemSize + inset);
+        const translateY = drag.offset.interpolate({
+          ...dropOf(place, itemSize),
+          extrapolate: 'clamp',
+        });
+        return (
+          <Animated.View
+            key={index}
+            aria-hidden={place !== 0}
+            style={[
+              styles.page,
+              { width: itemSize, height, transform: [{ translateX }, { translateY }] },
+            ]}
+          >
+            {renderPage(index)}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  page: { position: 'absolute', left: 0, top: 0 },
+});
