@@ -9,6 +9,7 @@ import { bindPlatform } from './Platform/bind';
 import { AppToast } from './Platform/toast';
 import { GestureRoot } from './Components/GestureRoot';
 import { lazyPage } from './lazyPage';
+import { innerPageCode } from './Screens/innerPageCode';
 import { LoginScreen } from './Screens/Login';
 import { debugLog } from './Utils/Toasts';
 
@@ -18,8 +19,8 @@ export interface MyCustomRoute {
   page: ComponentType;
 }
 
-// The login form needs only its own code: the inner pages come in a chunk of their own.
-const innerPageCode = () => import('./Screens/InnerPages');
+// The login form needs only its own code: the inner pages come later (in the browser, in a
+// chunk of their own).
 const innerPages = {
   '/main': lazyPage('/main', () => innerPageCode().then((m) => m.MainScreen)),
   '/charts': lazyPage('/charts', () => innerPageCode().then((m) => m.ChartScreen)),
