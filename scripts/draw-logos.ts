@@ -1,14 +1,24 @@
-/** Draws the app's two logos (a sun over a solar panel) as PNG files. Run: npx tsx scripts/draw-logos.ts */
+/**
+ * Draws the app's logos (a sun over a solar panel) and the store icons drawn from them as PNG
+ * files. Run: npx tsx scripts/draw-logos.ts
+ */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 type Rgba = [number, number, number, number];
 
-function png(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+/** RGBA, or RGB without an alpha channel when `opaque` (the App Store refuses an icon with one). */
+function png(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgba,
+  opaque = false,
+): Buffer {
+  const channels = opaque ? 3 : 4;
+  const raw = Buffer.alloc((width * channels + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
+    raw[y * (width * channels + 1)] = 0;
     for (let x = 0; x < width; x++) {
       // 4x4 supersampling for smooth edges
       const acc = [0, 0, 0, 0];
@@ -17,8 +27,8 @@ function png(width: number, height: number, pixel: (x: number, y: number) => Rgb
           const c = pixel(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4);
           for (let i = 0; i < 4; i++) acc[i] += c[i];
         }
-      const o = y * (width * 4 + 1) + 1 + x * 4;
-      for (let i = 0; i < 4; i++) raw[o + i] = Math.round(acc[i] / 16);
+      const o = y * (width * channels + 1) + 1 + x * channels;
+      for (let i = 0; i < channels; i++) raw[o + i] = Math.round(acc[i] / 16);
     }
   }
   const chunk = (type: string, data: Buffer) => {
@@ -33,7 +43,7 @@ function png(width: number, height: number, pixel: (x: number, y: number) => Rgb
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 6;
+  header[9] = opaque ? 2 : 6;
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk('IHDR', header),
@@ -96,7 +106,39 @@ const icon = png(iconSize, iconSize, (x, y) => {
   return mark(0.1 + u * 0.8, 0.1 + v * 0.8) ?? theme;
 });
 
+const white: Rgba = [255, 255, 255, 255];
+const storeSize = 1024;
+
+// The store icon: opaque, the mark on white; the platforms round the corners themselves.
+const appIcon = png(
+  storeSize,
+  storeSize,
+  (x, y) => {
+    // A margin around the mark, like the adaptive icon's but narrower: iOS masks only the corners.
+    const margin = 0.12;
+    const u = (x / storeSize - margin) / (1 - 2 * margin);
+    const v = (y / storeSize - margin) / (1 - 2 * margin);
+    return mark(u, v) ?? white;
+  },
+  true,
+);
+
+// Android's adaptive icon: the mark inside the middle 66 % that every launcher mask keeps, on a
+// transparent layer over the background colour set in the app config.
+const adaptiveIcon = png(storeSize, storeSize, (x, y) => {
+  const safe = 0.62;
+  const u = (x / storeSize - (1 - safe) / 2) / safe;
+  const v = (y / storeSize - (1 - safe) / 2) / safe;
+  if (u < 0 || u > 1 || v < 0 || v > 1) return clear;
+  return mark(u, v) ?? clear;
+});
+
 const assets = join(__dirname, '..', 'assets');
-writeFileSync(join(assets, 'logo.png'), logo);
-writeFileSync(join(assets, 'icon_logo.png'), icon);
-console.log('assets/logo.png, assets/icon_logo.png written');
+const files: [string, Buffer][] = [
+  ['logo.png', logo],
+  ['icon_logo.png', icon],
+  ['app-icon.png', appIcon],
+  ['adaptive-icon.png', adaptiveIcon],
+];
+for (const [name, data] of files) writeFileSync(join(assets, name), data);
+console.log(files.map(([name]) => `assets/${name}`).join(', ') + ' written');

@@ -15,6 +15,7 @@ const SOURCES = [
   'public',
   'index.ts',
   'app.config.ts',
+  'config',
   'babel.config.js',
   'metro.config.js',
   'package.json',
