@@ -14,6 +14,8 @@ import {
   bindPorts,
 } from '../src/Utils/Ports';
 import { resetSessionForTests } from '../src/Utils/Session';
+import { DataService } from '../src/Service/DataService';
+import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';
 
 declare global {
   var __loopbackFetch: typeof fetch | undefined;
@@ -32,6 +34,8 @@ export function freshState(): TestPorts {
   const loopback = globalThis.__loopbackFetch ?? fetch;
   bindPorts({ transport: fetchTransport(loopback) });
   resetSessionForTests();
+  lastKnownAnswers.reset();
+  DataService.keptOnly = false;
   HttpServices.HeaderSesion = {};
   Clock.now = () => new Date();
   return {

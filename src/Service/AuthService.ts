@@ -5,6 +5,7 @@ import { HttpServices } from '../Utils/HttpService';
 import { registerPush } from '../Utils/Push';
 import { Session } from '../Utils/Session';
 import { fillPlantLists, PlantLists, PLANTS_REQUEST } from './PlantWalk';
+import { accountOf, lastKnownAnswers } from './LastKnownAnswers';
 
 const CSRF_MARKER = 'name="_csrf_token" value="';
 const SUCCESS_MARKER = 'Redirecting to <a href="/">/</a>.';
@@ -47,7 +48,13 @@ export class LoginService {
     const running = LoginService.running;
     if (running && running.user === user && running.password === password) return running.result;
     const after = running ? running.result.catch(() => false) : Promise.resolve(false);
-    const result = after.then(() => this.signIn(user, password));
+    const result = after
+      .then(() => this.signIn(user, password))
+      .then((accepted) => {
+        // From now on answers are kept for, and read from, this account only.
+        if (accepted) lastKnownAnswers.account = accountOf(user);
+        return accepted;
+      });
     const entry: RunningSignIn = { user, password, result };
     LoginService.running = entry;
     const clear = () => {

@@ -1,13 +1,36 @@
 import { Config } from '../Utils/Config';
+import { encodeForm } from '../Utils/FormEncoding';
 import { readStoredCredentials, usableCredentials } from '../Utils/Credentials';
 import { Json, parseJson } from '../Utils/Decode';
-import { HttpServices } from '../Utils/HttpService';
+import { HttpResponse, HttpServices, NetworkError } from '../Utils/HttpService';
 import { Session } from '../Utils/Session';
 import { debugLog, showLongToast, ToastColors } from '../Utils/Toasts';
 import { LoginService } from './AuthService';
+import { lastKnownAnswers } from './LastKnownAnswers';
 
 export const RENEWED_TEXT = 'Oturum yenilendi. Lütfen sayfayı yenileyiniz.';
 export const RENEWAL_FAILED_TEXT = 'Veri alınamıyor uygulamayı lütfen yeniden başlatın.';
+
+/**
+ * The form body as the last-known store names it: exact, except that the cut-off "sgdbgd" keeps
+ * only its day. For today it carries the clock time of the request, so no two loads would ever
+ * share an entry; the newest answer of that day is the last-known one.
+ */
+export function keyOf(fields: Record<string, string>): string {
+  const cutOff = fields['sgdbgd'];
+  return encodeForm(cutOff === undefined ? fields : { ...fields, sgdbgd: cutOff.slice(0, 10) });
+}
+
+/** Answers that came from the last-known store, with the time they were first answered. */
+const keptAnswers = new WeakMap<object, number>();
+
+/**
+ * When `answer` (as a `DataService` operation yielded it) is a kept one read because the network
+ * failed, the time it was answered (ms since 1970); undefined for a fresh answer.
+ */
+export function answerKeptAt(answer: Json): number | undefined {
+  return typeof answer === 'object' && answer !== null ? keptAnswers.get(answer) : undefined;
+}
 
 /** The pages' one way to the monitoring data. Every operation yields the decoded JSON answer. */
 export class DataService {
@@ -15,6 +38,11 @@ export class DataService {
   private static sent = 0;
   /** The latest renewal; `endedAt` is the count of requests sent by the time it ended. */
   private static renewal: { result: Promise<boolean>; endedAt?: number } | undefined;
+  /**
+   * Set while the app was opened without a network from kept answers: no request leaves, every
+   * operation yields the kept answer or fails as a network failure.
+   */
+  static keptOnly = false;
 
   readonly http = new HttpServices();
 
@@ -112,12 +140,37 @@ export class DataService {
   ): Promise<Json> {
     const fields = typeof body === 'function' ? body() : body;
     const request = ++DataService.sent;
-    const response = await this.http.postRequestWithHeader(
-      Config.serverUrl + path,
-      fields,
-      HttpServices.HeaderSesion,
-    );
+    const url = Config.serverUrl + path;
+    const account = lastKnownAnswers.account;
+    const form = keyOf(fields);
+    if (DataService.keptOnly)
+      return this.kept(account, path, form, new NetworkError(url, 'offline'));
+    let response: HttpResponse;
+    try {
+      response = await this.http.postRequestWithHeader(url, fields, HttpServices.HeaderSesion);
+    } catch (error) {
+      // Only a failed exchange falls back; an answer the server gave is never replaced.
+      if (error instanceof NetworkError) return this.kept(account, path, form, error);
+      throw error;
+    }
     if (response.status !== 200) void DataService.renewalFor(request);
-    return parseJson(`POST ${path}`, response.body);
+    const answer = parseJson(`POST ${path}`, response.body);
+    if (response.status === 200 && account !== null)
+      void lastKnownAnswers.save(account, path, form, response.body);
+    return answer;
+  }
+
+  /** The kept answer to this request, marked as kept; else the network failure itself. */
+  private async kept(
+    account: string | null,
+    path: string,
+    form: string,
+    failure: NetworkError,
+  ): Promise<Json> {
+    const kept = account === null ? null : await lastKnownAnswers.read(account, path, form);
+    if (!kept) throw failure;
+    const answer = parseJson(`POST ${path}`, kept.body);
+    if (typeof answer === 'object' && answer !== null) keptAnswers.set(answer, kept.savedAt);
+    return answer;
   }
 }

@@ -35,6 +35,13 @@ export interface CredentialStorePort {
   deleteItem(key: string): Promise<void>;
 }
 
+/** A plain key-value store for answers kept between runs (no secrets). */
+export interface KeyValueStorePort {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
 export interface PushPort {
   /** Initialise the push service; iOS: no automatic permission prompt, launch URLs in the app. */
   initialize(appId: string): void;
@@ -94,6 +101,19 @@ export class MemoryCredentialStore implements CredentialStorePort {
   }
 }
 
+export class MemoryKeyValueStore implements KeyValueStorePort {
+  readonly entries = new Map<string, string>();
+  async getItem(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
 export type PushCall =
   | { op: 'initialize'; appId: string }
   | { op: 'sendTag'; key: string; value: number }
@@ -149,6 +169,7 @@ export interface PortSet {
   toast: ToastPort;
   log: LogPort;
   credentials: CredentialStorePort;
+  answers: KeyValueStorePort;
   push: PushPort;
   transport: Transport;
 }
@@ -158,6 +179,7 @@ function defaults(): PortSet {
     toast: new RecordingToasts(),
     log: new RecordingLog(),
     credentials: new MemoryCredentialStore(),
+    answers: new MemoryKeyValueStore(),
     push: new RecordingPush(),
     transport: (exchange) => fetchTransport(fetch)(exchange),
   };

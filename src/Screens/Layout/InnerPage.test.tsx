@@ -8,6 +8,7 @@ import { freshState, startStandIn, TestPorts } from '../../../test/harness';
 import { signIn } from '../../../test/renderApp';
 import { navigationRef, pushRoute, RouteName } from '../../Navigation';
 import { generateRoute } from '../../Routes';
+import { accountOf, lastKnownAnswers } from '../../Service/LastKnownAnswers';
 import { CREDENTIALS_KEY, writeStoredCredentials } from '../../Utils/Credentials';
 import { HttpServices } from '../../Utils/HttpService';
 import { GlobalStateObj, Session } from '../../Utils/Session';
@@ -231,6 +232,7 @@ describe('sign-out', () => {
     const cookie = HttpServices.HeaderSesion;
     const loginsBefore = server.world.received.filter((r) => r.path === '/login').length;
     const removals = jest.spyOn(ports.credentials, 'deleteItem');
+    await lastKnownAnswers.save(accountOf('demo'), '/ges/mobil/firstdata2', 'x', '{}');
     openExit();
 
     // A quick double press signs out once.
@@ -242,6 +244,9 @@ describe('sign-out', () => {
     expect(navigationRef.canGoBack()).toBe(false);
     expect(screen.queryByText('Dikkat')).toBeNull();
     expect(ports.credentials.entries.has(CREDENTIALS_KEY)).toBe(false);
+    // Nothing the account saw is kept past its sign-out.
+    await expect(lastKnownAnswers.hasAny(accountOf('demo'))).resolves.toBe(false);
+    expect(lastKnownAnswers.account).toBeNull();
     expect(ports.toasts.shown).toEqual([
       {
         text: 'Çıkış işlemi Başarılı',

@@ -1,4 +1,5 @@
 import { replaceStackWith } from '../../Navigation';
+import { lastKnownAnswers } from '../../Service/LastKnownAnswers';
 import { removeStoredCredentials } from '../../Utils/Credentials';
 import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
 
@@ -18,6 +19,10 @@ export function logout(): Promise<void> {
 async function signOut(): Promise<void> {
   try {
     await removeStoredCredentials();
+    // What this account saw stays on the phone no longer than its sign-in.
+    const account = lastKnownAnswers.account;
+    if (account !== null) await lastKnownAnswers.forgetAccount(account);
+    lastKnownAnswers.account = null;
     replaceStackWith('/login');
   } catch (error) {
     debugLog(`sign-out failed: ${String(error)}`);

@@ -1,0 +1,222 @@
+import { TestPorts } from '../../test/harness';
+import { serversPerTest } from '../../test/servers';
+import { startTinyServer } from '../../test/tinyServer';
+import { Clock } from '../Utils/Clock';
+import { configure } from '../Utils/Config';
+import { CREDENTIALS_KEY } from '../Utils/Credentials';
+import { DecodeError } from '../Utils/Decode';
+import { NetworkError } from '../Utils/HttpService';
+import { KeyValueStorePort, MemoryKeyValueStore } from '../Utils/Ports';
+import { GlobalStateObj } from '../Utils/Session';
+import { LoginService } from './AuthService';
+import { answerKeptAt, DataService, keyOf } from './DataService';
+import { accountOf, LastKnownAnswers, lastKnownAnswers } from './LastKnownAnswers';
+
+type Step =
+  | { save: [account: string, path: string, form: string, body: string]; at: number }
+  | { forget: string };
+
+/** Each case: what happens to a store of `limit` characters, then what each request reads. */
+const cases: {
+  name: string;
+  limit?: number;
+  steps: Step[];
+  reads: [account: string, path: string, form: string, body: string | null][];
+}[] = [
+  {
+    name: 'a request reads its own answer, with the time it was answered',
+    steps: [{ save: ['a', '/p', 'x=1', '[1]'], at: 1000 }],
+    reads: [['a', '/p', 'x=1', '[1]']],
+  },
+  {
+    name: 'another account, path or body reads nothing',
+    steps: [{ save: ['a', '/p', 'x=1', '[1]'], at: 1000 }],
+    reads: [
+      ['b', '/p', 'x=1', null],
+      ['a', '/q', 'x=1', null],
+      ['a', '/p', 'x=2', null],
+      ['a', '/p', 'x=1&y=2', null],
+    ],
+  },
+  {
+    name: 'a newer answer to the same request replaces the older one',
+    steps: [
+      { save: ['a', '/p', 'x=1', '[1]'], at: 1000 },
+      { save: ['a', '/p', 'x=1', '[2]'], at: 2000 },
+    ],
+    reads: [['a', '/p', 'x=1', '[2]']],
+  },
+  {
+    name: 'past the bound the oldest answers go first',
+    limit: 200,
+    steps: [
+      { save: ['a', '/p', '1', 'x'.repeat(60)], at: 1000 },
+      { save: ['a', '/p', '2', 'y'.repeat(60)], at: 2000 },
+      { save: ['a', '/p', '3', 'z'.repeat(60)], at: 3000 },
+    ],
+    reads: [
+      ['a', '/p', '1', null],
+      ['a', '/p', '2', 'y'.repeat(60)],
+      ['a', '/p', '3', 'z'.repeat(60)],
+    ],
+  },
+  {
+    name: 'an answer larger than the whole store is not kept and pushes nothing out',
+    limit: 200,
+    steps: [
+      { save: ['a', '/p', '1', 'x'.repeat(60)], at: 1000 },
+      { save: ['a', '/p', '2', 'y'.repeat(500)], at: 2000 },
+    ],
+    reads: [
+      ['a', '/p', '1', 'x'.repeat(60)],
+      ['a', '/p', '2', null],
+    ],
+  },
+  {
+    name: 'forgetting an account leaves the other accounts',
+    steps: [
+      { save: ['a', '/p', 'x=1', '[1]'], at: 1000 },
+      { save: ['b', '/p', 'x=1', '[2]'], at: 1000 },
+      { forget: 'a' },
+    ],
+    reads: [
+      ['a', '/p', 'x=1', null],
+      ['b', '/p', 'x=1', '[2]'],
+    ],
+  },
+];
+
+describe('the last-known store: keys and bounds', () => {
+  afterEach(() => {
+    Clock.now = () => new Date();
+  });
+
+  test.each(cases)('$name', async ({ limit, steps, reads }) => {
+    const backing = new MemoryKeyValueStore();
+    const store = new LastKnownAnswers(() => backing, limit);
+    for (const step of steps) {
+      if ('forget' in step) await store.forgetAccount(step.forget);
+      else {
+        Clock.now = () => new Date(step.at);
+        await store.save(...step.save);
+      }
+    }
+    for (const [account, path, form, body] of reads) {
+      const kept = await store.read(account, path, form);
+      expect(kept?.body ?? null).toBe(body);
+    }
+    // What the index counts is what the backing store holds, whatever happened.
+    const { entries } = await store.usage();
+    expect(backing.entries.size).toBe(entries + (backing.entries.has('lastKnown:index') ? 1 : 0));
+  });
+
+  test('saves that overlap keep every line of the index', async () => {
+    const backing = new MemoryKeyValueStore();
+    const store = new LastKnownAnswers(() => backing);
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => store.save('a', '/p', `n=${i}`, `[${i}]`)),
+    );
+    // A fresh reader of the same backing store sees all twenty.
+    const again = new LastKnownAnswers(() => backing);
+    expect(await again.usage()).toMatchObject({ entries: 20 });
+    expect((await again.read('a', '/p', 'n=13'))?.body).toBe('[13]');
+  });
+
+  test('a failing store keeps nothing and never rejects', async () => {
+    const log: string[] = [];
+    const broken: KeyValueStorePort = {
+      getItem: () => Promise.reject(new Error('disk full')),
+      setItem: () => Promise.reject(new Error('disk full')),
+      removeItem: () => Promise.reject(new Error('disk full')),
+    };
+    const store = new LastKnownAnswers(
+      () => broken,
+      undefined,
+      (line) => log.push(line),
+    );
+    await expect(store.save('a', '/p', 'x', '[1]')).resolves.toBeUndefined();
+    await expect(store.read('a', '/p', 'x')).resolves.toBeNull();
+    await expect(store.hasAny('a')).resolves.toBe(false);
+    expect(log[0]).toContain('disk full');
+  });
+
+  test('the body of a request for today is keyed by its day, not by the clock time', () => {
+    const at = (time: string) =>
+      keyOf({ 'subes[0]': '10', sgdbgd: `2021-06-05 ${time}`, SelectedActiveTime: 'day' });
+    expect(at('14:30:00')).toBe(at('14:31:07'));
+    expect(at('14:30:00')).toBe('subes%5B0%5D=10&sgdbgd=2021-06-05&SelectedActiveTime=day');
+  });
+});
+
+describe('data requests fall back on the last-known answer when the network fails', () => {
+  let ports: TestPorts;
+  const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
+
+  async function signedIn(user = 'saha') {
+    const server = await standIn();
+    await ports.credentials.setItem(CREDENTIALS_KEY, JSON.stringify({ fg: user, ft: user }));
+    await expect(new LoginService().auth(user, user)).resolves.toBe(true);
+    return server;
+  }
+
+  beforeEach(() => {
+    GlobalStateObj.SelectedDateTime = new Date(2021, 5, 5, 12, 0, 0);
+    GlobalStateObj.ActiveTime = 'Gün';
+  });
+
+  test('a good answer is kept; with the server gone the same request yields it, marked with its time', async () => {
+    const server = await signedIn();
+    const fresh = await new DataService().FirstDatas();
+    expect(answerKeptAt(fresh)).toBeUndefined();
+    await server.close();
+
+    const kept = await new DataService().FirstDatas();
+    expect(kept).toEqual(fresh);
+    expect(answerKeptAt(kept)).toEqual(expect.any(Number));
+    // The network toast still tells the user what happened.
+    expect(ports.toasts.shown.map((t) => t.text)).toContain('İnternet ağınızı kontrol ediniz.');
+  });
+
+  test('a request never answered before still fails as a network failure', async () => {
+    const server = await signedIn();
+    await new DataService().FirstDatas();
+    await server.close();
+    GlobalStateObj.ActiveTime = 'Ay';
+    await expect(new DataService().FirstDatas()).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  test('an error page the server gave is never replaced by a kept one', async () => {
+    await signedIn();
+    await new DataService().FirstDatas();
+    const broken = await startTinyServer((_request, res) => {
+      res.writeHead(500, { 'content-type': 'text/html' }).end('<h1>Internal Server Error</h1>');
+    });
+    closers.push(broken);
+    configure({ serverUrl: broken.url });
+    await expect(new DataService().FirstDatas()).rejects.toBeInstanceOf(DecodeError);
+    // The 500 started a renewal in the background: let it end here, not in the next test.
+    await DataService.isLoginigLower();
+  });
+
+  test('another account never reads what the first one kept', async () => {
+    const server = await signedIn('saha');
+    await new DataService().FirstDatas();
+    await expect(lastKnownAnswers.hasAny(accountOf('saha'))).resolves.toBe(true);
+    await expect(lastKnownAnswers.hasAny(accountOf('demo'))).resolves.toBe(false);
+    await expect(new LoginService().auth('demo', 'demo')).resolves.toBe(true);
+    await server.close();
+    await expect(new DataService().FirstDatas()).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  test('kept answers only: no request leaves, a kept answer or a network failure', async () => {
+    const server = await signedIn();
+    const fresh = await new DataService().FirstDatas();
+    const before = server.world.received.length;
+    DataService.keptOnly = true;
+    const kept = await new DataService().FirstDatas();
+    expect(kept).toEqual(fresh);
+    expect(answerKeptAt(kept)).toEqual(expect.any(Number));
+    await expect(new DataService().InvCheckData()).rejects.toBeInstanceOf(NetworkError);
+    expect(server.world.received.length).toBe(before);
+  });
+});
