@@ -11,6 +11,8 @@ import { GestureRoot } from './Components/GestureRoot';
 import { lazyPage } from './lazyPage';
 import { innerPageCode } from './Screens/innerPageCode';
 import { LoginScreen } from './Screens/Login';
+import { openTapWhenSignedIn } from './Screens/Layout/pushTap';
+import { PushTaps } from './Utils/PushTaps';
 import { debugLog } from './Utils/Toasts';
 
 /** One page route: a page builder under its name. Pages below stay mounted with their state. */
@@ -61,6 +63,13 @@ export function App() {
   useEffect(() => {
     const timer = setTimeout(() => void preloadInnerPages(), 0);
     return () => clearTimeout(timer);
+  }, []);
+  // A tapped notification's alarms open over the page in front, or after the sign-in.
+  useEffect(() => {
+    PushTaps.onTapped = openTapWhenSignedIn;
+    return () => {
+      PushTaps.onTapped = null;
+    };
   }, []);
   return (
     <GestureRoot>

@@ -16,6 +16,8 @@ import {
 import { resetSessionForTests } from '../src/Utils/Session';
 import { DataService } from '../src/Service/DataService';
 import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';
+import { PushTaps } from '../src/Utils/PushTaps';
+import { OfflineStatus } from '../src/Service/OfflineStatus';
 
 declare global {
   var __loopbackFetch: typeof fetch | undefined;
@@ -35,6 +37,8 @@ export function freshState(): TestPorts {
   bindPorts({ transport: fetchTransport(loopback) });
   resetSessionForTests();
   lastKnownAnswers.reset();
+  PushTaps.reset();
+  OfflineStatus.reset();
   DataService.keptOnly = false;
   HttpServices.HeaderSesion = {};
   Clock.now = () => new Date();

@@ -10,6 +10,10 @@ interface OneSignalModule {
         event: 'foregroundWillDisplay',
         listener: (event: { getNotification(): { display(): void } }) => void,
       ): void;
+      addEventListener(
+        event: 'click',
+        listener: (event: { notification: { additionalData?: unknown } }) => void,
+      ): void;
     };
   };
 }
@@ -30,6 +34,7 @@ function load(): OneSignalModule['OneSignal'] | null {
 }
 
 let foregroundHandlerAdded = false;
+let tapHandlerAdded = false;
 
 export const pushPort: PushPort = {
   initialize(appId) {
@@ -46,6 +51,15 @@ export const pushPort: PushPort = {
     foregroundHandlerAdded = true;
     module.Notifications.addEventListener('foregroundWillDisplay', (event) => {
       event.getNotification().display();
+    });
+  },
+  onTap(listener) {
+    const module = load();
+    // Every sign-in registers again; the library would call a second listener too.
+    if (!module || tapHandlerAdded) return;
+    tapHandlerAdded = true;
+    module.Notifications.addEventListener('click', (event) => {
+      listener(event.notification.additionalData);
     });
   },
 };

@@ -8,4 +8,5 @@ export const pushPort: PushPort = {
   },
   sendTag() {},
   showForegroundNotifications() {},
+  onTap() {},
 };

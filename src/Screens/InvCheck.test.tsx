@@ -6,6 +6,7 @@ import { TestPorts, toastTexts } from '../../test/harness';
 import { openPage, standInForEachTest } from '../../test/screens';
 import { isAllPlants } from '../Model/Sube';
 import { navigationRef } from '../Navigation';
+import { accountOf, lastKnownAnswers } from '../Service/LastKnownAnswers';
 import { GlobalStateObj, Session } from '../Utils/Session';
 
 const DETAILS = '/invdetails';
@@ -224,8 +225,11 @@ describe('failed loads keep the loader', () => {
     await settled();
   }
 
-  test('network down: the network toast', async () => {
-    await refreshFailing(() => server.close());
+  test('network down with nothing kept: the network toast', async () => {
+    await refreshFailing(async () => {
+      await lastKnownAnswers.forgetAccount(accountOf('demo'));
+      await server.close();
+    });
     await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
     expect(loaderShown()).toBe(true);
   });

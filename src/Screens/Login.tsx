@@ -17,10 +17,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivationLoaderScreen } from '../Components/ActivationLoading';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
-import { pushRoute } from '../Navigation';
 import { LoginService } from '../Service/AuthService';
 import { debugLog } from '../Utils/Toasts';
 import { SignInOutcome, signInFromForm, signInFromStore } from './Login/signIn';
+import { openDashboardAfterSignIn } from './Layout/pushTap';
 
 export const USER_HINT = 'Kullanıcı Adınız';
 export const PASSWORD_HINT = 'Kullanıcı Şifreniz';
@@ -60,7 +60,7 @@ export function LoginScreen() {
     (outcome: SignInOutcome) => {
       if (outcome === 'form') return setButtonState(0);
       try {
-        pushRoute('/main');
+        openDashboardAfterSignIn();
       } catch (error) {
         // Never leave the loading view up for ever: the form again.
         debugLog(`opening the dashboard failed: ${String(error)}`);

@@ -6,8 +6,11 @@ import { sendJson, send } from '../../server/http';
 import { dataRoutes } from '../../server/routes';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
 import { RenderedApp } from '../../test/renderApp';
+import { startTinyServer } from '../../test/tinyServer';
 import { openPage } from '../../test/screens';
 import { navigationRef } from '../Navigation';
+import { accountOf, lastKnownAnswers } from '../Service/LastKnownAnswers';
+import { configure } from '../Utils/Config';
 import { writeStoredCredentials } from '../Utils/Credentials';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { InnerScreen } from './Layout/InnerPage';
@@ -73,6 +76,13 @@ const pageState = (page: string) => {
   return 'shown';
 };
 const pages = () => ['summary', 'plants', 'inverters'].map(pageState);
+
+/** A loopback address where nothing listens any more. */
+async function deadAddress(): Promise<string> {
+  const gone = await startTinyServer(() => {});
+  await gone.close();
+  return gone.url;
+}
 
 async function refresh() {
   await act(async () => {
@@ -153,13 +163,40 @@ test.each([
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
 });
 
-test('network down: the network toast and the loading view', async () => {
+test('network down with nothing kept: the network toast and the loading view', async () => {
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  await lastKnownAnswers.forgetAccount(accountOf('demo'));
   await server.close();
   await refresh();
   await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
   expect(pages()).toEqual(['loading', 'loading', 'loading']);
+});
+
+test('network down after a good load: the last-known figures under the banner, fresh ones when it is back', async () => {
+  await openDashboard();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  const figures = screen.getAllByText(/\d,\d\d$/, hidden).map((node) => node.props.children);
+  expect(screen.queryByTestId('offline.banner')).toBeNull();
+  // The network goes: the server's address answers no more.
+  const reachable = server.url;
+  configure({ serverUrl: await deadAddress() });
+  await refresh();
+  const banner = await screen.findByTestId('offline.banner');
+  expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.');
+  expect(
+    within(banner).getByText(/^Çevrimdışı — son veri: \d\d\.\d\d\.\d{4} \d\d:\d\d$/),
+  ).toBeTruthy();
+  expect(pages()).toEqual(['shown', 'shown', 'shown']);
+  // The same reductions over the same answers: the very figures of the good load.
+  expect(screen.getAllByText(/\d,\d\d$/, hidden).map((node) => node.props.children)).toEqual(
+    figures,
+  );
+
+  configure({ serverUrl: reachable });
+  await refresh();
+  await waitFor(() => expect(screen.queryByTestId('offline.banner')).toBeNull());
+  expect(pages()).toEqual(['shown', 'shown', 'shown']);
 });
 
 test('an expired session: one renewal with the stored credentials, and the next refresh shows data', async () => {

@@ -7,6 +7,7 @@ import { Session } from '../Utils/Session';
 import { debugLog, showLongToast, ToastColors } from '../Utils/Toasts';
 import { LoginService } from './AuthService';
 import { lastKnownAnswers } from './LastKnownAnswers';
+import { OfflineStatus } from './OfflineStatus';
 
 export const RENEWED_TEXT = 'Oturum yenilendi. Lütfen sayfayı yenileyiniz.';
 export const RENEWAL_FAILED_TEXT = 'Veri alınamıyor uygulamayı lütfen yeniden başlatın.';
@@ -155,8 +156,10 @@ export class DataService {
     }
     if (response.status !== 200) void DataService.renewalFor(request);
     const answer = parseJson(`POST ${path}`, response.body);
-    if (response.status === 200 && account !== null)
-      void lastKnownAnswers.save(account, path, form, response.body);
+    if (response.status === 200) {
+      OfflineStatus.showingFresh();
+      if (account !== null) void lastKnownAnswers.save(account, path, form, response.body);
+    }
     return answer;
   }
 
@@ -171,6 +174,7 @@ export class DataService {
     if (!kept) throw failure;
     const answer = parseJson(`POST ${path}`, kept.body);
     if (typeof answer === 'object' && answer !== null) keptAnswers.set(answer, kept.savedAt);
+    OfflineStatus.showingKept(kept.savedAt);
     return answer;
   }
 }

@@ -48,6 +48,8 @@ export interface PushPort {
   sendTag(key: string, value: number): void;
   /** Notifications that arrive while the app is in front are shown as system notifications. */
   showForegroundNotifications(): void;
+  /** `listener` hears the additional data of every notification the user taps (once per app run). */
+  onTap(listener: (data: unknown) => void): void;
 }
 
 /** One HTTP exchange, never following a redirect. */
@@ -117,7 +119,8 @@ export class MemoryKeyValueStore implements KeyValueStorePort {
 export type PushCall =
   | { op: 'initialize'; appId: string }
   | { op: 'sendTag'; key: string; value: number }
-  | { op: 'showForegroundNotifications' };
+  | { op: 'showForegroundNotifications' }
+  | { op: 'onTap' };
 
 export class RecordingPush implements PushPort {
   readonly calls: PushCall[] = [];
@@ -129,6 +132,21 @@ export class RecordingPush implements PushPort {
   }
   showForegroundNotifications(): void {
     this.calls.push({ op: 'showForegroundNotifications' });
+  }
+  private tapListener: ((data: unknown) => void) | undefined;
+  private untold: unknown[] = [];
+  onTap(listener: (data: unknown) => void): void {
+    this.calls.push({ op: 'onTap' });
+    this.tapListener = listener;
+    for (const data of this.untold.splice(0)) listener(data);
+  }
+  /**
+   * A tap on a notification carrying `data`, as the push library reports it: a tap that started
+   * the app waits for the first listener.
+   */
+  tap(data: unknown): void {
+    if (this.tapListener) this.tapListener(data);
+    else this.untold.push(data);
   }
 }
 

@@ -17,6 +17,7 @@ test('initialises with the application id, tags the company id as a number, show
     { op: 'initialize', appId: Config.oneSignalAppId },
     { op: 'sendTag', key: 'firmaid', value: 7 },
     { op: 'showForegroundNotifications' },
+    { op: 'onTap' },
   ]);
   expect(Config.oneSignalAppId).toMatch(/^[0-9a-f]{8}-([0-9a-f]{4}-){3}[0-9a-f]{12}$/);
 });
@@ -29,6 +30,7 @@ test('a push service that fails is skipped with a debug line, never an error', (
       },
       sendTag: () => undefined,
       showForegroundNotifications: () => undefined,
+      onTap: () => undefined,
     },
   });
   expect(() => registerPush(7)).not.toThrow();

@@ -1,3 +1,4 @@
+import { PushTaps } from './PushTaps';
 import { Config } from './Config';
 import { Ports } from './Ports';
 import { debugLog } from './Toasts';
@@ -8,6 +9,7 @@ export function registerPush(firmaId: number): void {
     Ports.push.initialize(Config.oneSignalAppId);
     Ports.push.sendTag('firmaid', firmaId);
     Ports.push.showForegroundNotifications();
+    Ports.push.onTap((data) => PushTaps.tapped(data));
   } catch (error) {
     debugLog(
       `push registration skipped: ${error instanceof Error ? error.message : String(error)}`,

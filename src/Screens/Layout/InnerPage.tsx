@@ -5,6 +5,7 @@ import React, { ReactNode, useContext, useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorLoader2 } from '../../Components/Loader';
+import { OfflineBanner } from '../../Components/OfflineBanner';
 import { TimeSeries } from '../../Components/TimeSeries';
 import type { AuthSubes } from '../../Model/Sube';
 import type { TimeScale } from '../../Model/TimeScale';
@@ -82,6 +83,7 @@ export function InnerScreen(props: InnerScreenProps) {
           onScaleChosen={onScaleChosen}
         />
       </View>
+      <OfflineBanner />
       <View style={styles.content} testID="frame.content">
         {contentReady ? (
           content

@@ -40,3 +40,15 @@ export function goAlarms(push: Push): void {
   Session.change(openedAlarms);
   push('/alarms');
 }
+
+/**
+ * A tapped alarm notification: the alarm page for its plant and day, the plant chosen in the
+ * selector as a pick in the drop-down would choose it (a top-level plant with its children).
+ */
+export function goAlarmsOf(plant: AuthSubes, day: Date, push: Push): void {
+  offerAllPlants();
+  const offered = Session.KullaniciSubeListForSelectBox.find((sube) => sube.id === plant.id);
+  Session.choosePlant(offered ?? plant, true);
+  GlobalStateObj.SelectedDateTime = day;
+  push('/alarms');
+}
