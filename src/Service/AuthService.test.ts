@@ -110,6 +110,7 @@ describe('a sign-in against the stand-in server', () => {
       { op: 'initialize', appId: Config.oneSignalAppId },
       { op: 'sendTag', key: 'firmaid', value: 2 },
       { op: 'showForegroundNotifications' },
+      { op: 'onTap' },
     ]);
 
     GlobalStateObj.SelectedDateTime = new Date();
