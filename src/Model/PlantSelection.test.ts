@@ -1,4 +1,5 @@
 import {
+  alarmNotificationOpened,
   alarmsLoaded,
   carouselPageShown,
   firmaScope,
@@ -111,6 +112,10 @@ const signIn: Event = [
 ];
 
 const request: Event = ['a one-plant request', (s) => just(s)];
+const notification = (id: number): Event => [
+  `an alarm notification about ${id}`,
+  (s) => just(alarmNotificationOpened(s, id)),
+];
 
 /** Events one after another, each on the last one's selection. */
 const then = (...events: Event[]): Event => [
@@ -201,6 +206,12 @@ const ROWS: [string, Start, Event, After | 'refused'][] = [
   // The end of an alarm load.
   ['the last active plant comes back', { offered: CHILDREN, active: 11, last: 21 }, alarmLoad, { offered: [ALL, ...EVERY], selected: EVERY, active: 21, last: 21 }],
   ['no last plant yet: the all-plants entry', { offered: CHILDREN, active: 11 }, alarmLoad, { offered: [ALL, ...EVERY], selected: EVERY, active: ALL, last: ALL }],
+
+  // A tapped alarm notification.
+  ['a child plant: that plant alone', { offered: CHILDREN, active: 11, last: 21 }, notification(21), { offered: [ALL, ...EVERY], selected: [21], active: 21, last: 21 }],
+  ['a top-level plant: its children', { active: ALL }, notification(10), { offered: [ALL, ...EVERY], selected: [11, 12], active: 10, last: 10 }],
+  ['a plant the account may not see', { active: 12 }, notification(99), 'refused'],
+  ['the all-plants id names no plant', { active: 12 }, notification(ALL), 'refused'],
 
   // The one plant of a one-plant request.
   ['all plants active: the first selected child', { selected: EVERY, active: ALL }, request, { offered: [ALL, ...EVERY], selected: EVERY, active: ALL, last: ALL, plant: 11 }],

@@ -142,6 +142,19 @@ export function openedAlarms(selection: PlantSelection): PlantSelection {
 }
 
 /**
+ * A tapped alarm notification about one plant: the bell's lists, and that plant picked as in the
+ * drop-down (a top-level plant with its children). Undefined when the account has no such plant.
+ */
+export function alarmNotificationOpened(
+  selection: PlantSelection,
+  plantId: number,
+): PlantSelection | undefined {
+  const bell = openedAlarms(selection);
+  const plant = bell.offered.find((sube) => sube.id === plantId && !isAllPlants(sube));
+  return plant ? picked(bell, plant, true) : undefined;
+}
+
+/**
  * The inverter page: only child plants are offered; the active plant becomes a child plant (the
  * first one, the first child of the active top-level plant, or the active child itself). When no
  * plant qualifies only the last active plant changes, and the page does not open.

@@ -1,11 +1,12 @@
 import {
+  alarmNotificationOpened,
   openedAlarms,
   openedCharts,
   openedDashboard,
   openedInverterPage,
 } from '../../Model/PlantSelection';
 import type { RouteName } from '../../Navigation';
-import { Session } from '../../Utils/Session';
+import { GlobalStateObj, Session } from '../../Utils/Session';
 
 /** Pushes a page on top of the current one. */
 export type Push = (route: RouteName) => void;
@@ -45,10 +46,8 @@ export function goAlarms(push: Push): void {
  * A tapped alarm notification: the alarm page for its plant and day, the plant chosen in the
  * selector as a pick in the drop-down would choose it (a top-level plant with its children).
  */
-export function goAlarmsOf(plant: AuthSubes, day: Date, push: Push): void {
-  offerAllPlants();
-  const offered = Session.KullaniciSubeListForSelectBox.find((sube) => sube.id === plant.id);
-  Session.choosePlant(offered ?? plant, true);
+export function goAlarmsOf(plantId: number, day: Date, push: Push): void {
+  if (!Session.change((selection) => alarmNotificationOpened(selection, plantId))) return;
   GlobalStateObj.SelectedDateTime = day;
   push('/alarms');
 }

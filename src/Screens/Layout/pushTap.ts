@@ -25,5 +25,5 @@ export function openTapWhenSignedIn(): void {
 
 function openTarget(): void {
   const target = PushTaps.take(Session.KullaniciSube);
-  if (target.page === 'alarms') goAlarmsOf(target.plant, target.day, pushRoute);
+  if (target.page === 'alarms') goAlarmsOf(target.plant.id, target.day, pushRoute);
 }
