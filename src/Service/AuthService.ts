@@ -6,9 +6,9 @@ import { registerPush } from '../Utils/Push';
 import { Session } from '../Utils/Session';
 import { fillPlantLists, PlantLists, PLANTS_REQUEST } from './PlantWalk';
 import { accountOf, lastKnownAnswers } from './LastKnownAnswers';
+import { isSignInSuccess } from './signInAnswer';
 
 const CSRF_MARKER = 'name="_csrf_token" value="';
-const SUCCESS_MARKER = 'Redirecting to <a href="/">/</a>.';
 /** Headers of the login page's own transfer; they must not frame the credentials POST. */
 const TRANSFER_HEADERS = new Set([
   'content-length',
@@ -85,7 +85,7 @@ export class LoginService {
     HttpServices.HeaderSesion['cookie'] = setCookie.split(';')[0];
 
     await this.granteddepartment();
-    return answer.body.split(SUCCESS_MARKER).length >= 2;
+    return isSignInSuccess(answer.body, Config.serverUrl);
   }
 
   /** Loads the permitted plants into the session lists and starts the push registration. */
