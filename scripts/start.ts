@@ -2,11 +2,13 @@
  * `npm start`: the demo. Exports the web build when it is missing or stale, starts the stand-in
  * monitoring server with the demo data and the preview host, and stops both on Ctrl-C.
  * PORT (server, 8085) and PREVIEW_PORT (preview, 8080) change the ports; REQUEST_TIMEOUT_MS sets
- * the page's time limit of one exchange.
+ * the page's time limit of one exchange; SERVER_MANNER=stock makes the stand-in answer as a stock
+ * framework's form login does.
  */
 import { startPreviewHost } from '../preview/host';
 import { startMonitoringServer } from '../server/app';
 import { loadData } from '../server/data';
+import { mannerOf } from '../server/manner';
 import { timeoutMsOf } from '../src/Utils/Config';
 import { DIST, ensureWebBuild } from './webBuild';
 
@@ -30,7 +32,8 @@ async function main(): Promise<void> {
   const serverPort = portOf('PORT', process.env.PORT, 8085);
   const previewPort = portOf('PREVIEW_PORT', process.env.PREVIEW_PORT, 8080);
   await ensureWebBuild();
-  const server = await startMonitoringServer({ data: loadData() }, serverPort, '127.0.0.1');
+  const manner = mannerOf(process.env.SERVER_MANNER);
+  const server = await startMonitoringServer({ data: loadData(), manner }, serverPort, '127.0.0.1');
   const preview = await startPreviewHost({
     distDir: DIST,
     serverUrl: server.url,
@@ -40,7 +43,9 @@ async function main(): Promise<void> {
     log: process.env.DEBUG ? (line) => console.log(line) : undefined,
     warn: (line) => console.warn(line),
   });
-  console.log(`stand-in monitoring server: ${server.url}`);
+  console.log(
+    `stand-in monitoring server: ${server.url}${manner === 'stock' ? ' (stock framework manner)' : ''}`,
+  );
   console.log(`\n  Open ${preview.url} in a browser. Demo account: demo / demo\n`);
   console.log('Ctrl-C stops both.');
 

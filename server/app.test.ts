@@ -31,6 +31,9 @@ interface Answer {
   location: string | null;
   contentType: string | null;
   cookie: string | undefined;
+  /** The whole set-cookie header, attributes included. */
+  setCookie: string | null;
+  allow: string | null;
   body: string;
 }
 
@@ -53,6 +56,8 @@ async function call(
     location: response.headers.get('location'),
     contentType: response.headers.get('content-type'),
     cookie: response.headers.get('set-cookie')?.split(';')[0],
+    setCookie: response.headers.get('set-cookie'),
+    allow: response.headers.get('allow'),
     body: await response.text(),
   };
 }
@@ -233,6 +238,111 @@ describe('the server itself', () => {
     }
     expect(new Set(data.accounts.map((a) => a.password.salt)).size).toBe(data.accounts.length);
     expect(text).not.toMatch(/"password":\s*"/);
+  });
+});
+
+describe('the stock framework manner', () => {
+  beforeEach(() => {
+    server.world.manner = 'stock';
+  });
+
+  const page = (target: string) => `Redirecting to <a href="${target}">${target}</a>.`;
+
+  test('a good sign-in: an absolute redirect to the root, a new cookie with lower-case attributes', async () => {
+    const login = await call('GET', '/login');
+    expect(login.setCookie).toMatch(/^GESSESSID=[\w-]+; path=\/; httponly; samesite=lax$/);
+    const { cookie, token } = await loginPage();
+    const answer = await call('POST', '/login', cookie, credentials('demo', 'demo', token));
+    expect(answer).toMatchObject({ status: 302, location: `${server.url}/` });
+    expect(answer.body).toContain(page(`${server.url}/`));
+    expect(answer.setCookie).toMatch(/^GESSESSID=[\w-]+; path=\/; httponly; samesite=lax$/);
+    expect(answer.cookie).not.toBe(cookie);
+  });
+
+  test.each([
+    ['a wrong password', 'demo', 'Demo', true],
+    ['an unknown user', 'nobody', 'demo', true],
+    ['a wrong token', 'demo', 'demo', false],
+  ])('%s: an absolute redirect to the login page and no cookie', async (_, user, pw, goodToken) => {
+    const { cookie, token } = await loginPage();
+    const form = credentials(user, pw, goodToken ? token : `${token}x`);
+    const answer = await call('POST', '/login', cookie, form);
+    expect(answer).toMatchObject({ status: 302, location: `${server.url}/login`, setCookie: null });
+    expect(answer.body).toContain(page(`${server.url}/login`));
+  });
+
+  test.each([
+    ['default', ' DEMO ', false],
+    ['stock', ' DEMO ', true],
+    ['stock', 'Saha', true],
+    ['stock', 'dem o', false],
+  ] as const)('in the %s manner the user name %p signs in: %p', async (manner, user, ok) => {
+    server.world.manner = manner;
+    const { cookie, token } = await loginPage();
+    const password = user.trim().toLowerCase().replace(' ', '');
+    const answer = await call('POST', '/login', cookie, credentials(user, password, token));
+    expect(answer.location?.endsWith('/login')).toBe(!ok);
+  });
+
+  test('a session that is not signed in is sent to the login page, plants included', async () => {
+    const { cookie } = await loginPage();
+    for (const path of ['/mobilsubes', '/ges/mobil/firstdata2']) {
+      const answer = await call('POST', path, cookie);
+      expect(answer).toMatchObject({
+        status: 302,
+        location: `${server.url}/login`,
+        setCookie: null,
+      });
+      expect(answer.contentType).toMatch(/^text\/html/);
+    }
+    const noCookie = await call('POST', '/mobilsubes');
+    expect(noCookie).toMatchObject({ status: 302, setCookie: null });
+  });
+
+  test('an unknown or ended session id is sent to the login page with its cookie deleted', async () => {
+    const cookie = await signIn();
+    server.world.sessions.expireAll();
+    for (const sent of [cookie, 'GESSESSID=made-up']) {
+      const answer = await call('POST', '/invdetails', sent);
+      expect(answer).toMatchObject({ status: 302, location: `${server.url}/login` });
+      expect(answer.setCookie).toMatch(
+        /^GESSESSID=deleted; expires=Thu, 01 Jan 1970 [^;]*; max-age=0;/,
+      );
+    }
+  });
+
+  test('JSON without a charset, every non-ASCII letter as a \\u escape, inner JSON texts too', async () => {
+    const cookie = await signIn();
+    const plants = await call('POST', '/mobilsubes', cookie);
+    expect(plants.contentType).toBe('application/json');
+    expect(plants.body).toMatch(/^[\x20-\x7e]*$/);
+    expect(plants.body).toContain('"firma_adi":"Karadeniz G\\u00fcne\\u015f"');
+    server.world.manner = 'default';
+    const same = await call('POST', '/mobilsubes', cookie);
+    expect(JSON.parse(plants.body)).toEqual(JSON.parse(same.body));
+
+    server.world.manner = 'stock';
+    const day = '2024-3-15';
+    const form = `subes%5B0%5D=21&bastar=${day}+00%3A00%3A00&bittar=${day}+23%3A59%3A59&is_active=false&offset=0&limit=20`;
+    const alarms = await call('POST', '/ges/alarmlar/alarmlist', cookie, form);
+    expect(alarms.status).toBe(200);
+    expect(alarms.body).toMatch(/^[\x20-\x7e]*$/);
+    const inner = (JSON.parse(alarms.body) as { Data: string }).Data;
+    expect(inner).toMatch(/^[\x20-\x7e]*$/);
+    expect(inner).toMatch(/\\u0[0-9a-f]{3}/);
+    expect(JSON.parse(inner)).toEqual(expect.objectContaining({ content: expect.any(Array) }));
+  });
+
+  test.each([
+    ['GET', '/mobilsubes', 'POST'],
+    ['GET', '/ges/mobil/firstdata2', 'POST'],
+    ['POST', '/mobilgrafik', 'GET'],
+  ] as const)('%s %s is a 405 HTML page allowing %s', async (method, path, allowed) => {
+    const answer = await call(method, path, await signIn());
+    expect(answer).toMatchObject({ status: 405, allow: allowed });
+    expect(answer.contentType).toMatch(/^text\/html/);
+    server.world.manner = 'default';
+    expect((await call(method, path)).status).toBe(404);
   });
 });
 

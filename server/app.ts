@@ -1,6 +1,7 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { SESSION_COOKIE, SessionStore, ServerSession } from './sessions';
+import { answerIn, Manner } from './manner';
+import { DELETED_SESSION_COOKIE, SESSION_COOKIE, SessionStore, ServerSession } from './sessions';
 import { DemoData, PlantDirectory, AccountRecord } from './data';
 import {
   BodyTooLargeError,
@@ -10,6 +11,7 @@ import {
   readBody,
   send,
   sendJson,
+  sendMethodNotAllowed,
   sendRedirect,
 } from './http';
 import { handleLoginForm, handleLoginPost } from './routes/login';
@@ -21,6 +23,8 @@ export interface ServerOptions {
   sessionIdleMs?: number;
   /** The server's clock: the plant model's "now". */
   now?: () => Date;
+  /** Its own manner of answering, or a stock framework's; the default one when absent. */
+  manner?: Manner;
 }
 
 /** What the server received, for tests: never printed. */
@@ -54,10 +58,13 @@ export class World {
   readonly sessions: SessionStore;
   readonly received: ReceivedRequest[] = [];
   readonly now: () => Date;
+  /** Changeable while the server runs: a browser flow switches it for its own run. */
+  manner: Manner;
   private receivedChars = 0;
 
   constructor(options: ServerOptions) {
     this.directory = new PlantDirectory(options.data);
+    this.manner = options.manner ?? 'default';
     this.now = options.now ?? (() => new Date());
     this.sessions = new SessionStore(options.sessionIdleMs ?? 30 * 60_000, () =>
       this.now().getTime(),
@@ -65,7 +72,17 @@ export class World {
   }
 
   sessionOf(req: IncomingMessage): ServerSession | undefined {
-    return this.sessions.touch(parseCookies(req.headers.cookie).get(SESSION_COOKIE));
+    return this.sessions.touch(sessionIdOf(req));
+  }
+
+  /** The account of a user name as the sign-in form gave it. */
+  accountNamed(username: string): AccountRecord | undefined {
+    if (this.manner === 'default') return this.directory.accounts.get(username);
+    // A framework's user provider trims the name and compares it without case.
+    const wanted = username.trim().toLowerCase();
+    for (const account of this.directory.accounts.values())
+      if (account.username.toLowerCase() === wanted) return account;
+    return undefined;
   }
 
   record(request: ReceivedRequest): void {
@@ -96,6 +113,7 @@ export async function startMonitoringServer(
 ): Promise<MonitoringServer> {
   const world = new World(options);
   const server = createServer((req, res) => {
+    answerIn(res, world.manner);
     handle(world, req, res).catch((error: unknown) => {
       console.error('stand-in server error:', error);
       if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
@@ -166,15 +184,43 @@ async function handle(world: World, req: IncomingMessage, res: ServerResponse): 
   const dataRoute = req.method === 'POST' ? dataRoutes[url.pathname] : undefined;
   const pageRoute = req.method === 'GET' ? pageRoutes[url.pathname] : undefined;
   const route = dataRoute ?? pageRoute;
-  if (!route) return sendJson(res, 404, { error: 'not found' });
+  if (!route) {
+    const allowed = allowedMethod(url.pathname);
+    if (world.manner === 'stock' && allowed) return sendMethodNotAllowed(res, allowed);
+    return sendJson(res, 404, { error: 'not found' });
+  }
 
   const session = world.sessionOf(req);
-  if (!session) return sendRedirect(res, '/login');
-  // An anonymous session may ask for its plants (it has none) and nothing else.
-  const account = session.username ? world.directory.accounts.get(session.username) : undefined;
-  if (!account) {
-    if (url.pathname === '/mobilsubes') return sendJson(res, 200, []);
-    return sendRedirect(res, '/login');
-  }
+  const account = session?.username ? world.directory.accounts.get(session.username) : undefined;
+  if (!session || !account) return refuse(world, req, res, url.pathname, session);
   await route({ ...ctx, session, account });
+}
+
+function sessionIdOf(req: IncomingMessage): string | undefined {
+  return parseCookies(req.headers.cookie).get(SESSION_COOKIE);
+}
+
+function allowedMethod(path: string): string | undefined {
+  if (path === '/login') return 'GET, POST';
+  if (path in dataRoutes) return 'POST';
+  if (path in pageRoutes) return 'GET';
+  return undefined;
+}
+
+/** A request without a signed-in session: to the login page. */
+function refuse(
+  world: World,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  session: ServerSession | undefined,
+): void {
+  if (world.manner === 'stock') {
+    // The framework drops a cookie whose session it does not know.
+    const unknown = !session && sessionIdOf(req) !== undefined;
+    return sendRedirect(res, '/login', unknown ? { 'set-cookie': DELETED_SESSION_COOKIE } : {});
+  }
+  // An anonymous session may ask for its plants (it has none) and nothing else.
+  if (session && path === '/mobilsubes') return sendJson(res, 200, []);
+  sendRedirect(res, '/login');
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { absoluteUrl, asciiJson, mannerOfAnswer } from './manner';
 
 /** Form fields in the order they were sent. */
 export type FormFields = [name: string, value: string][];
@@ -83,19 +84,29 @@ export function send(
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, 'application/json; charset=UTF-8', JSON.stringify(value));
+  if (mannerOfAnswer(res) === 'stock') send(res, status, 'application/json', asciiJson(value));
+  else send(res, status, 'application/json; charset=UTF-8', JSON.stringify(value));
+}
+
+/** A JSON text that goes inside an answer, written as the answer itself is. */
+export function jsonText(res: ServerResponse, value: unknown): string {
+  return mannerOfAnswer(res) === 'stock' ? asciiJson(value) : JSON.stringify(value);
 }
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The redirect page that the monitoring server answers, body included. */
+/**
+ * The redirect page that the monitoring server answers, body included; a path of this server
+ * becomes an absolute address in the stock manner.
+ */
 export function sendRedirect(
   res: ServerResponse,
-  location: string,
+  path: string,
   headers: Record<string, string | string[]> = {},
 ): void {
+  const location = mannerOfAnswer(res) === 'stock' ? absoluteUrl(res.req, path) : path;
   const target = escapeHtml(location);
   const body =
     `<!DOCTYPE html>\n<html>\n    <head>\n        <meta charset="UTF-8" />\n` +
@@ -103,4 +114,12 @@ export function sendRedirect(
     `        <title>Redirecting to ${target}</title>\n    </head>\n` +
     `    <body>\n        Redirecting to <a href="${target}">${target}</a>.\n    </body>\n</html>`;
   send(res, 302, 'text/html; charset=UTF-8', body, { location, ...headers });
+}
+
+/** A framework's answer to a route asked with a method it does not take. */
+export function sendMethodNotAllowed(res: ServerResponse, allowed: string): void {
+  const body =
+    '<!DOCTYPE html>\n<html>\n<head><meta charset="UTF-8"><title>405 Method Not Allowed</title></head>\n' +
+    `<body><h1>Method Not Allowed</h1><p>No route allows this method; allowed: ${allowed}.</p></body>\n</html>`;
+  send(res, 405, 'text/html; charset=UTF-8', body, { allow: allowed });
 }

@@ -1,13 +1,20 @@
 import { randomBytes } from 'node:crypto';
+import type { Manner } from './manner';
 
 export const SESSION_COOKIE = 'GESSESSID';
 
 /** Login-page sessions kept at most: anyone may open them, so a flood must not grow without end. */
 export const MAX_ANONYMOUS_SESSIONS = 50_000;
 
-export function sessionCookie(session: ServerSession): string {
-  return `${SESSION_COOKIE}=${session.id}; path=/; HttpOnly; SameSite=Lax`;
+/** A framework writes the attributes in lower case. */
+export function sessionCookie(session: ServerSession, manner: Manner = 'default'): string {
+  return manner === 'stock'
+    ? `${SESSION_COOKIE}=${session.id}; path=/; httponly; samesite=lax`
+    : `${SESSION_COOKIE}=${session.id}; path=/; HttpOnly; SameSite=Lax`;
 }
+
+/** What a framework sends back for a session id it does not know: the cookie, deleted. */
+export const DELETED_SESSION_COOKIE = `${SESSION_COOKIE}=deleted; expires=Thu, 01 Jan 1970 00:00:01 GMT; max-age=0; path=/; httponly`;
 
 export interface ServerSession {
   id: string;

@@ -1,6 +1,6 @@
 import type { RouteHandler } from '../app';
 import type { AccountRecord, PlantDirectory, PlantRecord } from '../data';
-import { FormFields, field, indexedFields, sendJson } from '../http';
+import { FormFields, field, indexedFields, jsonText, sendJson } from '../http';
 import { AlarmRecord, alarmsOfDay } from '../model/alarms';
 import { dayStartOf } from '../model/production';
 import { formatWallClock, instantOf, parseWallClock, wallClockOf } from '../model/time';
@@ -47,7 +47,7 @@ export const alarmList: RouteHandler = ({ world, account, form, res }) => {
   const page = matching.slice(query.offset, query.offset + query.limit);
   const byPlant = new Map(query.plants.map((p) => [p.id, p]));
   const content = page.map((alarm) => rowOf(world.directory, byPlant.get(alarm.plantId)!, alarm));
-  sendJson(res, 200, { Data: JSON.stringify({ contentCount: matching.length, content }) });
+  sendJson(res, 200, { Data: jsonText(res, { contentCount: matching.length, content }) });
 };
 
 /** Every alarm of the plants that started in [from, to] and by `now`, newest first. */

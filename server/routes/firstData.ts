@@ -1,6 +1,6 @@
 import type { RouteHandler } from '../app';
 import type { PlantRecord } from '../data';
-import { indexedFields, sendJson } from '../http';
+import { indexedFields, jsonText, sendJson } from '../http';
 import { alarmsOfDay } from '../model/alarms';
 import { daysBetween, Period, PeriodScale, startOf } from '../model/period';
 import { energyBetween, powerAt, STEP_MINUTES } from '../model/production';
@@ -17,8 +17,14 @@ export const firstData: RouteHandler = withPeriod(({ world, account, form, res }
   const plants = requestedPlants(world.directory, account, indexedFields(form, 'subes'));
   if (plants.length === 0) return sendJson(res, 400, { error: 'no permitted plant requested' });
   sendJson(res, 200, {
-    LiveDatas: JSON.stringify(plants.map((plant) => liveRow(plant, period))),
-    StabilDatas: JSON.stringify(plants.map((plant) => stabilRow(plant, period))),
+    LiveDatas: jsonText(
+      res,
+      plants.map((plant) => liveRow(plant, period)),
+    ),
+    StabilDatas: jsonText(
+      res,
+      plants.map((plant) => stabilRow(plant, period)),
+    ),
   });
 });
 

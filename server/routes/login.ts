@@ -30,7 +30,9 @@ export function handleLoginForm(ctx: RouteContext): void {
 </form>
 </body>
 </html>`;
-  send(res, 200, 'text/html; charset=UTF-8', html, { 'set-cookie': sessionCookie(session) });
+  send(res, 200, 'text/html; charset=UTF-8', html, {
+    'set-cookie': sessionCookie(session, world.manner),
+  });
 }
 
 /** Checks the form against the anonymous session; a good sign-in gets a new session id. */
@@ -40,16 +42,18 @@ export function handleLoginPost(ctx: RouteContext): void {
   const username = field(form, 'username') ?? '';
   const password = field(form, 'password') ?? '';
   const token = field(form, '_csrf_token');
-  const account = world.directory.accounts.get(username);
+  const account = world.accountNamed(username);
   const tokenOk =
     !!anonymous && !anonymous.username && sameSecret(token ?? '', anonymous.csrfToken);
   // An unknown name costs the same hash as a known one: the answer time tells no names.
   const passwordOk = verifyPassword(password, account?.password ?? NO_ACCOUNT) && !!account;
   if (!tokenOk || !passwordOk) {
+    // A framework sends the user back to the form and leaves the cookie as it is.
+    if (world.manner === 'stock') return sendRedirect(res, '/login');
     const session = anonymous && !anonymous.username ? anonymous : world.sessions.open();
     return sendRedirect(res, '/login', { 'set-cookie': sessionCookie(session) });
   }
   world.sessions.close(anonymous.id);
   const session = world.sessions.open(account.username);
-  sendRedirect(res, '/', { 'set-cookie': sessionCookie(session) });
+  sendRedirect(res, '/', { 'set-cookie': sessionCookie(session, world.manner) });
 }
