@@ -6,6 +6,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import type { MonitoringServer } from '../../server/app';
+import { Manner, MANNERS } from '../../server/manner';
 import { TestPorts, toastTexts } from '../../test/harness';
 import { serversPerTest } from '../../test/servers';
 import { renderApp, RenderedApp } from '../../test/renderApp';
@@ -108,17 +109,20 @@ describe('start', () => {
 });
 
 describe('sign-in from the form', () => {
-  test('good credentials: stored exactly, the success toast, the dashboard above the login page', async () => {
-    await standIn();
-    const app = await formShown();
-    typeCredentials('saha', 'saha');
-    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
-    expect(ports.toasts.shown).toEqual([shortToast(SIGN_IN_SUCCEEDED, '#4CAF50')]);
-    await waitFor(() =>
-      expect(ports.credentials.entries.get(CREDENTIALS_KEY)).toBe('{"fg":"saha","ft":"saha"}'),
-    );
-  });
+  test.each(MANNERS)(
+    'good credentials, stand-in in the %s manner: stored exactly, the success toast, the dashboard above the login page',
+    async (manner) => {
+      await standIn({ manner });
+      const app = await formShown();
+      typeCredentials('saha', 'saha');
+      fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+      expect(ports.toasts.shown).toEqual([shortToast(SIGN_IN_SUCCEEDED, '#4CAF50')]);
+      await waitFor(() =>
+        expect(ports.credentials.entries.get(CREDENTIALS_KEY)).toBe('{"fg":"saha","ft":"saha"}'),
+      );
+    },
+  );
 
   test('a back press from the dashboard finds the form again, not an endless loading view', async () => {
     await standIn();
@@ -145,18 +149,23 @@ describe('sign-in from the form', () => {
     expect(toastTexts(ports)).toEqual([SIGN_IN_SUCCEEDED]);
   });
 
-  test('wrong password: the failure toast, the form again, nothing stored', async () => {
-    await standIn();
-    const app = await formShown();
-    typeCredentials('saha', 'yanlis');
-    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
-    await waitFor(() =>
-      expect(ports.toasts.shown).toEqual([shortToast(SIGN_IN_FAILED, '#F44336')]),
-    );
-    await screen.findByText(BUTTON_TEXT);
-    expect(app.routeNames()).toEqual(['/login']);
-    expect(ports.credentials.entries.size).toBe(0);
-  });
+  // A stock framework answers the plant list after a refused sign-in with its login page.
+  test.each<[Manner, string]>([
+    ['default', SIGN_IN_FAILED],
+    ['stock', SIGN_IN_ERROR],
+  ])(
+    'wrong password, stand-in in the %s manner: %p, the form again, nothing stored',
+    async (manner, toast) => {
+      await standIn({ manner });
+      const app = await formShown();
+      typeCredentials('saha', 'yanlis');
+      fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+      await waitFor(() => expect(ports.toasts.shown).toEqual([shortToast(toast, '#F44336')]));
+      await screen.findByText(BUTTON_TEXT);
+      expect(app.routeNames()).toEqual(['/login']);
+      expect(ports.credentials.entries.size).toBe(0);
+    },
+  );
 
   test('empty fields are still sent, as typed: no trimming', async () => {
     const server = await standIn();

@@ -1,6 +1,7 @@
 import { hashPassword } from '../../server/accounts';
 import { AnswerCharset, encodeText } from '../../server/charsets';
 import type { DemoData, PlantRecord } from '../../server/data';
+import { Manner, MANNERS } from '../../server/manner';
 import { demoData, freshState, startStandIn, TestPorts } from '../../test/harness';
 import { startTinyServer } from '../../test/tinyServer';
 import { Config, configure } from '../Utils/Config';
@@ -40,8 +41,11 @@ const EXAMPLE: Row[] = [
   ['B', 2, null, 2],
 ];
 
+/** The manner of the stand-in that `standIn` starts; each block over the manners sets it. */
+let manner: Manner = 'default';
+
 async function standIn(data: DemoData) {
-  const server = await startStandIn({ data });
+  const server = await startStandIn({ data, manner });
   closers.push(() => server.close());
   return server;
 }
@@ -90,7 +94,14 @@ afterEach(async () => {
   configure(defaults);
 });
 
-describe('a sign-in against the stand-in server', () => {
+describe.each(MANNERS)('a sign-in against the stand-in server in the %s manner', (serverManner) => {
+  beforeEach(() => {
+    manner = serverManner;
+  });
+  afterAll(() => {
+    manner = 'default';
+  });
+
   test('fills the lists, the cookie and the push tag as the plants A, A1, A2, B give them', async () => {
     await standIn(dataOf(EXAMPLE));
     await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
@@ -195,18 +206,43 @@ describe('a sign-in against the stand-in server', () => {
     );
   });
 
-  test.each([
+  const refusals = [
     ['a wrong password', 'u', 'wrong'],
     ['an unknown user', 'nobody', 'p'],
     ['an empty user name and password', '', ''],
-  ])('%s yields false; the anonymous session sees no plants', async (_, user, password) => {
-    const server = await standIn(dataOf(EXAMPLE));
-    await expect(new LoginService().auth(user, password)).resolves.toBe(false);
-    expectLists(['Tüm Santraller'], []);
-    // The cookie of the anonymous session that the failed POST handed back.
-    const plantsRequest = server.world.received.at(-1)!;
-    expect(plantsRequest.path).toBe('/mobilsubes');
-    expect(plantsRequest.headers.cookie).toBe(HttpServices.HeaderSesion['cookie']);
+  ];
+
+  if (serverManner === 'default')
+    test.each(refusals)(
+      '%s yields false; the anonymous session sees no plants',
+      async (_, user, password) => {
+        const server = await standIn(dataOf(EXAMPLE));
+        await expect(new LoginService().auth(user, password)).resolves.toBe(false);
+        expectLists(['Tüm Santraller'], []);
+        // The cookie of the anonymous session that the failed POST handed back.
+        const plantsRequest = server.world.received.at(-1)!;
+        expect(plantsRequest.path).toBe('/mobilsubes');
+        expect(plantsRequest.headers.cookie).toBe(HttpServices.HeaderSesion['cookie']);
+      },
+    );
+  else
+    test.each(refusals)(
+      '%s: no new cookie, and the plant list is the login page: an unreadable answer',
+      async (_, user, password) => {
+        const server = await standIn(dataOf(EXAMPLE));
+        const signIn = new LoginService().auth(user, password);
+        await expect(signIn).rejects.toBeInstanceOf(DecodeError);
+        await expect(signIn).rejects.toThrow('POST /mobilsubes: the answer is an HTML page');
+        expectLists([], []);
+        expect(HttpServices.HeaderSesion['cookie']).toBe('');
+        expect(server.world.received.at(-1)?.path).toBe('/mobilsubes');
+        expect(ports.push.calls).toEqual([]);
+      },
+    );
+
+  test('a user name in other case with spaces around signs in only with a stock framework', async () => {
+    await standIn(dataOf(EXAMPLE));
+    await expect(new LoginService().auth(' U ', 'p')).resolves.toBe(serverManner === 'stock');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { MonitoringServer } from '../../server/app';
 import { TestPorts, toastTexts } from '../../test/harness';
+import { Manner, MANNERS } from '../../server/manner';
 import { serversPerTest } from '../../test/servers';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { Clock } from '../Utils/Clock';
@@ -14,7 +15,24 @@ import { LoginService } from './AuthService';
 import { DataService, RENEWAL_FAILED_TEXT, RENEWED_TEXT } from './DataService';
 
 let ports: TestPorts;
-const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
+const { closers, standIn: startedStandIn } = serversPerTest((fresh) => (ports = fresh));
+
+/** The manner of the stand-in that `standIn` starts; each block over the manners sets it. */
+let manner: Manner = 'default';
+const standIn = () => startedStandIn({ manner });
+
+/** Runs the block's tests against the stand-in in each of its manners. */
+function inBothManners(name: string, block: (manner: Manner) => void): void {
+  describe.each(MANNERS)(`${name} (stand-in in the %s manner)`, (serverManner) => {
+    beforeEach(() => {
+      manner = serverManner;
+    });
+    afterAll(() => {
+      manner = 'default';
+    });
+    block(serverManner);
+  });
+}
 
 /** A signed-in saha session (plants 10, 11, 12) with its credentials stored, as after the login page. */
 async function signedIn(): Promise<MonitoringServer> {
@@ -42,7 +60,7 @@ function renewalToast(text: string, background: string) {
   return { text, background, fontSize: 17, length: 'long', seconds: 3 };
 }
 
-describe('request bodies: the session fields first, then the operation own fields', () => {
+inBothManners('request bodies: the session fields first, then the operation own fields', () => {
   beforeEach(() => {
     // 5 June 2021, afternoon, day scale: the session fields are fixed.
     Clock.now = () => new Date(2021, 5, 5, 14, 30, 0);
@@ -155,8 +173,8 @@ describe('answers', () => {
   });
 });
 
-describe('session renewal', () => {
-  test('an ended session answers a data path with the redirect page to "/login"', async () => {
+inBothManners('session renewal', (serverManner) => {
+  test('an ended session answers a data path with the redirect page to the login page', async () => {
     const server = await signedIn();
     server.world.sessions.expireAll();
     const answer = await new HttpServices().postRequestWithHeader(
@@ -164,9 +182,10 @@ describe('session renewal', () => {
       {},
       HttpServices.HeaderSesion,
     );
+    const login = serverManner === 'stock' ? `${server.url}/login` : '/login';
     expect(answer.status).toBe(302);
-    expect(answer.headers.location).toBe('/login');
-    expect(answer.body).toContain('Redirecting to <a href="/login">/login</a>.');
+    expect(answer.headers.location).toBe(login);
+    expect(answer.body).toContain(`Redirecting to <a href="${login}">${login}</a>.`);
   });
 
   test('an expired session met by two requests at once: one sign-in, one toast, data on the next request', async () => {

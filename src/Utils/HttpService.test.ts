@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { hashPassword } from '../../server/accounts';
 import type { MonitoringServer } from '../../server/app';
 import type { DemoData } from '../../server/data';
+import { Manner, MANNERS } from '../../server/manner';
 import { TestPorts } from '../../test/harness';
 import { serversPerTest } from '../../test/servers';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
@@ -44,65 +45,86 @@ async function tiny(handler: (path: string, res: ServerResponse) => void): Promi
   return server;
 }
 
+/** The manner of the stand-in that `standIn` starts. */
+let manner: Manner = 'default';
+
 async function standIn(data?: DemoData): Promise<MonitoringServer> {
-  return startedStandIn(data ? { data } : {});
+  return startedStandIn(data ? { data, manner } : { manner });
 }
 
-describe('the credentials POST on the wire', () => {
-  test('fields in order, every byte outside A-Z a-z 0-9 -._~ escaped, the login cookie carried', async () => {
-    const server = await standIn(trickyData());
-    await expect(new LoginService().auth('öner y', TRICKY_PASSWORD)).resolves.toBe(true);
+describe.each(MANNERS)(
+  'the credentials POST on the wire, stand-in in the %s manner',
+  (serverManner) => {
+    beforeEach(() => {
+      manner = serverManner;
+    });
+    afterAll(() => {
+      manner = 'default';
+    });
 
-    const [page, post, plants] = server.world.received;
-    expect([page.method, page.path, post.method, post.path, plants.path]).toEqual([
-      'GET',
-      '/login',
-      'POST',
-      '/login',
-      '/mobilsubes',
-    ]);
-    expect(post.body).toMatch(
-      /^username=%C3%B6ner\+y&password=%C5%9Eifre\+%C4%9F%C3%BC%C4%B0%C4%B1\+%C3%A7%C3%B6\+%21%27%28%29%2A&_csrf_token=[A-Za-z0-9_-]+$/,
-    );
-    expect(post.headers['content-type']).toBe(FORM_CONTENT_TYPE);
-    expect(post.headers['content-length']).toBe(String(Buffer.byteLength(post.body)));
-    expect(post.headers['transfer-encoding']).toBeUndefined();
-    // The login page's whole set-cookie goes back as the cookie: its first pair is the session.
-    expect(post.headers.cookie).toMatch(/^GESSESSID=[\w-]+; path=\/; HttpOnly; SameSite=Lax$/);
-    expect(page.headers.cookie).toBeUndefined();
+    test('fields in order, every byte outside A-Z a-z 0-9 -._~ escaped, the login cookie carried', async () => {
+      const server = await standIn(trickyData());
+      await expect(new LoginService().auth('öner y', TRICKY_PASSWORD)).resolves.toBe(true);
 
-    // The session id changes at sign-in; later POSTs carry only the new name=value pair.
-    const cookie = HttpServices.HeaderSesion['cookie'];
-    expect(cookie).toMatch(/^GESSESSID=[\w-]+$/);
-    expect(String(post.headers.cookie).startsWith(`${cookie};`)).toBe(false);
-    expect(plants.headers.cookie).toBe(cookie);
-    expect(plants.body).toBe('');
-    expect(plants.headers['content-length']).toBe('0');
-  });
+      const [page, post, plants] = server.world.received;
+      expect([page.method, page.path, post.method, post.path, plants.path]).toEqual([
+        'GET',
+        '/login',
+        'POST',
+        '/login',
+        '/mobilsubes',
+      ]);
+      expect(post.body).toMatch(
+        /^username=%C3%B6ner\+y&password=%C5%9Eifre\+%C4%9F%C3%BC%C4%B0%C4%B1\+%C3%A7%C3%B6\+%21%27%28%29%2A&_csrf_token=[A-Za-z0-9_-]+$/,
+      );
+      expect(post.headers['content-type']).toBe(FORM_CONTENT_TYPE);
+      expect(post.headers['content-length']).toBe(String(Buffer.byteLength(post.body)));
+      expect(post.headers['transfer-encoding']).toBeUndefined();
+      // The login page's whole set-cookie goes back as the cookie: its first pair is the session.
+      expect(post.headers.cookie).toMatch(
+        serverManner === 'stock'
+          ? /^GESSESSID=[\w-]+; path=\/; httponly; samesite=lax$/
+          : /^GESSESSID=[\w-]+; path=\/; HttpOnly; SameSite=Lax$/,
+      );
+      expect(page.headers.cookie).toBeUndefined();
 
-  test('the session map keeps exactly one content type over several POSTs', async () => {
-    const server = await standIn();
-    await new LoginService().auth('demo', 'demo');
-    const http = new HttpServices();
-    for (let i = 0; i < 3; i++)
-      await http.postRequestWithHeader(`${server.url}/mobilsubes`, {}, HttpServices.HeaderSesion);
+      // The session id changes at sign-in; later POSTs carry only the new name=value pair.
+      const cookie = HttpServices.HeaderSesion['cookie'];
+      expect(cookie).toMatch(/^GESSESSID=[\w-]+$/);
+      expect(String(post.headers.cookie).startsWith(`${cookie};`)).toBe(false);
+      expect(plants.headers.cookie).toBe(cookie);
+      expect(plants.body).toBe('');
+      expect(plants.headers['content-length']).toBe('0');
+    });
 
-    expect(Object.keys(HttpServices.HeaderSesion).sort()).toEqual(['content-type', 'cookie']);
-    expect(HttpServices.HeaderSesion['content-type']).toBe(FORM_CONTENT_TYPE);
-    const last = server.world.received.at(-1)!;
-    expect(last.headers['content-type']).toBe(FORM_CONTENT_TYPE);
-    expect(last.headers.cookie).toBe(HttpServices.HeaderSesion['cookie']);
-  });
+    test('the session map keeps exactly one content type over several POSTs', async () => {
+      const server = await standIn();
+      await new LoginService().auth('demo', 'demo');
+      const http = new HttpServices();
+      for (let i = 0; i < 3; i++)
+        await http.postRequestWithHeader(`${server.url}/mobilsubes`, {}, HttpServices.HeaderSesion);
 
-  test('the caller keeps the content type in its own map; other entries go out as given', async () => {
-    const server = await tiny((_, res) => res.end('ok'));
-    const headers: Record<string, string> = { 'x-probe': 'a' };
-    await new HttpServices().postRequestWithHeader(`${server.url}/p`, { 'subes[0]': '1' }, headers);
-    expect(headers).toEqual({ 'x-probe': 'a', 'content-type': FORM_CONTENT_TYPE });
-    expect(server.received[0].headers['x-probe']).toBe('a');
-    expect(server.received[0].body.toString()).toBe('subes%5B0%5D=1');
-  });
-});
+      expect(Object.keys(HttpServices.HeaderSesion).sort()).toEqual(['content-type', 'cookie']);
+      expect(HttpServices.HeaderSesion['content-type']).toBe(FORM_CONTENT_TYPE);
+      const last = server.world.received.at(-1)!;
+      expect(last.headers['content-type']).toBe(FORM_CONTENT_TYPE);
+      expect(last.headers.cookie).toBe(HttpServices.HeaderSesion['cookie']);
+    });
+
+    test('the caller keeps the content type in its own map; other entries go out as given', async () => {
+      const server = await tiny((_, res) => res.end('ok'));
+      const headers: Record<string, string> = { 'x-probe': 'a' };
+      await new HttpServices().postRequestWithHeader(
+        `${server.url}/p`,
+        { 'subes[0]': '1' },
+        headers,
+      );
+      expect(headers).toEqual({ 'x-probe': 'a', 'content-type': FORM_CONTENT_TYPE });
+      expect(server.received[0].headers['x-probe']).toBe('a');
+      expect(server.received[0].body.toString()).toBe('subes%5B0%5D=1');
+    });
+  },
+);
 
 describe('redirects', () => {
   test.each([301, 302, 307, 308])(
