@@ -3,11 +3,12 @@
  * monitoring server with the demo data and the preview host, and stops both on Ctrl-C.
  * PORT (server, 8085) and PREVIEW_PORT (preview, 8080) change the ports; REQUEST_TIMEOUT_MS sets
  * the page's time limit of one exchange; SERVER_MANNER=stock makes the stand-in answer as a stock
- * framework's form login does.
+ * framework's form login does; JSON_CHARSET writes its JSON answers in another charset.
  */
 import { startPreviewHost } from '../preview/host';
 import { startMonitoringServer } from '../server/app';
 import { loadData } from '../server/data';
+import { answerCharsetOf } from '../server/charsets';
 import { mannerOf } from '../server/manner';
 import { timeoutMsOf } from '../src/Utils/Config';
 import { DIST, ensureWebBuild } from './webBuild';
@@ -33,7 +34,12 @@ async function main(): Promise<void> {
   const previewPort = portOf('PREVIEW_PORT', process.env.PREVIEW_PORT, 8080);
   await ensureWebBuild();
   const manner = mannerOf(process.env.SERVER_MANNER);
-  const server = await startMonitoringServer({ data: loadData(), manner }, serverPort, '127.0.0.1');
+  const jsonCharset = answerCharsetOf(process.env.JSON_CHARSET);
+  const server = await startMonitoringServer(
+    { data: loadData(), manner, jsonCharset },
+    serverPort,
+    '127.0.0.1',
+  );
   const preview = await startPreviewHost({
     distDir: DIST,
     serverUrl: server.url,

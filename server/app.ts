@@ -1,5 +1,6 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { AnswerCharset } from './charsets';
 import { answerIn, Manner } from './manner';
 import { DELETED_SESSION_COOKIE, SESSION_COOKIE, SessionStore, ServerSession } from './sessions';
 import { DemoData, PlantDirectory, AccountRecord } from './data';
@@ -25,6 +26,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Its own manner of answering, or a stock framework's; the default one when absent. */
   manner?: Manner;
+  /** The charset JSON answers are written in and name; UTF-8 (or none, stock) when absent. */
+  jsonCharset?: AnswerCharset;
 }
 
 /** What the server received, for tests: never printed. */
@@ -60,11 +63,13 @@ export class World {
   readonly now: () => Date;
   /** Changeable while the server runs: a browser flow switches it for its own run. */
   manner: Manner;
+  jsonCharset: AnswerCharset | undefined;
   private receivedChars = 0;
 
   constructor(options: ServerOptions) {
     this.directory = new PlantDirectory(options.data);
     this.manner = options.manner ?? 'default';
+    this.jsonCharset = options.jsonCharset;
     this.now = options.now ?? (() => new Date());
     this.sessions = new SessionStore(options.sessionIdleMs ?? 30 * 60_000, () =>
       this.now().getTime(),
@@ -113,7 +118,7 @@ export async function startMonitoringServer(
 ): Promise<MonitoringServer> {
   const world = new World(options);
   const server = createServer((req, res) => {
-    answerIn(res, world.manner);
+    answerIn(res, { manner: world.manner, jsonCharset: world.jsonCharset });
     handle(world, req, res).catch((error: unknown) => {
       console.error('stand-in server error:', error);
       if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });

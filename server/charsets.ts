@@ -12,6 +12,14 @@ export const ANSWER_CHARSETS = [
 ] as const;
 export type AnswerCharset = (typeof ANSWER_CHARSETS)[number];
 
+/** The charset named by a setting (JSON_CHARSET); unset is none. */
+export function answerCharsetOf(text: string | undefined): AnswerCharset | undefined {
+  if (!text) return undefined;
+  const charset = ANSWER_CHARSETS.find((c) => c === text.trim().toLowerCase());
+  if (!charset) throw new Error(`JSON_CHARSET=${text} is none of ${ANSWER_CHARSETS.join(', ')}`);
+  return charset;
+}
+
 /** Each character's byte, from the decoder's own table; characters not in it become "?". */
 function singleByteEncoder(decoderLabel: string): (text: string) => Buffer {
   const all = Uint8Array.from({ length: 256 }, (_, i) => i);

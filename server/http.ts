@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { absoluteUrl, asciiJson, mannerOfAnswer } from './manner';
+import { encodeText } from './charsets';
+import { absoluteUrl, asciiJson, mannerOfAnswer, styleOfAnswer } from './manner';
 
 /** Form fields in the order they were sent. */
 export type FormFields = [name: string, value: string][];
@@ -71,10 +72,10 @@ export function send(
   res: ServerResponse,
   status: number,
   contentType: string,
-  body: string,
+  body: string | Buffer,
   headers: Record<string, string | string[]> = {},
 ): void {
-  const bytes = Buffer.from(body, 'utf8');
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, {
     'content-type': contentType,
     'content-length': bytes.length,
@@ -84,8 +85,12 @@ export function send(
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  if (mannerOfAnswer(res) === 'stock') send(res, status, 'application/json', asciiJson(value));
-  else send(res, status, 'application/json; charset=UTF-8', JSON.stringify(value));
+  const { manner, jsonCharset } = styleOfAnswer(res);
+  const text = manner === 'stock' ? asciiJson(value) : JSON.stringify(value);
+  if (jsonCharset)
+    send(res, status, `application/json; charset=${jsonCharset}`, encodeText(text, jsonCharset));
+  else if (manner === 'stock') send(res, status, 'application/json', text);
+  else send(res, status, 'application/json; charset=UTF-8', text);
 }
 
 /** A JSON text that goes inside an answer, written as the answer itself is. */

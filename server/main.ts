@@ -1,8 +1,10 @@
 /**
  * `npm run server`: the stand-in monitoring server with the demo data. HOST, PORT,
- * SESSION_IDLE_MINUTES, SERVER_MANNER (`stock`: answer as a stock framework's form login does).
+ * SESSION_IDLE_MINUTES, SERVER_MANNER (`stock`: answer as a stock framework's form login does),
+ * JSON_CHARSET (write JSON answers in windows-1254, UTF-16, ... and name it).
  */
 import { startMonitoringServer } from './app';
+import { answerCharsetOf } from './charsets';
 import { loadData } from './data';
 import { mannerOf } from './manner';
 
@@ -15,6 +17,7 @@ async function main(): Promise<void> {
       data: loadData(process.env.DATA_FILE || undefined),
       sessionIdleMs: idleMinutes * 60_000,
       manner: mannerOf(process.env.SERVER_MANNER),
+      jsonCharset: answerCharsetOf(process.env.JSON_CHARSET),
     },
     port,
     host,

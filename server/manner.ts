@@ -6,6 +6,7 @@
  * route asked with the wrong method, and no new cookie for a failed sign-in.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AnswerCharset } from './charsets';
 
 export const MANNERS = ['default', 'stock'] as const;
 export type Manner = (typeof MANNERS)[number];
@@ -18,15 +19,25 @@ export function mannerOf(text: string | undefined): Manner {
   return manner;
 }
 
-// Each answer is written in the manner of the server that took its request.
-const manners = new WeakMap<ServerResponse, Manner>();
+/** How one answer is written: the server's manner, and the charset of its JSON when one is set. */
+export interface AnswerStyle {
+  manner: Manner;
+  jsonCharset?: AnswerCharset;
+}
 
-export function answerIn(res: ServerResponse, manner: Manner): void {
-  manners.set(res, manner);
+// Each answer is written as the server that took its request writes them.
+const styles = new WeakMap<ServerResponse, AnswerStyle>();
+
+export function answerIn(res: ServerResponse, style: AnswerStyle): void {
+  styles.set(res, style);
+}
+
+export function styleOfAnswer(res: ServerResponse): AnswerStyle {
+  return styles.get(res) ?? { manner: 'default' };
 }
 
 export function mannerOfAnswer(res: ServerResponse): Manner {
-  return manners.get(res) ?? 'default';
+  return styleOfAnswer(res).manner;
 }
 
 /** A path of this server as an absolute address, built from the request's Host as frameworks do. */
