@@ -16,15 +16,14 @@ import {
   decodeFirstData,
   FIRST_DATA,
   indexRows,
-  INV_PRODUCTION,
-  inverterItems,
   liveTotals,
   plantItems,
-  plantNames,
   plantRowFigures,
   stabilTotals,
   summaryEarnings,
-} from '../src/Screens/Main/mainData';
+} from '../src/Screens/Main/firstData';
+import { INV_PRODUCTION, inverterItems } from '../src/Screens/Main/inverterProduction';
+import { plantNames } from '../src/Screens/Main/lookupTables';
 import { fillPlantLists, PLANTS_REQUEST } from '../src/Service/PlantWalk';
 import { resetSessionForTests } from '../src/Utils/Session';
 import { seededRandom } from '../server/model/random';

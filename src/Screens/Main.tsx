@@ -19,16 +19,16 @@ import { MainCarousel } from './Main/MainCarousel';
 import {
   decodeFirstData,
   indexRows,
-  inverterItems,
   isEmpty,
   liveTotals,
   plantItems,
-  plantNames,
   RowIndex,
   Rows,
   stabilTotals,
   summaryEarnings,
-} from './Main/mainData';
+} from './Main/firstData';
+import { inverterItems } from './Main/inverterProduction';
+import { plantNames } from './Main/lookupTables';
 import {
   Card,
   InverterTable,

@@ -12,8 +12,21 @@ export class Converter {
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/**
+ * Whether a text is a decimal number written with "." (an exponent and surrounding blanks
+ * allowed). Number() alone would also take "", "0x1F" and "1e": this decides, Number() converts.
+ */
+export function isDecimalText(text: string): boolean {
+  return DECIMAL.test(text);
+}
+
+/** Halves go away from zero (Math.round sends -2.5 to -2). */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
 function parseDecimal(text: string): number {
-  if (!DECIMAL.test(text) && !/^\s*[+-]?(NaN|Infinity)\s*$/.test(text)) {
+  if (!isDecimalText(text) && !/^\s*[+-]?(NaN|Infinity)\s*$/.test(text)) {
     throw new Error(`Numeric Dönüştürme Hatası. Hata:FormatException: Invalid double ${text}`);
   }
   return Number(text.trim());

@@ -1,5 +1,6 @@
 import { Inv } from '../../Model/Inverter';
 import { DecodeError, isObject, Json, JsonObject, quoteCut } from '../../Utils/Decode';
+import { isDecimalText, roundHalfAwayFromZero } from '../../Utils/Converter';
 import { entriesInOrder } from '../../Utils/MemberOrder';
 
 const REQUEST = 'POST /invdetails';
@@ -51,7 +52,7 @@ export function invOfEntry(entry: Json): Inv | undefined {
 export function performanceOf(acPower: number, dailyMaxAcPower: number): number | null {
   const ratio = (acPower / dailyMaxAcPower) * 100;
   if (!Number.isFinite(ratio)) return null;
-  return Math.sign(ratio) * Math.round(Math.abs(ratio)) || 0;
+  return roundHalfAwayFromZero(ratio) || 0;
 }
 
 function isEmptyAnswer(answer: Json): boolean {
@@ -70,11 +71,9 @@ function firstRow(list: Json | undefined): JsonObject | undefined {
   return list[0];
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** A figure written as a decimal text; anything else (a JSON number too) reads as 0. */
 function decimalOf(value: Json | undefined): number {
-  if (typeof value !== 'string' || !DECIMAL.test(value)) return 0;
+  if (typeof value !== 'string' || !isDecimalText(value)) return 0;
   const number = Number(value.trim());
   return Number.isFinite(number) ? number : 0;
 }

@@ -7,7 +7,8 @@ import { NoDataBox } from '../../Components/NoDataBox';
 import type { InvItem } from '../../Model/Inverter';
 import type { SubeItem } from '../../Model/Sube';
 import { Converter } from '../../Utils/Converter';
-import { plantRowFigures, readingTimeText, RowIndex, summaryFigure } from './mainData';
+import { plantRowFigures, RowIndex } from './firstData';
+import { readingTimeText, summaryFigure } from './summaryTexts';
 
 export const RED_ACCENT = '#FF5252';
 const GREY = '#9E9E9E';
