@@ -9,6 +9,7 @@ import { LoginService } from '../Service/AuthService';
 import { Clock } from '../Utils/Clock';
 import { configure } from '../Utils/Config';
 import { Exchange, Ports, RawResponse, Transport } from '../Utils/Ports';
+import { loadRegisters } from '../Screens/InvCheck/registers';
 import { FIRST_REGISTER_ROWS, InvCard } from './InvCard';
 
 const MODEL = 'INV-01 SUN2000-100KTL';
@@ -40,12 +41,17 @@ describe('the card', () => {
     [-3, '-3', '#F44336'],
     [null, '-', 'rgba(0, 0, 0, 0.54)'],
   ])('performance %p shows %p in %p', (performance, text, color) => {
-    render(<InvCard inv={card({ performance })} />);
+    render(<InvCard inv={card({ performance })} loadRegisters={loadRegisters} />);
     expect(colorOf(text)).toBe(color);
   });
 
   test('figures in Turkish form with their units, title and last contact', () => {
-    render(<InvCard inv={card({ acPower: 0.5, dailyMaxDcPower: 1234.5 })} />);
+    render(
+      <InvCard
+        inv={card({ acPower: 0.5, dailyMaxDcPower: 1234.5 })}
+        loadRegisters={loadRegisters}
+      />,
+    );
     expect(screen.getByText(MODEL)).toBeTruthy();
     expect(screen.getByText('0,50 kW')).toBeTruthy();
     expect(screen.getByText('1.234,50 kWp')).toBeTruthy();
@@ -58,7 +64,7 @@ describe('the card', () => {
   });
 
   test('a missing last contact reads "-"', () => {
-    render(<InvCard inv={card({ responseDatetime: null })} />);
+    render(<InvCard inv={card({ responseDatetime: null })} loadRegisters={loadRegisters} />);
     expect(screen.getByText('Son Haberleşme Zamanı: -')).toBeTruthy();
   });
 });
@@ -72,7 +78,7 @@ describe('the register dialog against the stand-in server', () => {
   afterEach(() => server.close());
 
   test('the eye shows the spinner, then the registers in order; a second press waits again', async () => {
-    render(<InvCard inv={card()} />);
+    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     expect(screen.getByTestId('ring-spinner')).toBeTruthy();
 
@@ -119,7 +125,7 @@ describe('the register dialog against the stand-in server', () => {
     };
 
     test('an answer after the dialog was closed opens nothing', async () => {
-      render(<InvCard inv={card()} />);
+      render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
       fireEvent.press(screen.getByTestId('inv-card.eye'));
       fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
       await release(0);
@@ -128,7 +134,7 @@ describe('the register dialog against the stand-in server', () => {
     });
 
     test('an answer for a closed dialog leaves the newer waiting dialog to its own answer', async () => {
-      render(<InvCard inv={card()} />);
+      render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
       fireEvent.press(screen.getByTestId('inv-card.eye'));
       fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
       fireEvent.press(screen.getByTestId('inv-card.eye'));
@@ -139,7 +145,7 @@ describe('the register dialog against the stand-in server', () => {
     });
 
     test('an answer after the card is gone changes nothing', async () => {
-      const view = render(<InvCard inv={card()} />);
+      const view = render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
       fireEvent.press(screen.getByTestId('inv-card.eye'));
       view.unmount();
       await release(0);
@@ -149,7 +155,7 @@ describe('the register dialog against the stand-in server', () => {
 
   test('network down: the toast, and the waiting dialog stays until closed', async () => {
     await server.close();
-    render(<InvCard inv={card()} />);
+    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
     expect(screen.getByTestId('ring-spinner')).toBeTruthy();
@@ -159,7 +165,7 @@ describe('the register dialog against the stand-in server', () => {
 
   test('expired session: the renewal is told, the spinner stays', async () => {
     server.world.sessions.expireAll();
-    render(<InvCard inv={card()} />);
+    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     await waitFor(() =>
       expect(toastTexts(ports)).toContain('Veri alınamıyor uygulamayı lütfen yeniden başlatın.'),
@@ -170,7 +176,7 @@ describe('the register dialog against the stand-in server', () => {
 
   test('a device the account may not see gets no member: the spinner stays', async () => {
     await signIn('saha', 'saha');
-    render(<InvCard inv={card({ deviceId: 1025 })} />);
+    render(<InvCard inv={card({ deviceId: 1025 })} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     await waitFor(() =>
       expect(ports.log.lines.some((l) => l.includes('no member for device 1025'))).toBe(true),
@@ -193,7 +199,7 @@ describe('register answers the stand-in never gives', () => {
 
   test('a device without register entries: the title and no rows', async () => {
     answer = '{"1001": {}}';
-    render(<InvCard inv={card()} />);
+    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     expect(await screen.findByText(`${MODEL} için detaylar`)).toBeTruthy();
     expect(screen.queryAllByTestId('inv-card.register')).toHaveLength(0);
@@ -203,7 +209,7 @@ describe('register answers the stand-in never gives', () => {
     answer = JSON.stringify({
       '0': { u: [{ register_name: 'U', value: '230.1', unit: 'V', response_datetime: 'dün' }] },
     });
-    render(<InvCard inv={card({ deviceId: 0 })} />);
+    render(<InvCard inv={card({ deviceId: 0 })} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     expect(await screen.findByText('230.1 V')).toBeTruthy();
     expect(screen.getByText('dün')).toBeTruthy();
@@ -216,7 +222,7 @@ describe('register answers the stand-in never gives', () => {
         { register_name: `Kayıt ${i}`, value: String(i), unit: 'V', response_datetime: 'dün' },
       ];
     answer = JSON.stringify({ '1001': registers });
-    render(<InvCard inv={card()} />);
+    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     expect(await screen.findByText(`${MODEL} için detaylar`, {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.getByTestId('inv-card.registers').props.data).toHaveLength(100_000);
@@ -230,7 +236,7 @@ describe('register answers the stand-in never gives', () => {
     answer = JSON.stringify({
       '1001': { u: [{ register_name: 'U', value: 230.1, unit: 'V', response_datetime: '' }] },
     });
-    render(<InvCard inv={card()} />);
+    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     await waitFor(() => expect(tiny.received).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));

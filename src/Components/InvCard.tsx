@@ -11,10 +11,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Inv } from '../Model/Inverter';
+import { Inv, RegisterAnswer, RegisterRow } from '../Model/Inverter';
 import { AppToast } from '../Platform/toast';
-import { RegisterRow, registersOf } from '../Screens/InvCheck/registers';
-import { DataService } from '../Service/DataService';
 import { Converter } from '../Utils/Converter';
 import { Json } from '../Utils/Decode';
 import { debugLog } from '../Utils/Toasts';
@@ -44,10 +42,12 @@ interface OpenDialog {
 
 interface Props {
   inv: Inv;
+  /** Fetches the registers of a device; the eye button calls it. */
+  loadRegisters: (deviceId: number) => Promise<RegisterAnswer>;
 }
 
 /** One inverter: its AC and DC figures, performance and last contact; the eye opens its registers. */
-export const InvCard = memo(function InvCard({ inv }: Props) {
+export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
   const { width, height } = useWindowDimensions();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   // The dialog that an answer may fill: a closed or newer dialog is not the answer's to touch.
@@ -65,8 +65,7 @@ export const InvCard = memo(function InvCard({ inv }: Props) {
     openDialog.current = id;
     setDialog({ id, rows: null });
     try {
-      const answer = await new DataService().DeviceInfo([inv.deviceId]);
-      const rows = registersOf(answer, inv.deviceId);
+      const { answer, rows } = await loadRegisters(inv.deviceId);
       if (openDialog.current === id) setDialog({ id, rows });
       return answer;
     } catch (error) {

@@ -1,3 +1,19 @@
+import type { Json } from '../Utils/Json';
+
+/** One register value of an inverter, as the server wrote it. */
+export interface RegisterRow {
+  registerName: string;
+  value: string;
+  unit: string;
+  responseDatetime: string;
+}
+
+/** A device detail answer and the register rows read from it. */
+export interface RegisterAnswer {
+  answer: Json;
+  rows: RegisterRow[];
+}
+
 /** One row of the dashboard's inverter production table. */
 export class InvItem {
   constructor(

@@ -12,6 +12,7 @@ import { NewestLoad } from '../Utils/NewestLoad';
 import { Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { invsOfAnswer } from './InvCheck/inverterCards';
+import { loadRegisters } from './InvCheck/registers';
 import { InnerScreen } from './Layout/InnerPage';
 
 /** The pull indicator: the theme colour at alpha 229. */
@@ -64,7 +65,7 @@ export function InvCheckScreen() {
         testID="invcheck.list"
         data={cards}
         keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
-        renderItem={({ item }) => <InvCard inv={item} />}
+        renderItem={({ item }) => <InvCard inv={item} loadRegisters={loadRegisters} />}
         ListEmptyComponent={
           <NoDataBox style={[styles.noData, { width: width - 20 }]} testID="invcheck.no-data" />
         }

@@ -1,3 +1,5 @@
+import type { RegisterAnswer, RegisterRow } from '../../Model/Inverter';
+import { DataService } from '../../Service/DataService';
 import {
   DecodeError,
   expectArray,
@@ -10,12 +12,10 @@ import { entriesInOrder } from '../../Utils/MemberOrder';
 
 const REQUEST = 'POST /ges/saha/cihazdetay';
 
-/** One register value of an inverter, as the server wrote it. */
-export interface RegisterRow {
-  registerName: string;
-  value: string;
-  unit: string;
-  responseDatetime: string;
+/** Fetches a device's registers (a new service each time): the answer and its rows. */
+export async function loadRegisters(deviceId: number): Promise<RegisterAnswer> {
+  const answer = await new DataService().DeviceInfo([deviceId]);
+  return { answer, rows: registersOf(answer, deviceId) };
 }
 
 /**
