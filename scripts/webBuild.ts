@@ -12,12 +12,10 @@ const SOURCES = [
   'src',
   'assets',
   'patches',
-  'public',
   'index.ts',
   'app.config.ts',
   'config',
   'babel.config.js',
-  'metro.config.js',
   'package.json',
   'package-lock.json',
 ];

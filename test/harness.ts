@@ -10,9 +10,8 @@ import {
   RecordingLog,
   RecordingPush,
   RecordingToasts,
-  resetPorts,
-  bindPorts,
-} from '../src/Utils/Ports';
+} from '../src/Utils/NodePorts';
+import { bindPorts, resetPorts } from '../src/Utils/Ports';
 import { resetSessionForTests } from '../src/Utils/Session';
 import { DataService } from '../src/Service/DataService';
 import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';

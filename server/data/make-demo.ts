@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { hashPassword } from '../accounts';
 import type { DemoData, InverterRecord, PlantRecord } from '../data';
 
-interface ChildSpec {
+interface DemoChildPlant {
   name: string;
   lat: number;
   lon: number;
@@ -21,7 +21,7 @@ interface ChildSpec {
   quirks?: Partial<Record<number, InverterRecord['detailQuirk']>>;
 }
 
-const groups: { id: number; firmaId: number; name: string; children: ChildSpec[] }[] = [
+const groups: { id: number; firmaId: number; name: string; children: DemoChildPlant[] }[] = [
   {
     id: 10,
     firmaId: 1,

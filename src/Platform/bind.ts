@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { configure } from '../Utils/Config';
 import { bindPorts } from '../Utils/Ports';
+import { recentDebugLines } from '../Utils/RecentLines';
 import { credentialStore } from './credentialStore';
 import { previewSettings } from './previewSettings';
 import { pushPort } from './push';
@@ -25,6 +26,7 @@ export function bindPlatform(): void {
     transport,
     log: {
       log: (line) => {
+        recentDebugLines.add(line);
         if (__DEV__) console.log(line);
       },
     },

@@ -1,4 +1,5 @@
-import { bindPorts, RecordingLog, resetPorts } from '../Utils/Ports';
+import { RecordingLog } from '../Utils/NodePorts';
+import { bindPorts, resetPorts } from '../Utils/Ports';
 import { registerPush } from '../Utils/Push';
 import { pushPort } from './push';
 

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import type { ToastSpec } from '../Utils/Ports';
+import type { ToastMessage } from '../Utils/Ports';
 import { AppToast, createToastPort, toastPort } from './toast';
 
 // Each toast's turn is a timer: under fake timers no turn outlives its test.
@@ -45,7 +45,7 @@ test.each([
 test('a toast shown while another is up waits for it, so both are seen in turn', () => {
   const shown: string[] = [];
   const port = createToastPort((toast) => shown.push(toast.text));
-  const toast = (text: string, seconds: number): ToastSpec => ({
+  const toast = (text: string, seconds: number): ToastMessage => ({
     text,
     background: '#F44336',
     fontSize: 16,
@@ -69,7 +69,7 @@ test('a toast shown while another is up waits for it, so both are seen in turn',
 });
 
 describe('toasts over dialogs', () => {
-  const networkToast: ToastSpec = {
+  const networkToast: ToastMessage = {
     text: 'İnternet ağınızı kontrol ediniz.',
     background: '#F44336',
     fontSize: 16,

@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
-import type { ToastPort, ToastSpec } from '../Utils/Ports';
+import type { ToastPort, ToastMessage } from '../Utils/Ports';
 import { ToastQueue } from '../Utils/ToastQueue';
 
 interface ToastProps {
@@ -33,9 +33,9 @@ export const toastConfig: ToastConfig = {
  */
 let lastHostId = 0;
 const hosts: number[] = [];
-let showing: { host: number; toast: ToastSpec; endsAt: number } | null = null;
+let showing: { host: number; toast: ToastMessage; endsAt: number } | null = null;
 
-function showFor(toast: ToastSpec, ms: number): void {
+function showFor(toast: ToastMessage, ms: number): void {
   Toast.show({
     type: 'app',
     text1: toast.text,
@@ -46,7 +46,7 @@ function showFor(toast: ToastSpec, ms: number): void {
   showing = { host: hosts.at(-1) ?? 0, toast, endsAt: Date.now() + ms };
 }
 
-function display(toast: ToastSpec): void {
+function display(toast: ToastMessage): void {
   showFor(toast, toast.seconds * 1000);
 }
 
@@ -63,7 +63,7 @@ function hostGone(id: number): void {
 }
 
 /** The toast port of the app: toasts take turns on screen, each text once (see `ToastQueue`). */
-export function createToastPort(show: (toast: ToastSpec) => void = display): ToastPort {
+export function createToastPort(show: (toast: ToastMessage) => void = display): ToastPort {
   const queue = new ToastQueue(show);
   return {
     show: (toast) => queue.push(toast),

@@ -1,5 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
-import { collectHeaders, Transport } from '../Utils/Ports';
+import { collectHeaders } from '../Utils/NodePorts';
+import type { Transport } from '../Utils/Ports';
 
 /** expo/fetch with manual redirects and no cookie jar: the session cookie lives in the app only. */
 export const transport: Transport = async (exchange) => {

@@ -10,10 +10,10 @@ import { LoginService } from '../Service/AuthService';
 import { configure } from './Config';
 import { DecodeError } from './Decode';
 import { FORM_CONTENT_TYPE, HttpServices, NetworkError } from './HttpService';
-import { bindPorts, ToastSpec } from './Ports';
+import { bindPorts, ToastMessage } from './Ports';
 import { ToastQueue } from './ToastQueue';
 
-const NETWORK_TOAST: ToastSpec = {
+const NETWORK_TOAST: ToastMessage = {
   text: 'İnternet ağınızı kontrol ediniz.',
   background: '#FF5252',
   fontSize: 17,

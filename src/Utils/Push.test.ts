@@ -1,5 +1,6 @@
 import { Config } from './Config';
-import { bindPorts, RecordingLog, RecordingPush, resetPorts } from './Ports';
+import { RecordingLog, RecordingPush } from './NodePorts';
+import { bindPorts, resetPorts } from './Ports';
 import { registerPush } from './Push';
 
 let log: RecordingLog;

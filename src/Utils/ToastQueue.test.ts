@@ -1,7 +1,7 @@
-import type { ToastSpec } from './Ports';
+import type { ToastMessage } from './Ports';
 import { MAX_WAITING_TOASTS, ToastQueue } from './ToastQueue';
 
-const toast = (text: string, seconds = 3, kind?: 'network'): ToastSpec => ({
+const toast = (text: string, seconds = 3, kind?: 'network'): ToastMessage => ({
   text,
   background: '#FF5252',
   fontSize: 17,

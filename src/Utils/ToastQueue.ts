@@ -1,4 +1,4 @@
-import type { ToastKind, ToastSpec } from './Ports';
+import type { ToastKind, ToastMessage } from './Ports';
 
 /** Toasts that may wait behind the one on screen; an older waiting toast gives way to a newer one. */
 export const MAX_WAITING_TOASTS = 3;
@@ -10,12 +10,12 @@ export const MAX_WAITING_TOASTS = 3;
  * waiting toasts of a kind that an answer has proved wrong are dropped.
  */
 export class ToastQueue {
-  private showing: ToastSpec | null = null;
-  private readonly waiting: ToastSpec[] = [];
+  private showing: ToastMessage | null = null;
+  private readonly waiting: ToastMessage[] = [];
 
-  constructor(private readonly show: (toast: ToastSpec) => void) {}
+  constructor(private readonly show: (toast: ToastMessage) => void) {}
 
-  push(toast: ToastSpec): void {
+  push(toast: ToastMessage): void {
     if (this.showing?.text === toast.text) return;
     if (this.waiting.some((waiting) => waiting.text === toast.text)) return;
     if (!this.showing) {
@@ -38,7 +38,7 @@ export class ToastQueue {
     return [this.showing, ...this.waiting].flatMap((toast) => (toast ? [toast.text] : []));
   }
 
-  private start(toast: ToastSpec): void {
+  private start(toast: ToastMessage): void {
     this.showing = toast;
     this.show(toast);
     setTimeout(() => this.next(), toast.seconds * 1000);

@@ -1,4 +1,4 @@
-import { Ports, ToastKind, ToastSpec } from './Ports';
+import { Ports, ToastKind, ToastMessage } from './Ports';
 
 /** The app's toast styles: short ones report a user's action, long ones the network and the session. */
 export const ToastColors = {
@@ -32,7 +32,7 @@ export function networkAnswered(): void {
   }
 }
 
-function show(toast: ToastSpec): void {
+function show(toast: ToastMessage): void {
   try {
     Ports.toast.show(toast);
   } catch (error) {
