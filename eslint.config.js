@@ -17,6 +17,20 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@expo/vector-icons', '@expo/vector-icons/MaterialIcons'].map((name) => ({
+            name,
+            message: 'Use src/Components/MaterialIcons: its font holds only the glyphs drawn.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['src/Model/**', 'src/Utils/**', 'src/Service/**'],
     rules: {
       // The core runs unchanged in Node: platform code reaches it through ports only.

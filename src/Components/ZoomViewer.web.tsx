@@ -1,12 +1,8 @@
-import React, { ReactNode, useState } from 'react';
+import React, { ReactNode, useEffect, useRef, useState } from 'react';
 import { GestureResponderEvent, StyleSheet, View } from 'react-native';
-import { touchAction } from './touchAction';
 import { clampZoom } from './zoomLimits';
 
 export { clampZoom, MAX_ZOOM, MIN_ZOOM } from './zoomLimits';
-
-// A pinch here zooms the chart, not the whole page.
-const NO_BROWSER_PINCH = touchAction('none');
 
 type Touches = GestureResponderEvent['nativeEvent']['touches'];
 
@@ -31,6 +27,19 @@ interface Pinch {
 export function ZoomViewer({ children }: { children: ReactNode }) {
   const [scale, setScale] = useState(1);
   const [pinch, setPinch] = useState<Pinch | undefined>(undefined);
+  // A pinch here zooms the chart, not the whole page: React listens passively, so the browser's
+  // own zoom is held off on the element itself.
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    // A DOM element in the browser (not under a test renderer).
+    const element = frame.current as unknown as Partial<HTMLElement> | null;
+    if (!element?.addEventListener) return;
+    const hold = (event: TouchEvent) => {
+      if (event.touches.length > 1 && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener?.('touchmove', hold);
+  }, []);
   const onTouch = (event: GestureResponderEvent) => {
     const distance = spread(event.nativeEvent.touches);
     if (distance === undefined || distance === 0) {
@@ -43,7 +52,8 @@ export function ZoomViewer({ children }: { children: ReactNode }) {
   };
   return (
     <View
-      style={[styles.frame, NO_BROWSER_PINCH]}
+      ref={frame}
+      style={styles.frame}
       onTouchStart={onTouch}
       onTouchMove={onTouch}
       onTouchEnd={onTouch}

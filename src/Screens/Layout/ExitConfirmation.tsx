@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../Components/MaterialIcons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { CustomDialog } from '../../Components/CustomDialog';

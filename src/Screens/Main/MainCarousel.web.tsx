@@ -153,8 +153,9 @@ export function MainCarousel({ width, height, renderPage, onPageChange }: Props)
   );
   const frame = useRef<View>(null);
   useEffect(() => {
+    // A DOM element in the browser (not under a test renderer).
     const element = frame.current as unknown as HTMLElement | null;
-    return element ? drag.holdTouches(element) : undefined;
+    return typeof element?.addEventListener === 'function' ? drag.holdTouches(element) : undefined;
   }, [drag]);
   // Zeroed with the new page in place, before it is painted: no frame jumps back.
   useLayoutEffect(() => drag.settled(), [current, drag]);

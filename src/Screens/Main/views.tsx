@@ -1,5 +1,5 @@
 /** The dashboard's carousel pages: summary, plant table, inverter table, and their stand-ins. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../Components/MaterialIcons';
 import React, { ComponentProps, ReactNode } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoaderScreen } from '../../Components/LoaderMain';

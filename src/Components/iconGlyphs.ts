@@ -1,0 +1,31 @@
+// Written by scripts/subsetIcons.ts from iconNames.ts: the code point of each glyph.
+import type { IconName } from './iconNames';
+
+export const ICON_GLYPHS: Record<IconName, number> = {
+  'account-circle': 0xe853,
+  'arrow-back-ios': 0xe5e0,
+  'arrow-forward-ios': 0xe5e1,
+  'battery-charging-full': 0xe1a3,
+  'check-box': 0xe834,
+  'check-box-outline-blank': 0xe835,
+  'device-hub': 0xe335,
+  event: 0xe878,
+  'exit-to-app': 0xe879,
+  'flash-off': 0xe3e6,
+  home: 0xe88a,
+  info: 0xe88e,
+  'insert-chart': 0xe24b,
+  lock: 0xe897,
+  'monetization-on': 0xe263,
+  notifications: 0xe7f4,
+  'notifications-active': 0xe7f7,
+  power: 0xe63c,
+  'power-input': 0xe336,
+  'remove-red-eye': 0xe417,
+  'show-chart': 0xe6e1,
+  'swap-horizontal-circle': 0xe933,
+  'table-chart': 0xe265,
+  update: 0xe923,
+  'view-carousel': 0xe8eb,
+  'vpn-key': 0xe0da,
+};

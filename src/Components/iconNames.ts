@@ -1,0 +1,34 @@
+/**
+ * The Material icons the app draws: the icon font holds these glyphs only. After changing the
+ * list, run `npx tsx scripts/subsetIcons.ts` to write the font and the glyph map anew.
+ */
+export const ICON_NAMES = [
+  'account-circle',
+  'arrow-back-ios',
+  'arrow-forward-ios',
+  'battery-charging-full',
+  'check-box',
+  'check-box-outline-blank',
+  'device-hub',
+  'event',
+  'exit-to-app',
+  'flash-off',
+  'home',
+  'info',
+  'insert-chart',
+  'lock',
+  'monetization-on',
+  'notifications',
+  'notifications-active',
+  'power',
+  'power-input',
+  'remove-red-eye',
+  'show-chart',
+  'swap-horizontal-circle',
+  'table-chart',
+  'update',
+  'view-carousel',
+  'vpn-key',
+] as const;
+
+export type IconName = (typeof ICON_NAMES)[number];
