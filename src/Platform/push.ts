@@ -14,6 +14,8 @@ interface OneSignalModule {
         event: 'click',
         listener: (event: { notification: { additionalData?: unknown } }) => void,
       ): void;
+      canRequestPermission(): Promise<boolean>;
+      requestPermission(fallbackToSettings: boolean): Promise<boolean>;
     };
   };
 }
@@ -61,5 +63,12 @@ export const pushPort: PushPort = {
     module.Notifications.addEventListener('click', (event) => {
       listener(event.notification.additionalData);
     });
+  },
+  async requestPermission() {
+    const module = load();
+    // False once the user has answered (or the system stopped asking): no second prompt, and no
+    // detour to the settings either.
+    if (!module || !(await module.Notifications.canRequestPermission())) return;
+    await module.Notifications.requestPermission(false);
   },
 };

@@ -9,4 +9,5 @@ export const pushPort: PushPort = {
   sendTag() {},
   showForegroundNotifications() {},
   onTap() {},
+  async requestPermission() {},
 };

@@ -61,6 +61,8 @@ describe('start', () => {
     expect(app.routeNames()).toEqual(['/login']);
     expect(server.world.received).toEqual([]);
     expect(ports.toasts.shown).toEqual([]);
+    // No notification permission prompt at start-up: it waits for a sign-in.
+    expect(ports.push.calls).toEqual([]);
   });
 
   test('stored good credentials: the loading view, then the dashboard, no toast', async () => {

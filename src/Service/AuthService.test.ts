@@ -122,6 +122,7 @@ describe.each(MANNERS)('a sign-in against the stand-in server in the %s manner',
       { op: 'sendTag', key: 'firmaid', value: 2 },
       { op: 'showForegroundNotifications' },
       { op: 'onTap' },
+      { op: 'requestPermission' },
     ]);
 
     GlobalStateObj.SelectedDateTime = new Date();
@@ -243,6 +244,49 @@ describe.each(MANNERS)('a sign-in against the stand-in server in the %s manner',
   test('a user name in other case with spaces around signs in only with a stock framework', async () => {
     await standIn(dataOf(EXAMPLE));
     await expect(new LoginService().auth(' U ', 'p')).resolves.toBe(serverManner === 'stock');
+  });
+});
+
+describe('the notification permission', () => {
+  const requests = () => ports.push.calls.filter((c) => c.op === 'requestPermission');
+
+  test('is asked once, after the first accepted sign-in, never after a refused one', async () => {
+    await standIn(dataOf(EXAMPLE));
+    await expect(new LoginService().auth('u', 'wrong')).resolves.toBe(false);
+    expect(requests()).toEqual([]);
+    await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
+    // Registration first: the service must be initialised before it can ask.
+    const ops = ports.push.calls.map((c) => c.op);
+    expect(ops.at(-1)).toBe('requestPermission');
+    expect(ops.indexOf('initialize')).toBeLessThan(ops.indexOf('requestPermission'));
+    // A renewal or a second sign-in asks no more.
+    await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
+    expect(requests()).toHaveLength(1);
+  });
+
+  test.each([
+    ['refuses asynchronously', () => Promise.reject(new Error('permission prompt unavailable'))],
+    [
+      'throws outright',
+      (): Promise<void> => {
+        throw new Error('permission prompt unavailable');
+      },
+    ],
+  ])('a push service that %s leaves the sign-in accepted, with a debug line', async (_, ask) => {
+    await standIn(dataOf(EXAMPLE));
+    ports.push.requestPermission = ask;
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(ports.log.lines).toContain(
+        'push permission request failed: permission prompt unavailable',
+      );
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

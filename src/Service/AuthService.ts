@@ -2,7 +2,7 @@ import { signedIn, signInStarted } from '../Model/PlantSelection';
 import { Config } from '../Utils/Config';
 import { parseJson } from '../Utils/Decode';
 import { HttpServices } from '../Utils/HttpService';
-import { registerPush } from '../Utils/Push';
+import { registerPush, requestPushPermissionOnce } from '../Utils/Push';
 import { Session } from '../Utils/Session';
 import { fillPlantLists, PlantLists, PLANTS_REQUEST } from './PlantWalk';
 import { accountOf, lastKnownAnswers } from './LastKnownAnswers';
@@ -85,7 +85,9 @@ export class LoginService {
     HttpServices.HeaderSesion['cookie'] = setCookie.split(';')[0];
 
     await this.granteddepartment();
-    return isSignInSuccess(answer.body, Config.serverUrl);
+    const accepted = isSignInSuccess(answer.body, Config.serverUrl);
+    if (accepted) requestPushPermissionOnce();
+    return accepted;
   }
 
   /** Loads the permitted plants into the session lists and starts the push registration. */

@@ -63,7 +63,8 @@ export type PushCall =
   | { op: 'initialize'; appId: string }
   | { op: 'sendTag'; key: string; value: number }
   | { op: 'showForegroundNotifications' }
-  | { op: 'onTap' };
+  | { op: 'onTap' }
+  | { op: 'requestPermission' };
 
 export class RecordingPush implements PushPort {
   readonly calls: PushCall[] = [];
@@ -90,6 +91,9 @@ export class RecordingPush implements PushPort {
   tap(data: unknown): void {
     if (this.tapListener) this.tapListener(data);
     else this.untold.push(data);
+  }
+  async requestPermission(): Promise<void> {
+    this.calls.push({ op: 'requestPermission' });
   }
 }
 

@@ -47,6 +47,11 @@ export interface PushPort {
   showForegroundNotifications(): void;
   /** `listener` hears the additional data of every notification the user taps (once per app run). */
   onTap(listener: (data: unknown) => void): void;
+  /**
+   * Asks the user to allow notifications (Android 13+ and iOS show none without), unless the
+   * platform already holds their answer. Resolves once the question is settled.
+   */
+  requestPermission(): Promise<void>;
 }
 
 /** One HTTP exchange, never following a redirect. */

@@ -32,6 +32,7 @@ test('a push service that fails is skipped with a debug line, never an error', (
       sendTag: () => undefined,
       showForegroundNotifications: () => undefined,
       onTap: () => undefined,
+      requestPermission: async () => undefined,
     },
   });
   expect(() => registerPush(7)).not.toThrow();

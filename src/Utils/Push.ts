@@ -1,6 +1,6 @@
 import { PushTaps } from './PushTaps';
 import { Config } from './Config';
-import { Ports } from './Ports';
+import { Ports, type PushPort } from './Ports';
 import { debugLog } from './Toasts';
 
 /** Registers the device for push under the company id. Never fails its caller. */
@@ -14,5 +14,28 @@ export function registerPush(firmaId: number): void {
     debugLog(
       `push registration skipped: ${error instanceof Error ? error.message : String(error)}`,
     );
+  }
+}
+
+/** The push services already asked: one question per service, that is per app run. */
+const asked = new WeakSet<PushPort>();
+
+/**
+ * Asks for the notification permission after an accepted sign-in, not at start-up, and only
+ * once. Not awaited by anyone: an answer, a refusal (the platform remembers it) or a failure
+ * never holds up the app.
+ */
+export function requestPushPermissionOnce(): void {
+  const push = Ports.push;
+  if (asked.has(push)) return;
+  asked.add(push);
+  const failed = (error: unknown) =>
+    debugLog(
+      `push permission request failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  try {
+    push.requestPermission().catch(failed);
+  } catch (error) {
+    failed(error);
   }
 }
