@@ -3,12 +3,13 @@
  * monitoring server with the demo data and the preview host, and stops both on Ctrl-C.
  * PORT (server, 8085) and PREVIEW_PORT (preview, 8080) change the ports; REQUEST_TIMEOUT_MS sets
  * the page's time limit of one exchange; SERVER_MANNER=stock makes the stand-in answer as a stock
- * framework's form login does; JSON_CHARSET writes its JSON answers in another charset.
+ * framework's form login does; JSON_CHARSET writes its JSON answers in another charset;
+ * DATA_SET=portfolio adds the portfolio account.
  */
 import { startPreviewHost } from '../preview/host';
 import { startMonitoringServer } from '../server/app';
-import { loadData } from '../server/data';
 import { answerCharsetOf } from '../server/charsets';
+import { dataSetFromEnv } from '../server/dataSet';
 import { mannerOf } from '../server/manner';
 import { timeoutMsOf } from '../src/Utils/Config';
 import { DIST, ensureWebBuild } from './webBuild';
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   const manner = mannerOf(process.env.SERVER_MANNER);
   const jsonCharset = answerCharsetOf(process.env.JSON_CHARSET);
   const server = await startMonitoringServer(
-    { data: loadData(), manner, jsonCharset },
+    { data: dataSetFromEnv(), manner, jsonCharset },
     serverPort,
     '127.0.0.1',
   );
@@ -52,7 +53,9 @@ async function main(): Promise<void> {
   console.log(
     `stand-in monitoring server: ${server.url}${manner === 'stock' ? ' (stock framework manner)' : ''}`,
   );
-  console.log(`\n  Open ${preview.url} in a browser. Demo account: demo / demo\n`);
+  const portfolio =
+    process.env.DATA_SET === 'portfolio' ? ', portfolio account: portfoy / portfoy' : '';
+  console.log(`\n  Open ${preview.url} in a browser. Demo account: demo / demo${portfolio}\n`);
   console.log('Ctrl-C stops both.');
 
   let stopping = false;

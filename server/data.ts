@@ -65,6 +65,9 @@ export class PlantDirectory {
   readonly companies = new Map<number, CompanyRecord>();
   readonly accounts = new Map<string, AccountRecord>();
   readonly inverters = new Map<number, { inverter: InverterRecord; plant: PlantRecord }>();
+  private readonly children = new Map<number, PlantRecord[]>();
+  // A portfolio names thousands of plants: lookups by account must not walk its list each time.
+  private readonly allowedIds = new WeakMap<AccountRecord, Set<number>>();
 
   constructor(readonly data: DemoData) {
     for (const c of data.companies) this.companies.set(c.id, c);
@@ -72,23 +75,37 @@ export class PlantDirectory {
       this.plants.set(p.id, p);
       for (const inverter of p.inverters ?? [])
         this.inverters.set(inverter.id, { inverter, plant: p });
+      if (p.parentId !== null) {
+        const siblings = this.children.get(p.parentId);
+        if (siblings) siblings.push(p);
+        else this.children.set(p.parentId, [p]);
+      }
     }
     for (const a of data.accounts) this.accounts.set(a.username, a);
   }
 
+  /** Whether the account may see the plant of that id. */
+  allows(account: AccountRecord, id: number): boolean {
+    let allowed = this.allowedIds.get(account);
+    if (!allowed) {
+      allowed = new Set(account.plantIds);
+      this.allowedIds.set(account, allowed);
+    }
+    return allowed.has(id);
+  }
+
   /** The account's plants in data-file order. */
   plantsOf(account: AccountRecord): PlantRecord[] {
-    const allowed = new Set(account.plantIds);
-    return this.data.plants.filter((p) => allowed.has(p.id));
+    return this.data.plants.filter((p) => this.allows(account, p.id));
   }
 
   /** The plant when the account may see it. */
   plantFor(account: AccountRecord, id: number): PlantRecord | undefined {
-    return account.plantIds.includes(id) ? this.plants.get(id) : undefined;
+    return this.allows(account, id) ? this.plants.get(id) : undefined;
   }
 
   childrenOf(plant: PlantRecord): PlantRecord[] {
-    return this.data.plants.filter((p) => p.parentId === plant.id);
+    return [...(this.children.get(plant.id) ?? [])];
   }
 
   /** The plants that carry figures for a plant id: itself, or its children for a group. */
@@ -96,6 +113,6 @@ export class PlantDirectory {
     const plant = this.plantFor(account, id);
     if (!plant) return [];
     if (plant.parentId !== null || plant.kWp) return [plant];
-    return this.childrenOf(plant).filter((c) => account.plantIds.includes(c.id));
+    return this.childrenOf(plant).filter((c) => this.allows(account, c.id));
   }
 }

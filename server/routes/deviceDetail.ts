@@ -13,7 +13,7 @@ export const deviceDetail: RouteHandler = withPeriod(({ world, account, form, re
   for (const idText of indexedFields(form, 'cihaz_id')) {
     if (!/^\d+$/.test(idText)) continue;
     const found = world.directory.inverters.get(Number(idText));
-    if (!found || !account.plantIds.includes(found.plant.id)) continue;
+    if (!found || !world.directory.allows(account, found.plant.id)) continue;
     const registers: Record<string, RegisterValue[]> = {};
     for (const [key, value] of inverterRegisters(
       found.plant,
