@@ -21,6 +21,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO, LOGIN, PHONE } from '../e2e/harness';
 import { startStack, Stack } from '../e2e/stack';
+import { dataSet } from '../server/dataSet';
 import { swipe } from '../e2e/steps';
 import { DIST } from '../scripts/webBuild';
 import { blankBuild, blankScripts, serveBlank } from './web/blank';
@@ -314,7 +315,9 @@ async function main(): Promise<void> {
     };
   };
   const blankOut = wants('blank') ? await blankBuild(console.log) : undefined;
-  const stack = await startStack();
+  // The portfolio data set holds the demo accounts too; its year so far is worked out first.
+  const stack = await startStack(wants('portfolio') ? { data: dataSet('portfolio') } : {});
+  await stack.server.warmedUp;
   let loginScripts: string[] = [];
   const notes: string[] = [];
   try {

@@ -1,4 +1,6 @@
+import { request } from 'node:http';
 import { connect } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 import { verifyPassword } from './accounts';
 import { MonitoringServer, startMonitoringServer } from './app';
 import { loadData, PlantDirectory } from './data';
@@ -144,6 +146,76 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in back-off', () => {
+  /** One sign-in try with a fresh form: status, where it leads, its wait and its cookie. */
+  async function tryPassword(user: string, password: string) {
+    const { cookie, token } = await loginPage();
+    const response = await httpFetch(server.url + '/login', {
+      method: 'POST',
+      headers: { cookie, 'content-type': FORM },
+      body: credentials(user, password, token),
+      redirect: 'manual',
+    });
+    return {
+      status: response.status,
+      location: response.headers.get('location'),
+      retryAfter: response.headers.get('retry-after'),
+      cookie: response.headers.get('set-cookie')?.split(';')[0],
+      body: await response.text(),
+    };
+  }
+  const wrong = async (times: number, user = 'demo') => {
+    for (let i = 0; i < times; i++)
+      expect((await tryPassword(user, `wrong-${i}`)).location).toBe('/login');
+  };
+
+  test('a few typing errors cost nothing: the account signs in at once', async () => {
+    await wrong(4);
+    expect(await tryPassword('demo', 'demo')).toMatchObject({ status: 302, location: '/' });
+    // The success cleared them: four more are free again.
+    await wrong(4);
+    expect(await tryPassword('demo', 'demo')).toMatchObject({ status: 302, location: '/' });
+  });
+
+  test('after five wrong passwords even the right one waits, told so by a 429 and Retry-After', async () => {
+    await wrong(5);
+    const held = await tryPassword('demo', 'demo');
+    expect(held).toMatchObject({ status: 429, retryAfter: '1' });
+    expect(held.body).toContain('1 saniye sonra yeniden deneyin');
+    // Nothing was signed in; the form session goes on as after a failed sign-in.
+    const plants = await call('POST', '/mobilsubes', held.cookie);
+    expect([plants.status, plants.body]).toEqual([200, '[]']);
+    // Another account is not held: it has failed no time, the address five of its ten.
+    expect((await tryPassword('saha', 'saha')).status).toBe(302);
+    clock += 1000;
+    expect(await tryPassword('demo', 'demo')).toMatchObject({ status: 302, location: '/' });
+  });
+
+  test('each further failure doubles the wait; a quiet spell forgets them', async () => {
+    await wrong(5);
+    clock += 1000;
+    await wrong(1);
+    clock += 1500;
+    expect(await tryPassword('demo', 'demo')).toMatchObject({ status: 429, retryAfter: '1' });
+    clock += 500;
+    await wrong(1);
+    clock += 3999;
+    expect((await tryPassword('demo', 'demo')).status).toBe(429);
+    clock += 15 * 60_000;
+    expect(await tryPassword('demo', 'demo')).toMatchObject({ status: 302, location: '/' });
+  });
+
+  test('ten failures from one address hold every account tried from it', async () => {
+    for (let i = 0; i < 10; i++) await wrong(1, `nobody-${i}`);
+    expect((await tryPassword('demo', 'demo')).status).toBe(429);
+  });
+
+  test('20 wrong passwords in a row are not followed by a sign-in with the right one', async () => {
+    for (let i = 0; i < 20; i++) await tryPassword('demo', `guess-${i}`);
+    expect((await tryPassword('demo', 'demo')).status).toBe(429);
+  });
+});
+
 describe('plants', () => {
   test('top-level plants carry the company name, children their parent id as text', async () => {
     const rows = JSON.parse((await call('POST', '/mobilsubes', await signIn())).body) as Record<
@@ -226,6 +298,52 @@ describe('the server itself', () => {
     expect(
       (await call('POST', '/mobilsubes', undefined, 'x='.padEnd(1.5 * 2 ** 20, 'a'))).status,
     ).toBe(413);
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1.0, gzip;q=0.8', 'gzip'],
+    ['*', 'gzip'],
+    ['identity', undefined],
+    ['gzip;q=0, br', undefined],
+    ['*, gzip;q=0', undefined],
+    ['', undefined],
+  ])('Accept-Encoding %p: the answer is sent as %p, its text unchanged', async (accept, sent) => {
+    const cookie = await signIn();
+    const form = new URLSearchParams({
+      'subes[0]': '10',
+      'subes[1]': '20',
+      sgdbgd: '2024-03-15 12:00:00',
+      SelectedActiveTime: 'year',
+      SelectedDate: '2024',
+    }).toString();
+    const answer = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = { cookie, 'content-type': FORM, 'accept-encoding': accept };
+        const req = request(`${server.url}/ges/mobil/firstdata2`, { method: 'POST', headers });
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on('error', reject);
+        req.end(form);
+      },
+    );
+    expect(answer.headers['content-encoding']).toBe(sent);
+    expect(answer.headers.vary).toBe('accept-encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    const text = (sent ? gunzipSync(answer.body) : answer.body).toString('utf8');
+    const plain = await call('POST', '/ges/mobil/firstdata2', cookie, form);
+    expect(text).toBe(plain.body);
+    expect(JSON.parse(text)).toHaveProperty('StabilDatas');
+  });
+
+  test('short answers go unpacked', async () => {
+    const response = await httpFetch(server.url + '/login', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(response.headers.get('content-encoding')).toBeNull();
   });
 
   test('the data file keeps passwords as salted scrypt hashes', () => {

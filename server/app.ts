@@ -17,6 +17,8 @@ import {
 } from './http';
 import { handleLoginForm, handleLoginPost } from './routes/login';
 import { dataRoutes, pageRoutes } from './routes';
+import { warmUp } from './model/ledger';
+import { SignInThrottle, ThrottleRules } from './signInThrottle';
 
 export interface ServerOptions {
   data: DemoData;
@@ -28,6 +30,8 @@ export interface ServerOptions {
   manner?: Manner;
   /** The charset JSON answers are written in and name; UTF-8 (or none, stock) when absent. */
   jsonCharset?: AnswerCharset;
+  /** The back-off on failed sign-ins. */
+  signInRules?: ThrottleRules;
 }
 
 /** What the server received, for tests: never printed. */
@@ -64,6 +68,7 @@ export class World {
   /** Changeable while the server runs: a browser flow switches it for its own run. */
   manner: Manner;
   jsonCharset: AnswerCharset | undefined;
+  readonly signIns: SignInThrottle;
   private receivedChars = 0;
 
   constructor(options: ServerOptions) {
@@ -74,6 +79,7 @@ export class World {
     this.sessions = new SessionStore(options.sessionIdleMs ?? 30 * 60_000, () =>
       this.now().getTime(),
     );
+    this.signIns = new SignInThrottle(() => this.now().getTime(), options.signInRules);
   }
 
   sessionOf(req: IncomingMessage): ServerSession | undefined {
@@ -107,6 +113,8 @@ export interface MonitoringServer {
   server: Server;
   /** Base address, e.g. http://127.0.0.1:8085 */
   url: string;
+  /** Settles when the figures of the year so far have been worked out. */
+  warmedUp: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -133,14 +141,18 @@ export async function startMonitoringServer(
     server.once('error', reject);
     server.listen(port, host, () => resolve());
   });
+  // The year so far is worked out while the server waits for its first requests.
+  const warm = warmUp(options.data.plants, world.now().getTime());
   const address = server.address() as AddressInfo;
   const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
     world,
     server,
     url: `http://${hostText}:${address.port}`,
+    warmedUp: warm.done,
     close: () =>
       new Promise<void>((resolve) => {
+        warm.stop();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { encodeText } from './charsets';
 import { absoluteUrl, asciiJson, mannerOfAnswer, styleOfAnswer } from './manner';
+import { gzipSync } from 'node:zlib';
 
 /** Form fields in the order they were sent. */
 export type FormFields = [name: string, value: string][];
@@ -68,6 +69,24 @@ export function parseCookies(header: string | undefined): Map<string, string> {
   return out;
 }
 
+/** Answers this small go as they are: packing them saves less than it costs. */
+const GZIP_FROM_BYTES = 1024;
+
+/** Whether an Accept-Encoding header takes gzip (by name or "*", with a quality above 0). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let star = false;
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v);
+    const wanted = q === undefined || Number(q) > 0;
+    if (name === 'gzip' || name === 'x-gzip') return wanted;
+    if (name === '*') star = wanted;
+  }
+  return star;
+}
+
+/** Sends a text answer; compressed with gzip when the client takes it, as real servers do. */
 export function send(
   res: ServerResponse,
   status: number,
@@ -75,10 +94,17 @@ export function send(
   body: string | Buffer,
   headers: Record<string, string | string[]> = {},
 ): void {
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  let bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const packed: Record<string, string> = {};
+  if (bytes.length >= GZIP_FROM_BYTES && acceptsGzip(res.req?.headers['accept-encoding'])) {
+    bytes = gzipSync(bytes);
+    packed['content-encoding'] = 'gzip';
+  }
   res.writeHead(status, {
     'content-type': contentType,
     'content-length': bytes.length,
+    vary: 'accept-encoding',
+    ...packed,
     ...headers,
   });
   res.end(bytes);

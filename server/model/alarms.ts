@@ -1,5 +1,5 @@
 import type { InverterRecord, PlantRecord } from '../data';
-import { dayCurve, STEP_MINUTES, STEPS_PER_DAY } from './production';
+import { dayCurve, STEP_MINUTES, STEPS_PER_DAY } from './curve';
 import { seededRandom } from './random';
 import { dayKey, formatWallClock, instantOf, wallClockOf } from './time';
 
@@ -138,19 +138,61 @@ export function alarmsOfDay(
   day: { year: number; month: number; day: number },
   until: number,
 ): AlarmRecord[] {
+  return logOfDay(plant, day, until, undefined, true)
+    .drafts.filter((d) => d.start <= until)
+    .sort((a, b) => a.start - b.start || (a.deviceId ?? 0) - (b.deviceId ?? 0))
+    .map((d) => ({
+      plantId: plant.id,
+      ...(d.deviceId !== undefined ? { deviceId: d.deviceId } : {}),
+      alarmTipi: d.alarmTipi,
+      startDate: wallText(d.start),
+      endDate: d.end === null || d.end > until ? null : wallText(d.end),
+    }));
+}
+
+/** The last instant at which an alarm of a day can start: a grid trip's inverters lag a minute. */
+export function lastAlarmStartOf(dayStart: number): number {
+  return dayStart + 86_400_000 + 60_000;
+}
+
+/**
+ * How many alarms a day's log holds once the day is over (`until` at or after
+ * `lastAlarmStartOf` the day), given the plant's curve of that day.
+ */
+export function alarmCountOfDay(
+  plant: PlantRecord,
+  day: { year: number; month: number; day: number },
+  curve: Float64Array,
+): number {
+  const { drafts, tripAlarms } = logOfDay(plant, day, Infinity, curve, false);
+  return drafts.length + tripAlarms;
+}
+
+/**
+ * A day's log before it is cut at `until`. A grid trip's alarms are drafted only `withTrips`:
+ * otherwise only counted, for nothing after them in the day draws on the seed.
+ */
+function logOfDay(
+  plant: PlantRecord,
+  day: { year: number; month: number; day: number },
+  until: number,
+  curve: Float64Array | undefined,
+  withTrips: boolean,
+): { drafts: Draft[]; tripAlarms: number } {
+  const none = { drafts: [], tripAlarms: 0 };
   // Groups have no equipment of their own: their children raise the alarms.
-  if (!plant.kWp || !plant.kWac) return [];
+  if (!plant.kWp || !plant.kWac) return none;
   const dayStart = instantOf({ ...day, hour: 0, minute: 0, second: 0 });
-  if (dayStart > until) return [];
+  if (dayStart > until) return none;
   const random = seededRandom(`alarms:${plant.id}:${dayKey(day)}`);
-  const curve = dayCurve(plant, day);
+  const steps = new StepChooser(curve ?? dayCurve(plant, day));
   const inverters = plant.inverters ?? [];
   const drafts: Draft[] = [];
 
   const scattered = Math.floor(random() * (2 + inverters.length / 2));
   for (let i = 0; i < scattered; i++) {
     const kind = pickKind(random, inverters.length > 0);
-    const step = pickStep(random, curve, kind.cause);
+    const step = steps.pick(random, kind.cause);
     if (step === undefined) continue;
     const inverter = kind.source === 'inverter' ? pick(random, inverters) : undefined;
     const next = draft(random, kind, dayStart, step, inverter);
@@ -160,9 +202,12 @@ export function alarmsOfDay(
 
   if (random() < BUSY_DAY_CHANCE && inverters.length > 0) {
     const trips = 2 + Math.floor(random() * 4);
+    // Each trip finds a producing step when the first does: all of them or none take place.
+    if (!withTrips)
+      return { drafts, tripAlarms: steps.canProduce() ? trips * (1 + inverters.length) : 0 };
     const grid = KINDS.find((k) => k.tipi === GRID_TRIP_TIPI && k.source === 'plant')!;
     for (let t = 0; t < trips; t++) {
-      const step = pickStep(random, curve, 'producing');
+      const step = steps.pick(random, 'producing');
       if (step === undefined) break;
       const at = dayStart + step * STEP_MS + Math.floor(random() * STEP_MS);
       drafts.push(draftAt(random, grid, at));
@@ -179,17 +224,7 @@ export function alarmsOfDay(
       }
     }
   }
-
-  return drafts
-    .filter((d) => d.start <= until)
-    .sort((a, b) => a.start - b.start || (a.deviceId ?? 0) - (b.deviceId ?? 0))
-    .map((d) => ({
-      plantId: plant.id,
-      ...(d.deviceId !== undefined ? { deviceId: d.deviceId } : {}),
-      alarmTipi: d.alarmTipi,
-      startDate: wallText(d.start),
-      endDate: d.end === null || d.end > until ? null : wallText(d.end),
-    }));
+  return { drafts, tripAlarms: 0 };
 }
 
 /** An alarm before it is cut at `until`: instants, end null when it never clears. */
@@ -208,7 +243,9 @@ function draft(
   inverter: InverterRecord | undefined,
 ): Draft {
   const at = dayStart + step * STEP_MS + Math.floor(random() * STEP_MS);
-  return { ...draftAt(random, kind, at), ...(inverter ? { deviceId: inverter.id } : {}) };
+  const made = draftAt(random, kind, at);
+  if (inverter) made.deviceId = inverter.id;
+  return made;
 }
 
 function draftAt(random: () => number, kind: AlarmKind, start: number): Draft {
@@ -241,17 +278,38 @@ function pickKind(random: () => number, hasInverters: boolean): AlarmKind {
   return kinds[kinds.length - 1];
 }
 
-/** A 15-minute step of the day in which the cause can arise; undefined when it cannot that day. */
-function pickStep(random: () => number, curve: Float64Array, cause: Cause): number | undefined {
-  if (cause === 'any') return Math.floor(random() * STEPS_PER_DAY);
-  const peak = curve.reduce((m, p) => Math.max(m, p), 0);
-  if (peak <= 0) return undefined;
-  const threshold = peak * (cause === 'peak' ? PEAK_SHARE : PRODUCING_SHARE);
-  const steps: number[] = [];
-  curve.forEach((power, i) => {
-    if (power >= threshold) steps.push(i);
-  });
-  return steps.length > 0 ? pick(random, steps) : undefined;
+/** The 15-minute steps of a day in which each cause can arise, worked out once per day. */
+class StepChooser {
+  private readonly byCause = new Map<Cause, number[]>();
+
+  constructor(private readonly curve: Float64Array) {}
+
+  /** A step in which the cause can arise; undefined when it cannot that day. */
+  pick(random: () => number, cause: Cause): number | undefined {
+    if (cause === 'any') return Math.floor(random() * STEPS_PER_DAY);
+    const steps = this.stepsOf(cause);
+    return steps.length > 0 ? pick(random, steps) : undefined;
+  }
+
+  /** Whether any step of the day produces. */
+  canProduce(): boolean {
+    return this.stepsOf('producing').length > 0;
+  }
+
+  private stepsOf(cause: Exclude<Cause, 'any'>): number[] {
+    const known = this.byCause.get(cause);
+    if (known) return known;
+    const { curve } = this;
+    let peak = 0;
+    for (let i = 0; i < curve.length; i++) peak = Math.max(peak, curve[i]);
+    const steps: number[] = [];
+    if (peak > 0) {
+      const threshold = peak * (cause === 'peak' ? PEAK_SHARE : PRODUCING_SHARE);
+      for (let i = 0; i < curve.length; i++) if (curve[i] >= threshold) steps.push(i);
+    }
+    this.byCause.set(cause, steps);
+    return steps;
+  }
 }
 
 function pick<T>(random: () => number, items: readonly T[]): T {

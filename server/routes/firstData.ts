@@ -1,8 +1,8 @@
 import type { RouteHandler } from '../app';
 import type { PlantRecord } from '../data';
 import { indexedFields, jsonText, sendJson } from '../http';
-import { alarmsOfDay } from '../model/alarms';
-import { daysBetween, Period, PeriodScale, startOf } from '../model/period';
+import { Period, PeriodScale, startOf } from '../model/period';
+import { alarmCountOver } from '../model/ledger';
 import { energyBetween, powerAt, STEP_MINUTES } from '../model/production';
 import { seededRandom } from '../model/random';
 import { formatWallClock, wallClockOf } from '../model/time';
@@ -64,9 +64,7 @@ export function liveRow(plant: PlantRecord, period: Period): LiveRow {
 export function stabilRow(plant: PlantRecord, period: Period): StabilRow {
   const upTo = (scale: PeriodScale) =>
     energyBetween(plant, startOf(scale, period.cutOff), period.until).toFixed(2);
-  let alarms = 0;
-  for (const day of daysBetween(period.start, Math.min(period.end, period.now)))
-    alarms += alarmsOfDay(plant, day, period.now).length;
+  const alarms = alarmCountOver(plant, period.start, Math.min(period.end, period.now), period.now);
   return {
     sube_id: plant.id,
     gunluk_uretim: upTo('day'),
