@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -87,6 +88,31 @@ describe('the preview host', () => {
     } finally {
       await short.close();
     }
+  });
+
+  it('sends the page with a policy that runs its own inline scripts by hash and lets no other site frame it', async () => {
+    const answer = await get(host.url, '/');
+    const html = answer.body.toString();
+    const policy = String(answer.headers['content-security-policy']);
+    const directives = new Map(
+      policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+    );
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => code);
+    expect(inline).toHaveLength(2);
+    expect(directives.get('script-src')).toEqual([
+      "'self'",
+      ...inline.map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`),
+    ]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(policy).not.toContain('unsafe-eval');
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it("lets the page's own phone frame hold it", async () => {
+    const answer = await get(host.url, '/main', { 'sec-fetch-dest': 'iframe' });
+    expect(String(answer.headers['content-security-policy'])).toContain("frame-ancestors 'self'");
+    expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 
   it.each([

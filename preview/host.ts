@@ -10,8 +10,8 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PREVIEW_GLOBAL } from '../src/Platform/previewSettings.web';
 import { RELAY_PATH } from '../src/Platform/relayEnvelope';
-import { createRelay, RelayOptions } from './relay';
-import { indexPage } from './page';
+import { createRelay, logSafe, RelayOptions } from './relay';
+import { indexPage, pageSecurityHeaders } from './page';
 
 export interface PreviewOptions {
   /** The exported web build (index.html and its assets). */
@@ -79,7 +79,9 @@ export async function startPreviewHost(options: PreviewOptions): Promise<Preview
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      warn(`preview: ${req.method} ${pathOnly(req.url)} failed: ${(error as Error).message}`);
+      // The error's message may quote the path: its code alone goes into the log.
+      const code = logSafe(String((error as NodeJS.ErrnoException).code ?? 'error'));
+      warn(`preview: ${logSafe(req.method ?? '')} ${logSafe(pathOnly(req.url))} failed: ${code}`);
       if (!res.headersSent) sendText(res, 500, 'internal error');
       else res.destroy();
     });
@@ -103,7 +105,13 @@ export async function startPreviewHost(options: PreviewOptions): Promise<Preview
           ...(options.requestTimeoutMs ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
         },
       });
-      return sendBytes(req, res, Buffer.from(html, 'utf8'), '.html', 'no-cache', files);
+      // The phone frame loads the page into itself; no other page may (its request says iframe too,
+      // but from another origin, which 'self' refuses).
+      const asFrame = req.headers['sec-fetch-dest'] === 'iframe';
+      return sendBytes(req, res, Buffer.from(html, 'utf8'), '.html', 'no-cache', files, undefined, {
+        ...pageSecurityHeaders(html, asFrame),
+        vary: 'accept-encoding, sec-fetch-dest',
+      });
     }
     const hashed = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
     const body = await files.read(file.path);
@@ -187,12 +195,14 @@ async function sendBytes(
   cacheControl: string,
   files: FileCache,
   cachePath?: string,
+  extra: Record<string, string> = {},
 ): Promise<void> {
   const headers: Record<string, string | number> = {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
     'cache-control': cacheControl,
     'x-content-type-options': 'nosniff',
     vary: 'accept-encoding',
+    ...extra,
   };
   let out = body;
   if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {

@@ -1,4 +1,5 @@
 /** The exported index.html as the preview serves it: run-time settings and the phone frame. */
+import { createHash } from 'node:crypto';
 
 export interface PageSettings {
   /** Name of the global the app reads its run-time settings from. */
@@ -50,4 +51,36 @@ export function indexPage(html: string, settings: PageSettings): string {
   const withLang = html.replace(/<html lang="en">/, '<html lang="tr">');
   if (!/<head[^>]*>/i.test(withLang)) throw new Error('index.html has no <head>');
   return withLang.replace(/<head[^>]*>/i, (tag) => `${tag}${head}`);
+}
+
+/**
+ * The page's own security headers. Its inline scripts are allowed by their hashes, nothing else
+ * inline runs; styles may be inline (react-native-web writes its styles into style elements, and
+ * the drawn chart page carries its own); images and fonts come from the host or data:/blob:
+ * addresses; the page talks to its own origin (the relay) only. Another site may not frame it:
+ * only the page's own phone frame may, whose request names itself as an iframe's.
+ */
+export function pageSecurityHeaders(html: string, asFrame: boolean): Record<string, string> {
+  const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`,
+  );
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${hashes.join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "frame-src 'self'",
+    "worker-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${asFrame ? "'self'" : "'none'"}`,
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'x-frame-options': asFrame ? 'SAMEORIGIN' : 'DENY',
+    'referrer-policy': 'no-referrer',
+  };
 }

@@ -60,6 +60,14 @@ function exchangeTo(url: string): string {
   return encodeRelayRequest({ method: 'GET', url, headers: {}, body: new Uint8Array(0) });
 }
 
+async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 describe('the relay with the stand-in server', () => {
   let server: MonitoringServer;
   let running: Running;
@@ -189,6 +197,7 @@ describe('the relay with a scripted server', () => {
   let running: Running;
   let ports: TestPorts;
   const big = 'x'.repeat(4096);
+  const held: string[] = [];
 
   beforeAll(async () => {
     tiny = await startTinyServer((request, res) => {
@@ -209,13 +218,35 @@ describe('the relay with a scripted server', () => {
         return void res.end(gzipSync(Buffer.from('{"ü":1}')));
       }
       if (request.path === '/big') return void res.end(big);
+      if (request.path === '/drip') {
+        // 15 bytes over 1.5 s: never idle for long, but long in all.
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        let sent = 0;
+        const timer = setInterval(() => {
+          if (res.destroyed || sent === 15) {
+            clearInterval(timer);
+            return void res.end();
+          }
+          res.write('x');
+          sent++;
+        }, 100);
+        return;
+      }
+      if (request.path === '/hold') {
+        res.on('close', () => held.push('closed'));
+        return;
+      }
       if (request.path === '/bomb') {
         res.writeHead(200, { 'content-encoding': 'gzip' });
         return void res.end(gzipSync(Buffer.from(big)));
       }
       res.end(request.body);
     });
-    running = await previewFor(tiny.url, { maxResponseBytes: 1024, maxRequestBytes: 2048 });
+    running = await previewFor(tiny.url, {
+      maxResponseBytes: 1024,
+      maxRequestBytes: 2048,
+      timeoutMs: 400,
+    });
   });
   afterAll(async () => {
     await running.preview.close();
@@ -247,6 +278,86 @@ describe('the relay with a scripted server', () => {
     const answer = await get('/gzip');
     expect(new TextDecoder().decode(answer.body)).toBe('{"ü":1}');
     expect(answer.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('hands a gzip answer to a page that takes gzip still packed, and unpacked to one that does not', async () => {
+    const packed = gzipSync(Buffer.from('{"ü":1}'));
+    const raw = (acceptEncoding: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const headers = { 'content-type': 'application/json', 'accept-encoding': acceptEncoding };
+        const req = httpRequest(running.preview.url + RELAY_PATH, { method: 'POST', headers });
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on('error', reject);
+        req.end(exchangeTo(`${tiny.url}/gzip`));
+      });
+    const toPacking = await raw('gzip, deflate, br');
+    expect(toPacking.headers['content-encoding']).toBe('gzip');
+    expect(toPacking.body.equals(packed)).toBe(true);
+    expect(JSON.parse(String(toPacking.headers['x-relay-headers']))).not.toHaveProperty(
+      'content-encoding',
+    );
+    const toPlain = await raw('identity');
+    expect(toPlain.headers['content-encoding']).toBeUndefined();
+    expect(toPlain.body.toString()).toBe('{"ü":1}');
+  });
+
+  it('ends an exchange at its time limit even while the answer keeps dripping', async () => {
+    const started = Date.now();
+    await expect(
+      new HttpServices().postRequestWithHeader(`${tiny.url}/drip`, {}, {}),
+    ).rejects.toThrow('relay 504: no whole answer within 400 ms');
+    expect(Date.now() - started).toBeLessThan(1400);
+    expect(toastTexts(ports)).toEqual(['İnternet ağınızı kontrol ediniz.']);
+  });
+
+  it("ends the server's exchange when the page gives up on it", async () => {
+    running.log.length = 0;
+    held.length = 0;
+    const giveUp = new AbortController();
+    const exchange = running.transport({
+      method: 'GET',
+      url: `${tiny.url}/hold`,
+      headers: {},
+      signal: giveUp.signal,
+    });
+    await waitUntil(() => tiny.received.some((r) => r.path === '/hold'));
+    giveUp.abort();
+    await expect(exchange).rejects.toThrow();
+    await waitUntil(() => held.length > 0);
+    expect(held).toEqual(['closed']);
+    await waitUntil(() => running.log.length > 0);
+    expect(running.log).toEqual(['relay: GET /hold ended: the page gave up']);
+  });
+
+  it.each([
+    [
+      'a header name with a line break',
+      { 'x\nrelay: GET /forged -> 200': '1' },
+      'a header name is no token',
+    ],
+    [
+      'a header value with a line break',
+      { cookie: 'a\r\nrelay: GET /forged -> 200' },
+      'a header value holds a line break or control',
+    ],
+    ['a method with a line break', 'GET\nrelay: GET /forged -> 200', 'unreadable exchange'],
+  ])('%s is refused with a fixed reason that forges no log line', async (_, sent, reason) => {
+    running.log.length = 0;
+    const url = `${tiny.url}/echo`;
+    const envelope =
+      typeof sent === 'string'
+        ? JSON.stringify({ method: sent, url, headers: {}, body: '' })
+        : JSON.stringify({ method: 'GET', url, headers: sent, body: '' });
+    const answer = await postRelay(running.preview.url, envelope);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toEqual({ error: reason });
+    expect(running.log).toHaveLength(1);
+    expect(running.log[0]).toMatch(new RegExp(`^relay: [^\\n\\r]* failed: 400 ${reason}$`));
+    expect(running.log[0]).not.toContain('forged');
   });
 
   it('passes the request body and headers through, without hop-by-hop headers', async () => {

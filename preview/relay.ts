@@ -1,13 +1,14 @@
 /**
  * The relay: performs one HTTP exchange with the monitoring server on behalf of the browser build,
- * as the phone's own network stack would (no redirects followed, cookies readable, gzip unpacked).
+ * as the phone's own network stack would (no redirects followed, cookies readable). A gzip answer
+ * goes to the page still packed, for the browser to unpack; other encodings are unpacked here.
  */
 import { request as httpRequest, IncomingMessage, ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import {
   decodeRelayRequest,
-  encodeRelayResponse,
+  relayAnswerHeaders,
   RelayRequest,
   RelayResponse,
 } from '../src/Platform/relayEnvelope';
@@ -19,9 +20,12 @@ export interface RelayOptions {
   maxRequestBytes?: number;
   /** Largest answer body taken from the server (after unpacking), in bytes. */
   maxResponseBytes?: number;
-  /** Time limit of one exchange with the server. */
+  /** Time limit of one whole exchange with the server, from the request to the answer's last byte. */
   timeoutMs?: number;
-  /** One line per exchange: method, path, status. Never a header value, a query or a body. */
+  /**
+   * One line per exchange: method, path, status. Never a header value, a query or a body; what
+   * the page sent is escaped and cut, and failures are told by fixed reasons.
+   */
   log?: (line: string) => void;
   /** Refusals and failures, in the same form; `log` when not given. */
   warn?: (line: string) => void;
@@ -46,6 +50,14 @@ const HOP_BY_HOP = new Set([
   'accept-encoding',
 ]);
 
+/** HTTP token characters: what a header name may hold. */
+const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+/** What a header value may hold, as Node sends it: no line breaks, no other control characters. */
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+/** Longest text taken from a request into the log. */
+const LOGGED_CHARS = 120;
+
+/** A refusal or failure; its message is a fixed reason of this module, never the page's text. */
 class RelayFailure extends Error {
   constructor(
     readonly status: number,
@@ -53,6 +65,12 @@ class RelayFailure extends Error {
   ) {
     super(message);
   }
+}
+
+/** Text from a request, fit for one log line: control and non-ASCII characters escaped, cut. */
+export function logSafe(text: string): string {
+  const escaped = text.replace(/[^\x20-\x7e]/g, (c) => `\\x{${c.codePointAt(0)!.toString(16)}}`);
+  return escaped.length > LOGGED_CHARS ? `${escaped.slice(0, LOGGED_CHARS)}…` : escaped;
 }
 
 /** Same scheme, host and port as the base, and no user part: nothing else is reachable. */
@@ -86,6 +104,11 @@ export function createRelay(options: RelayOptions) {
   return async function relay(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     let exchange: RelayRequest | undefined;
+    // When the page gives up (its fetch is aborted, the tab closes), the server's exchange ends too.
+    const pageGone = new AbortController();
+    res.once('close', () => {
+      if (!res.writableFinished) pageGone.abort();
+    });
     try {
       if (req.method !== 'POST') throw new RelayFailure(405, 'the relay takes POST only');
       if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
@@ -99,38 +122,67 @@ export function createRelay(options: RelayOptions) {
       );
       try {
         exchange = decodeRelayRequest(text);
-      } catch (error) {
-        throw new RelayFailure(400, (error as Error).message);
+      } catch {
+        throw new RelayFailure(400, 'unreadable exchange');
       }
       if (!isAllowedTarget(base, exchange.url)) {
-        warn(`relay: refused ${exchange.method} to ${originOf(exchange.url)}: not the server`);
+        warn(
+          `relay: refused ${exchange.method} to ${logSafe(originOf(exchange.url))}: not the server`,
+        );
         throw new RelayFailure(403, 'address not allowed');
       }
-      const answer = await forward(exchange, maxResponse, timeoutMs);
+      const answer = await forward(exchange, maxResponse, timeoutMs, pageGone.signal);
       log(
-        `relay: ${exchange.method} ${pathOf(exchange.url)} -> ${answer.status} (${Date.now() - started} ms)`,
+        `relay: ${exchange.method} ${logSafe(pathOf(exchange.url))} -> ${answer.status} (${Date.now() - started} ms)`,
       );
-      send(res, 200, encodeRelayResponse(answer));
+      sendAnswer(req, res, answer);
     } catch (error) {
       const failure =
-        error instanceof RelayFailure ? error : new RelayFailure(502, (error as Error).message);
+        error instanceof RelayFailure ? error : new RelayFailure(502, 'relay failure');
+      const what = exchange ? `${exchange.method} ${logSafe(pathOf(exchange.url))}` : 'request';
+      if (pageGone.signal.aborted) return void warn(`relay: ${what} ended: the page gave up`);
       if (failure.status !== 403 || !exchange)
-        warn(
-          `relay: ${exchange ? `${exchange.method} ${pathOf(exchange.url)}` : 'request'} failed: ${failure.status} ${failure.message}`,
-        );
+        warn(`relay: ${what} failed: ${failure.status} ${failure.message}`);
       send(res, failure.status, JSON.stringify({ error: failure.message }));
     }
   };
+}
+
+/** The server's answer as the relay's own: a gzip body still packed when the page takes gzip. */
+function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: Forwarded): void {
+  if (res.headersSent || res.destroyed) return void res.destroy();
+  const packed = answer.gzipped && /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
+  const bytes = packed ? answer.gzipped! : answer.body;
+  res.writeHead(200, {
+    'content-type': 'application/octet-stream',
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+    'content-length': bytes.length,
+    ...(packed ? { 'content-encoding': 'gzip' } : {}),
+    ...relayAnswerHeaders(answer),
+  });
+  res.end(bytes);
+}
+
+/** The server's answer: its body unpacked, and as sent when that was gzip. */
+interface Forwarded extends RelayResponse {
+  gzipped?: Buffer;
 }
 
 function forward(
   exchange: RelayRequest,
   maxResponse: number,
   timeoutMs: number,
-): Promise<RelayResponse> {
+  pageGone: AbortSignal,
+): Promise<Forwarded> {
   const url = new URL(exchange.url);
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(exchange.headers)) {
+    // Node would refuse them with an error that quotes them; they are refused here, unquoted.
+    if (!TOKEN.test(name))
+      return Promise.reject(new RelayFailure(400, 'a header name is no token'));
+    if (!HEADER_VALUE.test(value))
+      return Promise.reject(new RelayFailure(400, 'a header value holds a line break or control'));
     if (!HOP_BY_HOP.has(name.toLowerCase())) headers[name.toLowerCase()] = value;
   }
   headers['accept-encoding'] = 'gzip, deflate, br';
@@ -138,22 +190,40 @@ function forward(
     headers['content-length'] = String(exchange.body.length);
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
 
-  return new Promise<RelayResponse>((resolve, reject) => {
-    const upstream = send(
-      url,
-      { method: exchange.method, headers, timeout: timeoutMs, agent: false },
-      (answer) => {
-        readLimited(answer, maxResponse, 502, 'response too large')
-          .then((raw) => {
-            const body = unpack(raw, answer.headers['content-encoding'], maxResponse);
-            resolve({ status: answer.statusCode ?? 502, headers: joinHeaders(answer), body });
-          })
-          .catch(reject);
-      },
-    );
-    upstream.on('timeout', () => upstream.destroy(new Error(`no answer within ${timeoutMs} ms`)));
+  return new Promise<Forwarded>((resolve, reject) => {
+    let settled = false;
+    const settle = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      pageGone.removeEventListener('abort', onPageGone);
+      fn();
+    };
+    const upstream = send(url, { method: exchange.method, headers, agent: false }, (answer) => {
+      readLimited(answer, maxResponse, 502, 'response too large')
+        .then((raw) => {
+          const encoding = (answer.headers['content-encoding'] ?? '').trim().toLowerCase();
+          const body = unpack(raw, encoding, maxResponse);
+          const gzipped = encoding === 'gzip' || encoding === 'x-gzip' ? raw : undefined;
+          const status = answer.statusCode ?? 502;
+          settle(() => resolve({ status, headers: joinHeaders(answer), body, gzipped }));
+        })
+        .catch((error: unknown) => settle(() => reject(error)));
+    });
+    // A limit on the whole exchange: a server that drips its answer a byte at a time ends too.
+    const timer = setTimeout(() => {
+      settle(() => reject(new RelayFailure(504, `no whole answer within ${timeoutMs} ms`)));
+      upstream.destroy();
+    }, timeoutMs);
+    const onPageGone = () => {
+      settle(() => reject(new RelayFailure(499, 'the page gave up')));
+      upstream.destroy();
+    };
+    pageGone.addEventListener('abort', onPageGone);
     upstream.on('error', (error: NodeJS.ErrnoException) =>
-      reject(new RelayFailure(502, `server unreachable: ${error.code ?? error.message}`)),
+      settle(() =>
+        reject(new RelayFailure(502, `server unreachable: ${logSafe(error.code ?? 'error')}`)),
+      ),
     );
     upstream.end(Buffer.from(exchange.body));
   });
@@ -171,8 +241,7 @@ function joinHeaders(answer: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function unpack(raw: Buffer, encoding: string | undefined, max: number): Uint8Array<ArrayBuffer> {
-  const kind = (encoding ?? '').trim().toLowerCase();
+function unpack(raw: Buffer, kind: string, max: number): Uint8Array<ArrayBuffer> {
   const options = { maxOutputLength: max };
   let out: Buffer;
   try {
@@ -180,10 +249,10 @@ function unpack(raw: Buffer, encoding: string | undefined, max: number): Uint8Ar
     else if (kind === 'gzip' || kind === 'x-gzip') out = gunzipSync(raw, options);
     else if (kind === 'deflate') out = inflateSync(raw, options);
     else if (kind === 'br') out = brotliDecompressSync(raw, options);
-    else throw new RelayFailure(502, `unknown content-encoding ${kind}`);
+    else throw new RelayFailure(502, 'unknown content-encoding');
   } catch (error) {
     if (error instanceof RelayFailure) throw error;
-    throw new RelayFailure(502, `broken ${kind} body: ${(error as Error).message}`);
+    throw new RelayFailure(502, `broken ${kind} body`);
   }
   return new Uint8Array(
     out.buffer.slice(out.byteOffset, out.byteOffset + out.byteLength) as ArrayBuffer,
@@ -217,6 +286,8 @@ function readLimited(
       size > max ? reject(new RelayFailure(status, message)) : resolve(Buffer.concat(chunks)),
     );
     stream.on('error', reject);
+    // Closed before its end: the other side went away (after 'end' this changes nothing).
+    stream.on('close', () => reject(new RelayFailure(502, 'connection closed mid-body')));
   });
 }
 

@@ -1,10 +1,12 @@
 import { DecodeError } from '../Utils/Decode';
 import {
+  decodeRelayAnswer,
   decodeRelayRequest,
-  decodeRelayResponse,
   encodeRelayRequest,
-  encodeRelayResponse,
   fromBase64,
+  RELAY_HEADERS_HEADER,
+  RELAY_STATUS_HEADER,
+  relayAnswerHeaders,
   relayErrorText,
   toBase64,
 } from './relayEnvelope';
@@ -44,26 +46,33 @@ describe('relay envelope', () => {
       body: new TextEncoder().encode('username=demo&password=%C3%BC'),
     };
     expect(decodeRelayRequest(encodeRelayRequest(request))).toEqual(request);
+  });
+
+  it("carries an answer's status and headers in two ASCII header values, byte for byte", () => {
+    // Header values reach Node as Latin-1 text: one character per byte, any byte.
     const answer = {
       status: 302,
-      headers: { location: '/', 'set-cookie': 'a=1,b=2' },
+      headers: { location: '/', 'set-cookie': 'a=1,b=2', 'x-name': 'Ş\u00ff\u00e7"\\' },
       body: allBytes,
     };
-    expect(decodeRelayResponse(encodeRelayResponse(answer))).toEqual(answer);
+    const sent = relayAnswerHeaders(answer);
+    expect(Object.values(sent).every((value) => /^[\x20-\x7e]*$/.test(value))).toBe(true);
+    const back = decodeRelayAnswer(sent[RELAY_STATUS_HEADER], sent[RELAY_HEADERS_HEADER], allBytes);
+    expect(back).toEqual(answer);
   });
 
   it.each([
-    ['not JSON', '<html>502</html>', 'HTML page'],
-    ['an array', '[]', 'not an object'],
-    ['no status', '{"headers":{},"body":""}', 'status is not an integer'],
-    ['a status as text', '{"status":"200","headers":{},"body":""}', 'status is not an integer'],
-    ['a status out of range', '{"status":42,"headers":{},"body":""}', 'out of range'],
-    ['no headers', '{"status":200,"body":""}', 'headers is not an object'],
-    ['a header that is not a text', '{"status":200,"headers":{"a":1},"body":""}', 'header a'],
-    ['a body that is not base64', '{"status":200,"headers":{},"body":"***"}', 'body:'],
-  ])('a relay answer with %s is a clear decode error', (_, text, detail) => {
-    expect(() => decodeRelayResponse(text)).toThrow(DecodeError);
-    expect(() => decodeRelayResponse(text)).toThrow(detail);
+    ['no status', null, '{}', 'x-relay-status is not a status'],
+    ['a status that is no number', '20x', '{}', 'x-relay-status is not a status'],
+    ['a status out of range', '042', '{}', 'out of range'],
+    ['no headers', '200', null, 'x-relay-headers is missing'],
+    ['headers that are HTML', '200', '<html>', 'HTML page'],
+    ['headers in an array', '200', '[]', 'not an object'],
+    ['a header that is not a text', '200', '{"a":1}', 'header a'],
+  ])('a relay answer with %s is a clear decode error', (_, status, headers, detail) => {
+    const decode = () => decodeRelayAnswer(status, headers, new Uint8Array(0));
+    expect(decode).toThrow(DecodeError);
+    expect(decode).toThrow(detail);
   });
 
   it.each([

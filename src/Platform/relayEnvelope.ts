@@ -1,16 +1,11 @@
 /**
- * The JSON envelope between the browser build and the preview host's relay: one HTTP exchange
- * with the monitoring server, bodies as base64. Shared by the page (browser) and the relay (Node),
- * so it uses neither Buffer nor btoa.
+ * Between the browser build and the preview host's relay: one HTTP exchange with the monitoring
+ * server. The page sends it as a JSON envelope (body in base64); the relay answers with the
+ * server's body as its own body (compressed as the server sent it, which the browser unpacks) and
+ * the server's status and headers in two headers of its own. Shared by the page (browser) and the
+ * relay (Node), so it uses neither Buffer nor btoa.
  */
-import {
-  DecodeError,
-  expectInteger,
-  expectObject,
-  expectString,
-  Json,
-  parseJson,
-} from '../Utils/Decode';
+import { DecodeError, expectObject, expectString, Json, parseJson } from '../Utils/Decode';
 
 /** The same-origin address of the relay on the preview host. */
 export const RELAY_PATH = '/__relay';
@@ -76,12 +71,22 @@ export function encodeRelayRequest(request: RelayRequest): string {
   });
 }
 
-export function encodeRelayResponse(response: RelayResponse): string {
-  return JSON.stringify({
-    status: response.status,
-    headers: response.headers,
-    body: toBase64(response.body),
-  });
+/** The relay's own headers that carry the server's status and headers. */
+export const RELAY_STATUS_HEADER = 'x-relay-status';
+export const RELAY_HEADERS_HEADER = 'x-relay-headers';
+
+/**
+ * The server's status and headers as the relay's header values: the headers as JSON with every
+ * character past ASCII escaped, so a header line carries it unchanged.
+ */
+export function relayAnswerHeaders(
+  response: Pick<RelayResponse, 'status' | 'headers'>,
+): Record<string, string> {
+  const json = JSON.stringify(response.headers).replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return { [RELAY_STATUS_HEADER]: String(response.status), [RELAY_HEADERS_HEADER]: json };
 }
 
 export function decodeRelayRequest(text: string): RelayRequest {
@@ -98,16 +103,19 @@ export function decodeRelayRequest(text: string): RelayRequest {
   };
 }
 
-export function decodeRelayResponse(text: string): RelayResponse {
+/** The exchange from the relay's answer: its two headers (null when missing) and its body. */
+export function decodeRelayAnswer(
+  statusText: string | null,
+  headersText: string | null,
+  body: Uint8Array<ArrayBuffer>,
+): RelayResponse {
   const what = 'relay answer';
-  const value = expectObject(what, parseJson(what, text));
-  const status = expectInteger(what, value.status, 'status');
+  if (statusText === null || !/^\d{3}$/.test(statusText))
+    throw new DecodeError(what, `${RELAY_STATUS_HEADER} is not a status`);
+  const status = Number(statusText);
   if (status < 100 || status > 599) throw new DecodeError(what, `status ${status} is out of range`);
-  return {
-    status,
-    headers: decodeHeaders(what, value.headers),
-    body: decodeBody(what, value.body),
-  };
+  if (headersText === null) throw new DecodeError(what, `${RELAY_HEADERS_HEADER} is missing`);
+  return { status, headers: decodeHeaders(what, parseJson(what, headersText)), body };
 }
 
 /** The relay's own refusal or failure: `{"error": "..."}` with a status other than 200. */

@@ -17,8 +17,8 @@ describe('the browser transport with a relay that answers wrongly', () => {
         return void res.end('<html>proxy error</html>');
       }
       if (kind === 'shape') {
-        res.writeHead(200, { 'content-type': 'application/json' });
-        return void res.end('{"status":200,"headers":{},"body":7}');
+        res.writeHead(200, { 'x-relay-status': '200', 'x-relay-headers': '["a"]' });
+        return void res.end('{}');
       }
       res.writeHead(500, { 'content-type': 'text/plain' });
       res.end('boom');
@@ -27,8 +27,8 @@ describe('the browser transport with a relay that answers wrongly', () => {
   afterAll(() => relay.close());
 
   it.each([
-    ['an HTML page', 'html', 'relay answer: the answer is an HTML page, not JSON'],
-    ['a wrong shape', 'shape', 'relay answer: body is not a text'],
+    ['an HTML page', 'html', 'relay answer: x-relay-status is not a status'],
+    ['a wrong shape', 'shape', 'relay answer: headers is not an object'],
     ['a failure without its JSON', 'fail', 'relay 500: no readable answer'],
   ])('%s reaches the app as a network failure with its toast', async (_, kind, message) => {
     const ports = freshState();
