@@ -1,20 +1,20 @@
 import { MaterialIcons } from '../Components/MaterialIcons';
-import React, { useReducer, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../Components/CheckBox';
 import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { debugLog } from '../Utils/Toasts';
-import { AlarmPageState } from './Alarms/AlarmPageState';
+import type { AlarmSource } from './Alarms/AlarmPageState';
+import { useAlarmPage } from './Alarms/useAlarmPage';
 import type { AlarmRow } from './Alarms/alarmRows';
 import { InnerScreen } from './Layout/InnerPage';
 
 const ONLY_ACTIVE_TEXT = 'Sadece aktif olanları getir.';
 
 /** "/alarms": one day's alarms of the chosen plants, 20 a page, optionally only the active ones. */
-export function AlarmScreen() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new AlarmPageState(rebuild));
+export function AlarmScreen({ source }: { source?: AlarmSource }) {
+  const state = useAlarmPage(source);
 
   const onInit = () => {
     void state.LoadAlarm();

@@ -1,50 +1,24 @@
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { PullToRefresh } from '../Components/PullToRefresh';
 import { useTimedRefresh } from '../Components/useTimedRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { NoDataBox } from '../Components/NoDataBox';
-import { Inv } from '../Model/Inverter';
-import { inverterListLoading } from '../Model/PlantSelection';
 import { DataService } from '../Service/DataService';
-import { NewestLoad } from '../Utils/NewestLoad';
-import { Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
-import { invsOfAnswer } from './InvCheck/inverterCards';
 import { loadRegisters } from './InvCheck/registers';
+import { InverterListSource, useInverterList } from './InvCheck/useInverterList';
 import { InnerScreen } from './Layout/InnerPage';
 
 /** The pull indicator: the theme colour at alpha 229. */
 const REFRESH_COLOR = '#49DCB1E5';
 
 /** The inverter check page: one card per inverter of the selected plant. */
-export function InvCheckScreen() {
+export function InvCheckScreen({ source }: { source?: InverterListSource }) {
   const { width, height } = useWindowDimensions();
-  const [cards, setCards] = useState<Inv[]>([]);
-  const [isLoaded, setLoaded] = useState(false);
-  const [dataService] = useState(() => new DataService());
-  // A quick second plant choice must not get the first plant's cards.
-  const [loads] = useState(() => new NewestLoad());
-  /** One load of the inverter list; a failed load keeps the loader until a later one succeeds. */
-  const AddInv = useCallback(async (): Promise<void> => {
-    const isNewest = loads.begin();
-    try {
-      setLoaded(false);
-      Session.change(inverterListLoading);
-      setCards([]);
-      await dataService.InvOneSaatlik();
-      if (!isNewest()) return;
-      const answer = await dataService.InvCheckData();
-      if (!isNewest()) return;
-      const { invs, skipped } = invsOfAnswer(answer);
-      skipped.forEach((line) => debugLog(line));
-      setCards(invs);
-      setLoaded(true);
-    } catch (error) {
-      debugLog(`inverter list: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }, [dataService, loads]);
+  const [dataService] = useState<InverterListSource>(() => source ?? new DataService());
+  const { cards, isLoaded, AddInv } = useInverterList(dataService);
 
   /** Pull to refresh: starts a load; the indicator ends after one second either way. */
   const { refreshing, refresh } = useTimedRefresh(AddInv);

@@ -1,0 +1,184 @@
+/** The dashboard's state and loads: first data and inverter production, newest answer wins. */
+import { useCallback, useRef, useState } from 'react';
+import { useNewestLoad } from '../../Components/useNewestLoad';
+import type { InvItem } from '../../Model/Inverter';
+import { carouselPageShown } from '../../Model/PlantSelection';
+import type { AuthSubes, SubeItem } from '../../Model/Sube';
+import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
+import type { Json } from '../../Utils/Decode';
+import { GlobalStateObj, Session } from '../../Utils/Session';
+import { debugLog } from '../../Utils/Toasts';
+import {
+  decodeFirstData,
+  indexRows,
+  isEmpty,
+  liveTotals,
+  plantItems,
+  RowIndex,
+  Rows,
+  stabilTotals,
+  summaryEarnings,
+} from './firstData';
+import { inverterItems } from './inverterProduction';
+import { plantNames } from './lookupTables';
+
+/** The requests the dashboard sends. */
+export interface DashboardSource {
+  FirstDatas(): Promise<Json>;
+  InvUretimGrafikVerileri(scaleLetter: string): Promise<Json>;
+}
+
+export interface MainState {
+  isSummaryLoading: boolean;
+  isSubeLoading: boolean;
+  isInvLoading: boolean;
+  hasSummaryData: boolean;
+  hasTableData: boolean;
+  groupSelectable: boolean;
+  liveSummary: Record<string, string | null>;
+  stabilSummary: Record<string, string | null>;
+  liveRows: Rows;
+  stabilRows: Rows;
+  rowIndex: RowIndex;
+  subeItems: SubeItem[];
+  invItems: InvItem[];
+  timeScale: TimeScale;
+  selectedDate: Date;
+  /** Bumped when the shared plant selection changed and the frame must show it. */
+  selection: number;
+}
+
+function initialState(): MainState {
+  return {
+    isSummaryLoading: true,
+    isSubeLoading: true,
+    isInvLoading: true,
+    hasSummaryData: true,
+    hasTableData: true,
+    groupSelectable: true,
+    liveSummary: {},
+    stabilSummary: {},
+    liveRows: null,
+    stabilRows: null,
+    rowIndex: indexRows(null, null),
+    subeItems: [],
+    invItems: [],
+    timeScale: GlobalStateObj.ActiveTime,
+    selectedDate: GlobalStateObj.SelectedDateTime,
+    selection: 0,
+  };
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The dashboard's state, its loads and what its controls do; `source` sends the requests. */
+export function useDashboard(dataService: DashboardSource) {
+  const [state, setState] = useState(initialState);
+
+  // Answers read these at the moment they arrive, not at the render that started the load.
+  const timeScale = useRef(state.timeScale);
+  const lastLoadedSube = useRef<AuthSubes | null>(null);
+  const firstDataLoads = useNewestLoad();
+  const invLoads = useNewestLoad();
+  const { shown } = firstDataLoads;
+
+  /** Applies a change unless the page has gone: late answers change nothing. */
+  const update = useCallback(
+    (change: Partial<MainState> | ((s: MainState) => Partial<MainState>)) => {
+      if (!shown()) return;
+      setState((s) => ({ ...s, ...(typeof change === 'function' ? change(s) : change) }));
+    },
+    [shown],
+  );
+
+  /** The inverter load; an empty answer keeps the rows shown before. */
+  const goChartInvLoad = useCallback(async (): Promise<void> => {
+    const isNewest = invLoads.begin();
+    try {
+      lastLoadedSube.current = GlobalStateObj.ActiveSube;
+      const answer = await dataService.InvUretimGrafikVerileri(
+        timeScaleMapping(timeScale.current).chartLetter,
+      );
+      if (!isNewest()) return;
+      const items = inverterItems(answer);
+      update(items ? { invItems: items, isInvLoading: false } : { isInvLoading: false });
+    } catch (error) {
+      if (shown()) debugLog(`dashboard inverter load: ${describe(error)}`);
+    }
+  }, [dataService, invLoads, shown, update]);
+
+  /** The first-data answer, step by step: what a failing step leaves behind stays stored. */
+  const applyFirstData = useCallback(
+    (answer: Json) => {
+      const { liveRows, stabilRows } = decodeFirstData(answer);
+      update({ liveRows, stabilRows, rowIndex: indexRows(liveRows, stabilRows) });
+      if (isEmpty(stabilRows)) {
+        update({ hasSummaryData: false, hasTableData: false });
+      } else {
+        const key = timeScaleMapping(timeScale.current).productionKey;
+        const { items, uretim } = plantItems(stabilRows, key, plantNames(Session.KullaniciSube));
+        update((s) => ({ subeItems: items, stabilSummary: { ...s.stabilSummary, uretim } }));
+        const kazanc = summaryEarnings(stabilRows, key);
+        update((s) => ({ stabilSummary: { ...s.stabilSummary, kazanc } }));
+        const totals = stabilTotals(stabilRows);
+        update((s) => ({ stabilSummary: { ...s.stabilSummary, ...totals } }));
+      }
+      if (isEmpty(liveRows)) {
+        update({ hasSummaryData: false, hasTableData: false });
+      } else {
+        const live = liveTotals(liveRows);
+        update((s) => ({ liveSummary: { ...s.liveSummary, ...live } }));
+      }
+      update({ isSubeLoading: false, isSummaryLoading: false });
+    },
+    [update],
+  );
+
+  /** A full load: inverters and first data, each applied when it arrives. */
+  const goLoad = useCallback(async (): Promise<boolean> => {
+    void goChartInvLoad();
+    update({
+      isSummaryLoading: true,
+      isSubeLoading: true,
+      isInvLoading: true,
+      hasSummaryData: true,
+      hasTableData: true,
+    });
+    const isNewest = firstDataLoads.begin();
+    try {
+      const answer = await dataService.FirstDatas();
+      if (!isNewest()) return false;
+      applyFirstData(answer);
+      return true;
+    } catch (error) {
+      // The pages keep their loading view until a later load succeeds.
+      if (shown()) debugLog(`dashboard load: ${describe(error)}`);
+      return false;
+    }
+  }, [applyFirstData, dataService, firstDataLoads, goChartInvLoad, shown, update]);
+
+  /** A carousel page change: the selection of that page. */
+  const SelectBoxchance = (index: number) => {
+    const { selection, groupSelectable } = carouselPageShown(
+      Session.selection(),
+      index,
+      lastLoadedSube.current,
+    );
+    Session.apply(selection);
+    update((s) => ({ groupSelectable, selection: s.selection + 1 }));
+  };
+
+  const onScaleChanged = (scale: TimeScale) => {
+    timeScale.current = scale;
+    update({ timeScale: scale });
+    void goLoad();
+  };
+
+  const onDateConfirmed = (date: Date) => {
+    GlobalStateObj.SelectedDateTime = date;
+    update({ selectedDate: date });
+    void goLoad();
+  };
+
+  return { state, goLoad, SelectBoxchance, onScaleChanged, onDateConfirmed };
+}
