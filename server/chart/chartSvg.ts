@@ -59,7 +59,36 @@ const decimals = new Intl.NumberFormat('tr-TR', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
 });
-const whole = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
+
+/** About this many steps up the value axis. */
+const AXIS_STEPS = 5;
+
+/**
+ * The value axis from 0: a step of 1, 2 or 5 times a power of ten, up to the first step at or
+ * above the highest drawn value (1 when nothing was produced), and the decimals that step needs,
+ * so that no two ticks read alike at any scale.
+ */
+export function valueAxis(highest: number): { max: number; interval: number; decimals: number } {
+  const top = highest > 0 ? highest : 1;
+  const rough = top / AXIS_STEPS;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const interval = [1, 2, 5, 10].map((m) => m * power).find((step) => step >= rough * (1 - 1e-9))!;
+  const steps = Math.max(1, Math.ceil(top / interval - 1e-9));
+  const decimals = Math.max(0, -Math.floor(Math.log10(interval) + 1e-9));
+  // Multiples of a step below 1 are rounded to its decimals, so 0.1 * 3 is 0.3 and no 0.30000000000000004.
+  return { max: Number((steps * interval).toFixed(decimals)), interval, decimals };
+}
+
+/** The highest point drawn: the stack's top when several series stack up. */
+function highestValue(series: { values: (number | null)[] }[], stacked: boolean): number {
+  const length = Math.max(0, ...series.map((s) => s.values.length));
+  let highest = 0;
+  for (let i = 0; i < length; i++) {
+    const values = series.map((s) => s.values[i] ?? 0);
+    highest = Math.max(highest, stacked ? values.reduce((a, b) => a + b, 0) : Math.max(...values));
+  }
+  return highest;
+}
 
 export function formatEnergy(value: number): string {
   return decimals.format(value);
@@ -75,6 +104,15 @@ export function renderChartSvg(data: ChartData): string {
   const height = BASE_HEIGHT + rows * LEGEND_ROW;
   // Parts of one whole (plants of a group, inverters of a plant) stack up to it.
   const stack = data.series.length > 1 ? 'total' : undefined;
+  const drawn = data.series.map((s) => ({
+    ...s,
+    values: s.values.map((v) => (v === null ? null : round3(v * unit.perKWh))),
+  }));
+  const axis = valueAxis(highestValue(drawn, stack !== undefined));
+  const tickText = new Intl.NumberFormat('tr-TR', {
+    minimumFractionDigits: axis.decimals,
+    maximumFractionDigits: axis.decimals,
+  });
 
   const chart = echarts().init(null, null, {
     renderer: 'svg',
@@ -114,13 +152,16 @@ export function renderChartSvg(data: ChartData): string {
       yAxis: {
         type: 'value',
         name: unit.name,
-        axisLabel: { formatter: (value: number) => whole.format(value) },
+        min: 0,
+        max: axis.max,
+        interval: axis.interval,
+        axisLabel: { formatter: (value: number) => tickText.format(value) },
       },
-      series: data.series.map((s) => ({
+      series: drawn.map((s) => ({
         name: s.name,
         type: data.query.kind === 'bar' ? 'bar' : 'line',
         stack,
-        data: s.values.map((v) => (v === null ? null : round3(v * unit.perKWh))),
+        data: s.values,
         ...(data.query.kind === 'bar'
           ? {}
           : { smooth: true, showSymbol: false, areaStyle: { opacity: 0.35 } }),
