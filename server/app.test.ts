@@ -205,6 +205,14 @@ describe('sign-in back-off', () => {
     expect(await tryPassword('demo', 'demo')).toMatchObject({ status: 302, location: '/' });
   });
 
+  test("a framework's manner counts a name however it is written, and leaves the cookie alone", async () => {
+    server.world.manner = 'stock';
+    for (const name of ['DEMO', ' demo', 'Demo ', 'demo', 'dEmo'])
+      expect((await tryPassword(name, 'wrong')).status).toBe(302);
+    const held = await tryPassword('demo', 'demo');
+    expect(held).toMatchObject({ status: 429, retryAfter: '1', cookie: undefined });
+  });
+
   test('ten failures from one address hold every account tried from it', async () => {
     for (let i = 0; i < 10; i++) await wrong(1, `nobody-${i}`);
     expect((await tryPassword('demo', 'demo')).status).toBe(429);
