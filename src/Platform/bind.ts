@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { configure } from '../Utils/Config';
 import { bindPorts } from '../Utils/Ports';
 import { recentDebugLines } from '../Utils/RecentLines';
+import { answerStore } from './answerStore';
 import { credentialStore } from './credentialStore';
 import { previewSettings } from './previewSettings';
 import { pushPort } from './push';
@@ -22,6 +23,7 @@ export function bindPlatform(): void {
   bindPorts({
     toast: toastPort,
     credentials: credentialStore,
+    answers: answerStore,
     push: pushPort,
     transport,
     log: {

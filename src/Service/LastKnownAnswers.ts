@@ -17,8 +17,10 @@ export interface KeptUsage {
 /** Entries and their index live under this prefix, apart from anything else in the same store. */
 const PREFIX = 'lastKnown:';
 const INDEX_KEY = `${PREFIX}index`;
-/** About 6 MB of UTF-16: a few days of a large account, and well inside every platform's store. */
-export const DEFAULT_LIMIT_CHARS = 3 * 1024 * 1024;
+/** A few MB: many days of the demo account, and inside a browser tab's 5 MB of sessionStorage. */
+export const DEFAULT_LIMIT_CHARS = 2 * 1024 * 1024;
+/** Android's store reads no entry over 2 MB: a larger answer is not kept. */
+export const MAX_ENTRY_CHARS = 1024 * 1024;
 
 /** One line of the index: storage key, account hash, size in characters, time answered. */
 interface IndexLine {
@@ -66,8 +68,8 @@ export class LastKnownAnswers {
     return this.serial(async () => {
       const index = await this.loadIndex();
       const kept = index.filter((line) => line.k !== key);
-      // An answer larger than the whole store is not kept at all, and pushes nothing out.
-      if (text.length > this.limitChars) {
+      // An answer too large for the store is not kept at all, and pushes nothing out.
+      if (text.length > Math.min(this.limitChars, MAX_ENTRY_CHARS)) {
         if (kept.length !== index.length) {
           await this.store().removeItem(key);
           await this.writeIndex(kept);
