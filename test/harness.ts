@@ -13,7 +13,6 @@ import {
 } from '../src/Utils/NodePorts';
 import { bindPorts, resetPorts } from '../src/Utils/Ports';
 import { resetSessionForTests } from '../src/Utils/Session';
-import { DataService } from '../src/Service/DataService';
 import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';
 import { PushTaps } from '../src/Utils/PushTaps';
 import { OfflineStatus } from '../src/Service/OfflineStatus';
@@ -38,7 +37,6 @@ export function freshState(): TestPorts {
   lastKnownAnswers.reset();
   PushTaps.reset();
   OfflineStatus.reset();
-  DataService.keptOnly = false;
   HttpServices.HeaderSesion = {};
   Clock.now = () => new Date();
   return {

@@ -19,7 +19,7 @@ import { ActivationLoaderScreen } from '../Components/ActivationLoading';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { LoginService } from '../Service/AuthService';
 import { debugLog } from '../Utils/Toasts';
-import { SignInOutcome, signInFromForm, signInFromStore } from './Login/signIn';
+import { openKeptFigures, SignInOutcome, signInFromForm, signInFromStore } from './Login/signIn';
 import { openDashboardAfterSignIn } from './Layout/pushTap';
 
 export const USER_HINT = 'Kullanıcı Adınız';
@@ -42,6 +42,8 @@ export function LoginScreen() {
   // The page stays busy under the dashboard; its spinner need not run while covered.
   const focused = useIsFocused();
   const [buttonState, setButtonStateView] = useState<ButtonState>(0);
+  // Set when the start found no network but kept figures of the stored account.
+  const [keptOffer, setKeptOffer] = useState(false);
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
   const [login] = useState(() => new LoginService());
@@ -58,7 +60,8 @@ export function LoginScreen() {
   /** After a sign-in: the dashboard on top (this page stays below, busy), or the form again. */
   const settle = useCallback(
     (outcome: SignInOutcome) => {
-      if (outcome === 'form') return setButtonState(0);
+      setKeptOffer(outcome === 'offline');
+      if (outcome !== 'signedIn') return setButtonState(0);
       try {
         openDashboardAfterSignIn();
       } catch (error) {
@@ -93,6 +96,12 @@ export function LoginScreen() {
   const onPress = () => {
     if (busy.current !== 0) return;
     void animateButton();
+  };
+
+  const onOpenKept = () => {
+    if (busy.current !== 0) return;
+    setButtonState(1);
+    void openKeptFigures(login).then(settle);
   };
 
   const onInit = () => {
@@ -165,6 +174,7 @@ export function LoginScreen() {
               >
                 <Text style={styles.buttonText}>{BUTTON_TEXT}</Text>
               </Pressable>
+              {keptOffer ? <KeptOffer onOpen={onOpenKept} /> : null}
             </ScrollView>
           )}
         </View>
@@ -175,6 +185,28 @@ export function LoginScreen() {
     </LifeCycleBuilder>
   );
 }
+
+/** No network at start, but figures kept from the last use: the way to them. */
+function KeptOffer({ onOpen }: { onOpen: () => void }) {
+  return (
+    <View style={styles.keptOffer}>
+      <Text style={styles.keptNote}>{KEPT_NOTE}</Text>
+      <Pressable
+        testID="login.open-kept"
+        accessibilityRole="button"
+        accessibilityLabel={KEPT_BUTTON}
+        onPress={onOpen}
+        hitSlop={4}
+        style={({ pressed }) => [styles.keptButton, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.keptButtonText}>{KEPT_BUTTON}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const KEPT_NOTE = 'Sunucuya ulaşılamıyor. Son alınan verileri çevrimdışı görebilirsiniz.';
+const KEPT_BUTTON = 'Son Verileri Göster';
 
 /** A field row: its leading icon and an underline, as a text field with a prefix icon. */
 function Field({ icon, children }: { icon: 'account-circle' | 'lock'; children: React.ReactNode }) {
@@ -187,6 +219,18 @@ function Field({ icon, children }: { icon: 'account-circle' | 'lock'; children: 
 }
 
 const styles = StyleSheet.create({
+  keptOffer: { marginTop: 16, alignItems: 'center', gap: 8 },
+  keptNote: { textAlign: 'center', fontSize: 14, color: '#000000' },
+  keptButton: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#448AFF',
+  },
+  keptButtonText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   logoBand: { flex: 6, alignItems: 'center', justifyContent: 'center' },
   formBand: { flex: 6 },

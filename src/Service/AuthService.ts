@@ -5,9 +5,12 @@ import { HttpServices } from '../Utils/HttpService';
 import { registerPush, requestPushPermissionOnce } from '../Utils/Push';
 import { Session } from '../Utils/Session';
 import { fillPlantLists, PlantLists, PLANTS_REQUEST } from './PlantWalk';
+import { debugLog } from '../Utils/Toasts';
 import { accountOf, lastKnownAnswers } from './LastKnownAnswers';
 import { isSignInSuccess } from './signInAnswer';
+import { OfflineStatus } from './OfflineStatus';
 
+const PLANTS_PATH = '/mobilsubes';
 const CSRF_MARKER = 'name="_csrf_token" value="';
 /** Headers of the login page's own transfer; they must not frame the credentials POST. */
 const TRANSFER_HEADERS = new Set([
@@ -38,6 +41,43 @@ export class LoginService {
   private static running: RunningSignIn | undefined;
 
   readonly http = new HttpServices();
+  /** The text of the last plant list this sign-in read. */
+  private plantsAnswer: string | undefined;
+
+  /** Whether answers are kept for this user's account: a start without network can show them. */
+  static hasKept(user: string): Promise<boolean> {
+    return lastKnownAnswers.hasAny(accountOf(user));
+  }
+
+  /**
+   * Opens the kept answers of this user's account without a sign-in (no network): the plant
+   * lists from the kept plant list, every data request answered from the store until a real
+   * sign-in succeeds. False when no plant list is kept or it cannot be read.
+   */
+  async openKept(user: string): Promise<boolean> {
+    const account = accountOf(user);
+    const kept = await lastKnownAnswers.read(account, PLANTS_PATH, '');
+    if (!kept) return false;
+    Session.change(signInStarted);
+    const lists: PlantLists = {
+      plants: [...Session.KullaniciSube],
+      offered: [...Session.KullaniciSubeListForSelectBox],
+      selected: [...Session.SelectedSubes],
+    };
+    try {
+      fillPlantLists(parseJson(PLANTS_REQUEST, kept.body), lists);
+    } catch (error) {
+      debugLog(
+        `kept plant list not read: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
+    Session.change((selection) => signedIn(selection, lists));
+    lastKnownAnswers.account = account;
+    lastKnownAnswers.keptOnly = true;
+    OfflineStatus.showingKept(kept.savedAt);
+    return true;
+  }
 
   /**
    * Yields true when the server accepted the credentials, false when not; rejects when an
@@ -52,7 +92,14 @@ export class LoginService {
       .then(() => this.signIn(user, password))
       .then((accepted) => {
         // From now on answers are kept for, and read from, this account only.
-        if (accepted) lastKnownAnswers.account = accountOf(user);
+        if (accepted) {
+          const account = accountOf(user);
+          lastKnownAnswers.account = account;
+          lastKnownAnswers.keptOnly = false;
+          // The plants, for a start without network (they come without a data request's body).
+          if (this.plantsAnswer !== undefined)
+            void lastKnownAnswers.save(account, PLANTS_PATH, '', this.plantsAnswer);
+        }
         return accepted;
       });
     const entry: RunningSignIn = { user, password, result };
@@ -93,11 +140,12 @@ export class LoginService {
   /** Loads the permitted plants into the session lists and starts the push registration. */
   async granteddepartment(): Promise<boolean> {
     const response = await this.http.postRequestWithHeader(
-      Config.serverUrl + '/mobilsubes',
+      Config.serverUrl + PLANTS_PATH,
       {},
       HttpServices.HeaderSesion,
     );
     const answer = parseJson(PLANTS_REQUEST, response.body);
+    this.plantsAnswer = response.body;
     const lists: PlantLists = {
       plants: [...Session.KullaniciSube],
       offered: [...Session.KullaniciSubeListForSelectBox],

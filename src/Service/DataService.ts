@@ -39,11 +39,6 @@ export class DataService {
   private static sent = 0;
   /** The latest renewal; `endedAt` is the count of requests sent by the time it ended. */
   private static renewal: { result: Promise<boolean>; endedAt?: number } | undefined;
-  /**
-   * Set while the app was opened without a network from kept answers: no request leaves, every
-   * operation yields the kept answer or fails as a network failure.
-   */
-  static keptOnly = false;
 
   readonly http = new HttpServices();
 
@@ -87,6 +82,34 @@ export class DataService {
       offset,
       limit: '20',
     }));
+  }
+
+  /** The running attempt to leave the kept answers. */
+  private static rejoin: Promise<boolean> | undefined;
+
+  /**
+   * Opened from kept answers: a quiet sign-in with the stored credentials, in case the network
+   * is back, so every load and pull tries it; loads at the same time share one attempt.
+   */
+  private static signInAgain(): Promise<boolean> {
+    DataService.rejoin ??= (async () => {
+      const credentials = usableCredentials(await readStoredCredentials());
+      if (!credentials) return false;
+      // A sign-in empties the plant lists first: only try one when the server can be reached.
+      const before = { selection: Session.selection(), firma: Session.FirmaString };
+      try {
+        await new HttpServices().getRequest();
+        return await new LoginService().auth(credentials.user, credentials.password);
+      } catch (error) {
+        debugLog(`still offline: ${error instanceof Error ? error.message : String(error)}`);
+        if (lastKnownAnswers.keptOnly) {
+          Session.apply(before.selection);
+          Session.FirmaString = before.firma;
+        }
+        return false;
+      }
+    })().finally(() => (DataService.rejoin = undefined));
+    return DataService.rejoin;
   }
 
   /** Signs in again from the stored credentials and tells the user; never rejects. Joins a running renewal. */
@@ -144,7 +167,7 @@ export class DataService {
     const url = Config.serverUrl + path;
     const account = lastKnownAnswers.account;
     const form = keyOf(fields);
-    if (DataService.keptOnly)
+    if (lastKnownAnswers.keptOnly && !(await DataService.signInAgain()))
       return this.kept(account, path, form, new NetworkError(url, 'offline'));
     let response: HttpResponse;
     try {

@@ -213,7 +213,7 @@ describe('data requests fall back on the last-known answer when the network fail
     const server = await signedIn();
     const fresh = await new DataService().FirstDatas();
     const before = server.world.received.length;
-    DataService.keptOnly = true;
+    lastKnownAnswers.keptOnly = true;
     const kept = await new DataService().FirstDatas();
     expect(kept).toEqual(fresh);
     expect(answerKeptAt(kept)).toEqual(expect.any(Number));

@@ -52,6 +52,11 @@ export class LastKnownAnswers {
   private index: IndexLine[] | undefined;
   /** The account whose answers are kept and read now: set by a sign-in, null before any. */
   account: string | null = null;
+  /**
+   * Set while the app was opened without a network from kept answers: no data request leaves,
+   * every one yields its kept answer or fails as a network failure, until a sign-in succeeds.
+   */
+  keptOnly = false;
 
   constructor(
     private readonly store: () => KeyValueStorePort = () => Ports.answers,
@@ -128,6 +133,7 @@ export class LastKnownAnswers {
   reset(): void {
     this.index = undefined;
     this.account = null;
+    this.keptOnly = false;
   }
 
   /** Runs after every earlier operation; a failure is logged and yields `fallback`. */

@@ -1,4 +1,5 @@
 import { LoginService } from '../../Service/AuthService';
+import { NetworkError } from '../../Utils/HttpService';
 import {
   readStoredCredentials,
   usableCredentials,
@@ -10,8 +11,11 @@ export const SIGN_IN_SUCCEEDED = 'Login işlemi Başarılı';
 export const SIGN_IN_FAILED = 'Login işlemi Başarısız!';
 export const SIGN_IN_ERROR = 'Üzgünüz bir hata oluştu!';
 
-/** Where a sign-in leaves the login page: on to the dashboard, or back to the form. */
-export type SignInOutcome = 'signedIn' | 'form';
+/**
+ * Where a sign-in leaves the login page: on to the dashboard, or back to the form; `offline`: the
+ * form, with the offer to open the last-known figures of the stored account (no network).
+ */
+export type SignInOutcome = 'signedIn' | 'form' | 'offline';
 
 /**
  * Sign-in from the form, with the fields exactly as typed. Stores the credentials only after
@@ -53,8 +57,17 @@ export async function signInFromStore(login: LoginService): Promise<SignInOutcom
     return (await login.auth(credentials.user, credentials.password)) ? 'signedIn' : 'form';
   } catch (error) {
     debugLog(`automatic sign-in failed: ${describe(error)}`);
+    if (error instanceof NetworkError && (await LoginService.hasKept(credentials.user)))
+      return 'offline';
     return 'form';
   }
+}
+
+/** Opens the stored account's last-known figures without a sign-in; 'form' when none can be. */
+export async function openKeptFigures(login: LoginService): Promise<SignInOutcome> {
+  const credentials = usableCredentials(await readStoredCredentials());
+  if (credentials && (await login.openKept(credentials.user))) return 'signedIn';
+  return 'form';
 }
 
 function describe(error: unknown): string {

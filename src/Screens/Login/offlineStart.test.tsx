@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import type { MonitoringServer } from '../../../server/app';
+import { TestPorts } from '../../../test/harness';
+import { renderApp } from '../../../test/renderApp';
+import { standInForEachTest } from '../../../test/screens';
+import { lastKnownAnswers } from '../../Service/LastKnownAnswers';
+import { bindPorts, Ports } from '../../Utils/Ports';
+import { writeStoredCredentials } from '../../Utils/Credentials';
+import { resetSessionForTests, Session } from '../../Utils/Session';
+
+let server: MonitoringServer;
+let ports: TestPorts;
+standInForEachTest((test) => ({ server, ports } = test));
+
+const hidden = { includeHiddenElements: true };
+const FIRST = '/ges/mobil/firstdata2';
+
+/** The phone loses its network: every exchange fails before it reaches the server. */
+function networkDown(): () => void {
+  const transport = Ports.transport;
+  bindPorts({ transport: () => Promise.reject(new TypeError('fetch failed')) });
+  return () => bindPorts({ transport });
+}
+
+/** The dashboard's figures as drawn: every text that ends in a decimal comma and two digits. */
+const figures = () =>
+  screen.getAllByText(/\d,\d\d$/, hidden).map((node) => String(node.props.children));
+
+/** An earlier run: signed in by itself, the dashboard loaded; then the app ends. */
+async function earlierRun(): Promise<string[]> {
+  await writeStoredCredentials('demo', 'demo');
+  const first = renderApp();
+  await waitFor(() => expect(first.routeNames()).toEqual(['/login', '/main']));
+  await waitFor(() => expect(screen.getAllByText(/\d,\d\d$/, hidden).length).toBeGreaterThan(4));
+  const drawn = figures();
+  // Let the background saves of the answers end before the app goes.
+  await lastKnownAnswers.usage();
+  first.unmount();
+  resetSessionForTests();
+  lastKnownAnswers.reset();
+  return drawn;
+}
+
+test('a start without network: the offer, then the last-known dashboard read-only under the banner; back online, a pull signs in for real', async () => {
+  const drawn = await earlierRun();
+  const networkBack = networkDown();
+  const before = server.world.received.length;
+
+  const app = renderApp();
+  const offer = await screen.findByTestId('login.open-kept');
+  expect(screen.getByText(/Sunucuya ulaşılamıyor/)).toBeOnTheScreen();
+  fireEvent.press(offer);
+
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+  await screen.findByTestId('offline.banner');
+  await waitFor(() => expect(figures()).toEqual(drawn));
+  expect(Session.FirmaString).not.toBe('');
+  expect(server.world.received.length).toBe(before);
+
+  networkBack();
+  await act(async () => {
+    void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  // The sign-in runs on real time (the stand-in hashes the password): let it, inside act().
+  for (let i = 0; i < 200 && screen.queryByTestId('offline.banner'); i++)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.queryByTestId('offline.banner')).toBeNull();
+
+  const signIns = server.world.received.slice(before).filter((r) => r.path === '/login');
+  expect(signIns.length).toBeGreaterThan(0);
+  expect(server.world.received.slice(before).some((r) => r.path === FIRST)).toBe(true);
+  expect(lastKnownAnswers.keptOnly).toBe(false);
+});
+
+test('a start without network and nothing kept: the form alone', async () => {
+  await writeStoredCredentials('demo', 'demo');
+  networkDown();
+  renderApp();
+  await screen.findByTestId('login.submit');
+  await waitFor(() => expect(ports.log.lines.join('\n')).toContain('automatic sign-in failed'));
+  expect(screen.queryByTestId('login.open-kept')).toBeNull();
+});
+
+test('kept answers of another account are never offered', async () => {
+  await earlierRun();
+  await writeStoredCredentials('saha', 'saha');
+  networkDown();
+  renderApp();
+  await screen.findByTestId('login.submit');
+  await waitFor(() => expect(ports.log.lines.join('\n')).toContain('automatic sign-in failed'));
+  expect(screen.queryByTestId('login.open-kept')).toBeNull();
+});
