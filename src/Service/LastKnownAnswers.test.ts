@@ -7,7 +7,7 @@ import { CREDENTIALS_KEY } from '../Utils/Credentials';
 import { DecodeError } from '../Utils/Decode';
 import { NetworkError } from '../Utils/HttpService';
 import { MemoryKeyValueStore } from '../Utils/NodePorts';
-import type { KeyValueStorePort } from '../Utils/Ports';
+import { bindPorts, type KeyValueStorePort, Ports } from '../Utils/Ports';
 import { GlobalStateObj } from '../Utils/Session';
 import { LoginService } from './AuthService';
 import { answerKeptAt, DataService, keyOf } from './DataService';
@@ -209,15 +209,24 @@ describe('data requests fall back on the last-known answer when the network fail
     await expect(new DataService().FirstDatas()).rejects.toBeInstanceOf(NetworkError);
   });
 
-  test('kept answers only: no request leaves, a kept answer or a network failure', async () => {
+  test('opened from kept answers: kept answers while the server is out of reach, then a sign-in ends it', async () => {
     const server = await signedIn();
     const fresh = await new DataService().FirstDatas();
-    const before = server.world.received.length;
+    const transport = Ports.transport;
+    bindPorts({ transport: () => Promise.reject(new TypeError('fetch failed')) });
     lastKnownAnswers.keptOnly = true;
     const kept = await new DataService().FirstDatas();
     expect(kept).toEqual(fresh);
     expect(answerKeptAt(kept)).toEqual(expect.any(Number));
     await expect(new DataService().InvCheckData()).rejects.toBeInstanceOf(NetworkError);
-    expect(server.world.received.length).toBe(before);
+
+    bindPorts({ transport });
+    const signIns = server.world.received.filter((r) => r.method === 'POST' && r.path === '/login');
+    const again = await new DataService().FirstDatas();
+    expect(answerKeptAt(again)).toBeUndefined();
+    expect(lastKnownAnswers.keptOnly).toBe(false);
+    expect(
+      server.world.received.filter((r) => r.method === 'POST' && r.path === '/login').length,
+    ).toBe(signIns.length + 1);
   });
 });
