@@ -34,6 +34,21 @@ test.each<[string, [string, string][]]>([
     ],
   ],
   ['mixed=a%20b%zz%C5%9E+%', [['mixed', 'a b%zzŞ %']]],
+  [
+    'cut=%E2%82x&eq==b',
+    [
+      ['cut', '\uFFFDx'],
+      ['eq', '=b'],
+    ],
+  ],
+  [
+    '&a=1&&b=2&',
+    [
+      ['a', '1'],
+      ['b', '2'],
+    ],
+  ],
+  ['?a=1', [['?a', '1']]],
 ])('the form %p', (body, fields) => {
   expect(parseForm(body)).toEqual(fields);
 });

@@ -22,26 +22,14 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** application/x-www-form-urlencoded: "+" is a space, %XX bytes form UTF-8 text. */
+/**
+ * application/x-www-form-urlencoded, as URLSearchParams reads it: "+" is a space, runs of %XX are
+ * UTF-8 bytes (a malformed sequence becomes U+FFFD, a bad "%" stays as it is), empty pairs
+ * ("a=1&&b=2") are skipped. By hand only: a leading "?" is part of the first name, where
+ * URLSearchParams would drop it as a query's mark (the "&" in front keeps it).
+ */
 export function parseForm(body: string): FormFields {
-  if (body === '') return [];
-  return body.split('&').map((pair) => {
-    const at = pair.indexOf('=');
-    const name = at < 0 ? pair : pair.slice(0, at);
-    const value = at < 0 ? '' : pair.slice(at + 1);
-    return [decodeComponent(name), decodeComponent(value)];
-  });
-}
-
-function decodeComponent(text: string): string {
-  const plain = text.replace(/\+/g, ' ');
-  if (!plain.includes('%')) return plain;
-  // Runs of valid %XX are bytes; the text between them is its own UTF-8 (a bad "%" stays as it is).
-  const parts = plain.split(/((?:%[0-9a-fA-F]{2})+)/);
-  const bytes = parts.map((part, i) =>
-    i % 2 === 1 ? Buffer.from(part.replace(/%/g, ''), 'hex') : Buffer.from(part, 'utf8'),
-  );
-  return Buffer.concat(bytes).toString('utf8');
+  return [...new URLSearchParams(`&${body}`)];
 }
 
 export function field(form: FormFields, name: string): string | undefined {
