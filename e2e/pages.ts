@@ -48,8 +48,9 @@ export function dropDown(t: FlowContext, testId: string) {
   };
 }
 
+/** The item of the page shown: browsers read `aria-current="page"` (they drop `aria-selected`). */
 function current(t: FlowContext, selector: string): Locator {
-  return t.page.locator(`${selector}[aria-selected="true"]`).filter({ visible: true }).first();
+  return t.page.locator(`${selector}[aria-current="page"]`).filter({ visible: true }).first();
 }
 
 /** The frame around the inner pages: header, navigation bar and the two drop-downs. */

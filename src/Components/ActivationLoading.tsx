@@ -1,4 +1,4 @@
-import { MaterialIcons } from './MaterialIcons';
+import { Icon } from './Icon';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -72,7 +72,7 @@ export function ActivationLoaderScreen({ animating = true }: { animating?: boole
       <GridSpinner animating={animating} />
       <Text> </Text>
       <View style={styles.row}>
-        <MaterialIcons name="vpn-key" size={18} color={TEXT_COLOR} />
+        <Icon name="vpn-key" size={18} color={TEXT_COLOR} />
         <Text style={styles.text}>{ACTIVATION_TEXT}</Text>
       </View>
     </View>

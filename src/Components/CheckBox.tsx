@@ -1,6 +1,7 @@
-import { MaterialIcons } from './MaterialIcons';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Icon } from './Icon';
+import { withFeedback } from './pressFeedback';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -8,6 +9,9 @@ export interface CheckBoxProps {
   onValueChange: (value: boolean) => void;
   /** What the box stands for, read out by screen readers. */
   label: string;
+  /** Draw the label beside the box; a press on it toggles the box too. */
+  showLabel?: boolean;
+  labelStyle?: TextStyle;
   /** Colour of the ticked box. */
   color?: string;
   testID?: string;
@@ -18,6 +22,8 @@ export function CheckBox({
   value,
   onValueChange,
   label,
+  showLabel = false,
+  labelStyle,
   color = '#49DCB1',
   testID,
 }: CheckBoxProps) {
@@ -28,14 +34,21 @@ export function CheckBox({
       aria-checked={value}
       accessibilityLabel={label}
       onPress={() => onValueChange(!value)}
-      hitSlop={8}
+      // The box is drawn 24 high: the slop makes it a 44 × 44 target.
+      hitSlop={10}
+      style={withFeedback(styles.row)}
       testID={testID}
     >
-      <MaterialIcons
+      <Icon
         name={value ? 'check-box' : 'check-box-outline-blank'}
         size={24}
         color={value ? color : 'rgba(0,0,0,0.54)'}
       />
+      {showLabel ? <Text style={labelStyle}>{label}</Text> : null}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,4 +1,4 @@
-import { MaterialIcons } from './MaterialIcons';
+import { Icon } from './Icon';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -12,7 +12,7 @@ export interface NoDataBoxProps {
 export function NoDataBox({ testID, style }: NoDataBoxProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <MaterialIcons name="flash-off" size={100} color="#FFEB3B" />
+      <Icon name="flash-off" size={100} color="#FFEB3B" />
       <Text style={styles.text}>Veri Bulunamadı.</Text>
     </View>
   );

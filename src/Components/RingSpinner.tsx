@@ -28,7 +28,12 @@ export function RingSpinner({ color, size, lineWidth, periodMs }: Props) {
   }, [turn, periodMs]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View accessibilityRole="progressbar" testID="ring-spinner">
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Yükleniyor"
+      testID="ring-spinner"
+    >
       <Animated.View
         style={{
           width: size,

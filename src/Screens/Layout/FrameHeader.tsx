@@ -1,7 +1,8 @@
-import { MaterialIcons } from '../../Components/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon } from '../../Components/Icon';
+import { withFeedback } from '../../Components/pressFeedback';
 import { ThemeColor } from './theme';
 
 const logo = require('../../../assets/icon_logo.png');
@@ -19,9 +20,15 @@ export function FrameHeader({ width, companyName, onBell }: Props) {
   return (
     <View style={[styles.band, { paddingTop: Math.max(30, top) }]} testID="frame.header">
       <View style={styles.row}>
-        <Pressable style={styles.side} accessibilityRole="button" accessibilityLabel="Logo">
+        {/* The logo does nothing when pressed: a picture, not a button, and only decoration. */}
+        <View
+          style={styles.side}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Image source={logo} style={styles.logo} resizeMode="contain" />
-        </Pressable>
+        </View>
         <View style={styles.tab} accessibilityRole="header">
           <Text
             style={[styles.company, { fontSize: width / 18 }]}
@@ -32,13 +39,13 @@ export function FrameHeader({ width, companyName, onBell }: Props) {
           </Text>
         </View>
         <Pressable
-          style={styles.side}
+          style={withFeedback(styles.side)}
           onPress={onBell}
           accessibilityRole="button"
           accessibilityLabel="Alarmlar"
           testID="frame.bell"
         >
-          <MaterialIcons name="notifications" size={30} color="#FFC107" />
+          <Icon name="notifications" size={30} color="#FFC107" />
         </Pressable>
       </View>
     </View>

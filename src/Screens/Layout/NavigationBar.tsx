@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../../Components/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, type IconName } from '../../Components/Icon';
+import { withFeedback } from '../../Components/pressFeedback';
+import { currentPageProps } from '../../Platform/a11y';
 import { PageIndex } from './navigation';
 import { ThemeColor } from './theme';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 interface Item {
   index: number;
@@ -39,15 +39,16 @@ export function NavigationBar({ pageIndex, onPress }: Props) {
           <Pressable
             key={item.index}
             onPress={() => onPress(item.index)}
-            style={[styles.item, { backgroundColor: current ? ThemeColor : '#FFFFFF' }]}
+            style={withFeedback([
+              styles.item,
+              { backgroundColor: current ? ThemeColor : '#FFFFFF' },
+            ])}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: current }}
-            // react-native-web writes aria-selected from this prop only.
-            aria-selected={current}
+            {...currentPageProps(current)}
             testID={`frame.nav.${item.index}`}
           >
-            <MaterialIcons name={item.icon} size={28} color={iconColor} />
+            <Icon name={item.icon} size={28} color={iconColor} />
           </Pressable>
         );
       })}
@@ -68,5 +69,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -1 },
     elevation: 8,
   },
-  item: { flex: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  item: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,25 @@
+/** Accessibility props and calls that differ between the phones and the browser. */
+import type { RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, type Text, type View } from 'react-native';
+
+/** Keys a keyboard handler receives; phones without a keyboard never call it. */
+export interface KeyPress {
+  key: string;
+  preventDefault(): void;
+}
+
+/** The page a navigation item leads to is the one shown: phones read `selected` from the state. */
+export function currentPageProps(current: boolean): object {
+  return { accessibilityState: { selected: current } };
+}
+
+/** A key handler for a focusable view: phones have none to give. */
+export function keyDownProps(_onKey: (press: KeyPress) => void): object {
+  return {};
+}
+
+/** Moves the screen reader's focus to the view (a dialog's title, say). */
+export function focusView(ref: RefObject<View | Text | null>): void {
+  const handle = ref.current ? findNodeHandle(ref.current) : null;
+  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
