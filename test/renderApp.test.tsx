@@ -31,9 +31,9 @@ test('pages are pushed by name over the login page; an unknown name throws and c
   await waitFor(() => expect(firstDataRequests()).toHaveLength(2));
   await waitFor(() => expect(screen.queryAllByTestId('main.loading', hidden)).toHaveLength(0));
   expect(screen.getByTestId('frame.company')).toHaveTextContent('Karadeniz Güneş');
-  expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
-    text: 'Tüm Santraller',
-  });
+  expect(screen.getByTestId('plant-select').props.accessibilityLabel).toBe(
+    'Santral seçimi: Tüm Santraller',
+  );
   expect(screen.queryByRole('button', { name: BUTTON_TEXT })).toBeNull();
 
   expect(() => pushRoute('/nowhere')).toThrow(UnknownRouteError);

@@ -1,5 +1,6 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { withFeedback } from './pressFeedback';
 
 /** One text button of the dialog's row. */
 export interface DialogButton {
@@ -18,6 +19,8 @@ export interface CustomDialogProps {
   avatarColor: string;
   /** Shown in list order in a right-aligned row. */
   buttons: readonly DialogButton[];
+  /** Set to the title, where focus goes when the dialog opens. */
+  titleRef?: RefObject<Text | null>;
 }
 
 const BADGE_RADIUS = 66;
@@ -39,11 +42,16 @@ export function dialogContent({
   image,
   avatarColor,
   buttons,
+  titleRef,
 }: CustomDialogProps) {
   return (
     <>
       <View style={styles.card}>
-        <Text style={[styles.title, { color: avatarColor }]} accessibilityRole="header">
+        <Text
+          ref={titleRef}
+          style={[styles.title, { color: avatarColor }]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <View style={{ height: 16 }} />
@@ -56,14 +64,22 @@ export function dialogContent({
               onPress={button.onPress}
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              style={styles.button}
+              style={withFeedback(styles.button)}
+              // Drawn 36 high: the slop makes it a 44-high target.
+              hitSlop={4}
             >
               <Text style={{ color: button.color, fontSize: button.fontSize }}>{button.text}</Text>
             </Pressable>
           ))}
         </View>
       </View>
-      <View style={styles.badgeRow} pointerEvents="none">
+      <View
+        style={styles.badgeRow}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <View style={[styles.badge, { backgroundColor: avatarColor }]}>{image}</View>
       </View>
     </>

@@ -9,6 +9,8 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import { focusView } from '../Platform/a11y';
+import { withFeedback } from './pressFeedback';
 
 /** One entry of a drop-down: its value, what it shows and what a screen reader reads. */
 export interface DropDownItem<T> {
@@ -50,6 +52,7 @@ export function DropDown<T>(props: DropDownProps<T>) {
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor>({ x: 0, y: 0, width: 0, height: 0 });
   const buttonRef = useRef<View>(null);
+  const chosenRef = useRef<View>(null);
   const window = useWindowDimensions();
   const current = items.find((item) => item.value === value);
 
@@ -80,10 +83,12 @@ export function DropDown<T>(props: DropDownProps<T>) {
         ref={buttonRef}
         onPress={openMenu}
         accessibilityRole="button"
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityValue={{ text: current?.label ?? '' }}
-        accessibilityState={{ expanded: open }}
-        style={[styles.button, props.style]}
+        // "Santral seçimi: Konya GES": what it is and what is chosen, the shown text included.
+        accessibilityLabel={
+          current ? `${props.accessibilityLabel}: ${current.label}` : props.accessibilityLabel
+        }
+        aria-expanded={open}
+        style={withFeedback([styles.button, props.style])}
         testID={testID}
       >
         <View style={styles.current}>{current?.content}</View>
@@ -96,7 +101,10 @@ export function DropDown<T>(props: DropDownProps<T>) {
         // The button is measured in window coordinates, which include the status bar.
         statusBarTranslucent
         onRequestClose={() => setOpen(false)}
+        // Focus starts on the chosen entry; the browser gives it back to the button on close.
+        onShow={() => focusView(chosenRef)}
         supportedOrientations={['portrait']}
+        aria-label={props.accessibilityLabel}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -117,10 +125,11 @@ export function DropDown<T>(props: DropDownProps<T>) {
             {items.map((item) => (
               <Pressable
                 key={item.key}
+                ref={item.value === value ? chosenRef : undefined}
                 onPress={() => pick(item)}
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected: item.value === value }}
+                aria-selected={item.value === value}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
                 {item.content}

@@ -1,9 +1,9 @@
-import { MaterialIcons } from './MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { shownPlant } from '../Model/PlantSelection';
 import { AuthSubes, isTopLevel } from '../Model/Sube';
 import { DropDown, DropDownItem } from './DropDown';
+import { Icon } from './Icon';
 
 export interface GrandedSubesProps {
   /** Width available to the selector. */
@@ -37,7 +37,7 @@ export function GrandedSubes({ width, subes, active, onPick }: GrandedSubesProps
       items={items}
       value={shownPlant(subes, active)}
       onChange={onPick}
-      icon={<MaterialIcons name="view-carousel" size={24} color="#000000" />}
+      icon={<Icon name="view-carousel" size={24} color="#000000" />}
       accessibilityLabel="Santral seçimi"
       elevation={16}
       testID="plant-select"

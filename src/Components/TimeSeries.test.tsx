@@ -93,9 +93,9 @@ describe('plant drop-down', () => {
     const active = new AuthSubes(12, 1, 10, 'Konya GES-2');
     GlobalStateObj.ActiveSube = active;
     renderBareBar(active);
-    expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
-      text: 'Konya GES-2',
-    });
+    expect(screen.getByTestId('plant-select').props.accessibilityLabel).toBe(
+      'Santral seçimi: Konya GES-2',
+    );
     expect(GlobalStateObj.ActiveSube).toBe(active);
   });
 
@@ -103,9 +103,9 @@ describe('plant drop-down', () => {
     const stranger = new AuthSubes(99, 2, null, 'Başka Firma GES');
     GlobalStateObj.ActiveSube = stranger;
     renderBareBar(stranger);
-    expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
-      text: 'Tüm Santraller',
-    });
+    expect(screen.getByTestId('plant-select').props.accessibilityLabel).toBe(
+      'Santral seçimi: Tüm Santraller',
+    );
     expect(GlobalStateObj.ActiveSube).toBe(stranger);
   });
 
@@ -143,9 +143,9 @@ describe('plant drop-down', () => {
       expect(GlobalStateObj.ActiveSube.name).toBe(expectedActive);
       if (callCount) {
         expect(GlobalStateObj.LastActiveSube.name).toBe(name);
-        expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
-          text: name,
-        });
+        expect(screen.getByTestId('plant-select').props.accessibilityLabel).toBe(
+          `Santral seçimi: ${name}`,
+        );
       }
     },
   );
@@ -176,7 +176,7 @@ describe('time-scale drop-down', () => {
     fireEvent.press(within(menu).getByLabelText('Yıl'));
     expect(calls).toEqual([{ scale: 'Yıl', activeTime: 'Yıl' }]);
     expect(GlobalStateObj.ActiveTime).toBe('Yıl');
-    expect(screen.getByTestId('scale-select').props.accessibilityValue).toEqual({ text: 'Yıl' });
+    expect(screen.getByTestId('scale-select').props.accessibilityLabel).toBe('Zaman ölçeği: Yıl');
     expect(ids(Session.SelectedSubes)).toEqual([10, 11, 12, 30]);
   });
 

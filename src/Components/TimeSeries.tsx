@@ -1,10 +1,10 @@
-import { MaterialIcons } from './MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AuthSubes } from '../Model/Sube';
 import { TIME_SCALES, TimeScale, timeScaleMapping } from '../Model/TimeScale';
 import { DropDown, DropDownItem } from './DropDown';
 import { GrandedSubes } from './GrandedSubes';
+import { Icon } from './Icon';
 
 export interface TimeSeriesProps {
   /** The screen width; sizes the entries of both drop-downs. */
@@ -46,8 +46,11 @@ function ScaleChoice(props: {
     value: scale,
     key: scale,
     label: timeScaleMapping(scale).label,
+    // At large text the box grows rather than splitting "Gün".
     content: (
-      <Text style={[styles.scale, { width: boxWidth }]}>{timeScaleMapping(scale).label}</Text>
+      <Text style={[styles.scale, { minWidth: boxWidth }]} numberOfLines={1}>
+        {timeScaleMapping(scale).label}
+      </Text>
     ),
   }));
   return (
@@ -55,7 +58,7 @@ function ScaleChoice(props: {
       items={items}
       value={props.scale}
       onChange={props.onPick}
-      icon={<MaterialIcons name="event" size={24} color="#000000" />}
+      icon={<Icon name="event" size={24} color="#000000" />}
       accessibilityLabel="Zaman ölçeği"
       elevation={16}
       testID="scale-select"

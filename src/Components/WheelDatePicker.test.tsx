@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
+import { stepOfKey } from './AdjustableWheel';
 import { WheelDatePicker, WheelDatePickerProps } from './WheelDatePicker';
 import { dayItems, monthItems, yearItems } from './wheelDateRange';
 
@@ -94,4 +95,58 @@ test('the range decides the months and days on offer', () => {
   expect(dayItems(2024, 5, min, max).map((i) => i.label)).toEqual(['01']);
   expect(dayItems(2024, 1, min, max)).toHaveLength(29);
   expect(dayItems(2023, 1, min, max)).toHaveLength(28);
+});
+
+describe('the wheels as adjustable controls', () => {
+  const control = (unit: string) => screen.getByTestId(`wheel-date-picker.${unit}.control`);
+  const act11y = (unit: string, actionName: 'increment' | 'decrement') =>
+    fireEvent(control(unit), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  test('each wheel speaks its name and value, and its actions move it; "Done" takes that', () => {
+    const { onConfirm } = open();
+    expect(control('year').props.accessibilityLabel).toBe('Yıl');
+    expect(control('month').props.accessibilityLabel).toBe('Ay');
+    expect(control('day').props.accessibilityLabel).toBe('Gün');
+    expect(control('month').props.accessibilityValue).toMatchObject({ now: 2, text: '03' });
+    act11y('month', 'increment');
+    act11y('month', 'increment');
+    act11y('day', 'decrement');
+    expect(control('month').props.accessibilityValue).toMatchObject({ text: '05' });
+    act11y('year', 'decrement');
+    fireEvent.press(screen.getByText('Done'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2023, 4, 4, 14, 0, 0));
+  });
+
+  test('an action stops at the ends of the range', () => {
+    const { onConfirm } = open({ value: new Date(2024, 5, 1, 8, 0, 0) });
+    act11y('month', 'increment');
+    act11y('year', 'increment');
+    expect(control('month').props.accessibilityValue).toMatchObject({ text: '06' });
+    fireEvent.press(screen.getByText('Done'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 5, 1, 8, 0, 0));
+  });
+
+  test('"Done" confirms the month a wheel shows, even before the wheel has come to rest', () => {
+    const { onConfirm } = open({ value: new Date(2023, 2, 5, 14, 0, 0) });
+    const list = within(screen.getByTestId('wheel-date-picker.month')).UNSAFE_getByType(ScrollView);
+    // Scrolled to September, no end of the scroll reported yet.
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 8 * ITEM } } });
+    fireEvent.press(screen.getByText('Done'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2023, 8, 5, 14, 0, 0));
+  });
+});
+
+test.each([
+  ['ArrowUp', 1],
+  ['ArrowRight', 1],
+  ['ArrowDown', -1],
+  ['ArrowLeft', -1],
+  ['PageUp', 2],
+  ['PageDown', -2],
+  ['Home', 'first'],
+  ['End', 'last'],
+  ['Tab', undefined],
+  ['Enter', undefined],
+] as const)('the key %s moves a twelve-item wheel by %p', (key, step) => {
+  expect(stepOfKey(key, 12)).toBe(step);
 });

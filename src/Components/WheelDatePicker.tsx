@@ -1,7 +1,17 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { clampDay, dayItems, monthItems, yearItems, type DayParts } from './wheelDateRange';
+import { focusView } from '../Platform/a11y';
+import { withFeedback } from './pressFeedback';
+import { AdjustableWheel } from './AdjustableWheel';
+import {
+  clampDay,
+  dayItems,
+  monthItems,
+  yearItems,
+  type DayParts,
+  type WheelItem,
+} from './wheelDateRange';
 
 export interface WheelDatePickerProps {
   visible: boolean;
@@ -25,8 +35,17 @@ const VISIBLE_ITEMS = 5; // 5 × 42 = the 210-high wheel area
 /** A wheel date picker sliding up from the bottom, wheels in year, month, day order. */
 export function WheelDatePicker(props: WheelDatePickerProps) {
   const { visible, pattern, value } = props;
+  const first = useRef<View>(null);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={props.onCancel}
+      aria-label="Tarih seçimi"
+      // Focus starts on the first wheel; the browser gives it back to the date bar on close.
+      onShow={() => focusView(first)}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -37,6 +56,7 @@ export function WheelDatePicker(props: WheelDatePickerProps) {
         {visible && (
           <Wheels
             {...props}
+            firstWheel={first}
             // A new opening starts again from the given value.
             key={`${value.getTime()}:${pattern}`}
           />
@@ -46,7 +66,10 @@ export function WheelDatePicker(props: WheelDatePickerProps) {
   );
 }
 
+const WHEEL_LABELS: Record<keyof DayParts, string> = { year: 'Yıl', month: 'Ay', day: 'Gün' };
+
 function Wheels({
+  firstWheel,
   pattern,
   value,
   minimum,
@@ -55,7 +78,7 @@ function Wheels({
   onCancel,
   cancelColor = '#9E9E9E',
   confirmColor = '#F44336',
-}: WheelDatePickerProps) {
+}: WheelDatePickerProps & { firstWheel: React.RefObject<View | null> }) {
   const [wanted, setPicked] = useState<DayParts>(() => partsOf(value));
   // Always inside the range, even when it moves under an open picker.
   const picked = clampDay(wanted, minimum, maximum);
@@ -70,16 +93,28 @@ function Wheels({
     () => dayItems(picked.year, picked.month, new Date(first), new Date(last)),
     [picked.year, picked.month, first, last],
   );
-  const change = (unit: keyof DayParts) => (event: { item: PickerItem<number> }) =>
+  const choose = (unit: keyof DayParts, chosen: number) =>
     setPicked((p) =>
-      clampDay({ ...clampDay(p, minimum, maximum), [unit]: event.item.value }, minimum, maximum),
+      clampDay({ ...clampDay(p, minimum, maximum), [unit]: chosen }, minimum, maximum),
     );
+  // What each wheel shows while it turns: a wheel moved without coming to rest (the browser
+  // scrolls it without an end event) still confirms what the user sees.
+  const shown = useRef<Partial<DayParts>>({});
+  const showing = (unit: keyof DayParts) => (event: { item: PickerItem<number> }) => {
+    shown.current[unit] = event.item.value;
+  };
+  /** The wheel came to rest on a value, or a key or action set it. */
+  const settle = (unit: keyof DayParts) => (chosen: number) => {
+    shown.current[unit] = undefined;
+    choose(unit, chosen);
+  };
 
   const confirm = () => {
+    const seen = clampDay({ ...picked, ...definedParts(shown.current) }, minimum, maximum);
     const date = new Date(
-      picked.year,
-      picked.month,
-      picked.day,
+      seen.year,
+      seen.month,
+      seen.day,
       value.getHours(),
       value.getMinutes(),
       value.getSeconds(),
@@ -87,27 +122,45 @@ function Wheels({
     onConfirm(date > maximum ? new Date(maximum) : date < minimum ? new Date(minimum) : date);
   };
 
-  const wheel = (unit: keyof DayParts, data: PickerItem<number>[]) => (
-    <View style={styles.wheel} key={unit}>
+  const wheel = (unit: keyof DayParts, data: WheelItem[]) => (
+    <AdjustableWheel
+      key={unit}
+      ref={unit === 'year' ? firstWheel : undefined}
+      style={styles.wheel}
+      label={WHEEL_LABELS[unit]}
+      items={data}
+      value={picked[unit]}
+      onChoose={settle(unit)}
+      testID={`wheel-date-picker.${unit}.control`}
+    >
       <WheelPicker
         testID={`wheel-date-picker.${unit}`}
         data={data}
         value={picked[unit]}
         itemHeight={ITEM_HEIGHT}
         visibleItemCount={VISIBLE_ITEMS}
-        onValueChanged={change(unit)}
+        onValueChanged={(event) => settle(unit)(event.item.value)}
+        onValueChanging={showing(unit)}
         width="100%"
       />
-    </View>
+    </AdjustableWheel>
   );
 
   return (
     <View style={styles.sheet} testID="wheel-date-picker">
       <View style={styles.titleBar}>
-        <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          style={withFeedback(styles.actionBox)}
+        >
           <Text style={[styles.action, { color: cancelColor }]}>Cancel</Text>
         </Pressable>
-        <Pressable onPress={confirm} accessibilityRole="button" hitSlop={8}>
+        <Pressable
+          onPress={confirm}
+          accessibilityRole="button"
+          style={withFeedback(styles.actionBox)}
+        >
           <Text style={[styles.action, styles.done, { color: confirmColor }]}>Done</Text>
         </Pressable>
       </View>
@@ -118,6 +171,10 @@ function Wheels({
       </View>
     </View>
   );
+}
+
+function definedParts(parts: Partial<DayParts>): Partial<DayParts> {
+  return Object.fromEntries(Object.entries(parts).filter(([, v]) => v !== undefined));
 }
 
 function partsOf(date: Date): DayParts {
@@ -136,6 +193,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E0E0E0',
   },
+  // The bar is 44 high: each action fills it, at least 44 wide.
+  actionBox: { minWidth: 44, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
   action: { fontSize: 16 },
   done: { fontWeight: 'bold' },
   wheels: { flexDirection: 'row', height: ITEM_HEIGHT * VISIBLE_ITEMS },

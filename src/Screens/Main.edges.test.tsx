@@ -241,9 +241,9 @@ test('carousel pages narrow and restore the plant choice', async () => {
   expect(GlobalStateObj.LastActiveSube).toBe(all);
   expect(Session.KullaniciSubeListForSelectBox.map((s) => s.name)).not.toContain('Tüm Santraller');
   expect(frame().props.allowGroupChoice).toBe(false);
-  expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
-    text: 'Konya GES-1',
-  });
+  expect(screen.getByTestId('plant-select').props.accessibilityLabel).toBe(
+    'Santral seçimi: Konya GES-1',
+  );
 
   act(() => carousel().props.onSnapToItem(0));
   expect(Session.KullaniciSubeListForSelectBox[0].name).toBe('Tüm Santraller');
@@ -251,9 +251,9 @@ test('carousel pages narrow and restore the plant choice', async () => {
   expect(GlobalStateObj.ActiveSube.name).toBe(all.name);
   expect(GlobalStateObj.ActiveSube).toBe(Session.KullaniciSubeListForSelectBox[0]);
   expect(frame().props.allowGroupChoice).toBe(true);
-  expect(screen.getByTestId('plant-select').props.accessibilityValue).toEqual({
-    text: 'Tüm Santraller',
-  });
+  expect(screen.getByTestId('plant-select').props.accessibilityLabel).toBe(
+    'Santral seçimi: Tüm Santraller',
+  );
 });
 
 test('answers that arrive after the page left change nothing and warn nothing', async () => {

@@ -1,7 +1,8 @@
-import { MaterialIcons } from '../../Components/MaterialIcons';
-import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomDialog } from '../../Components/CustomDialog';
+import { Icon } from '../../Components/Icon';
+import { focusView } from '../../Platform/a11y';
 import { AppToast } from '../../Platform/toast';
 
 interface Props {
@@ -14,8 +15,12 @@ interface Props {
 
 /** "Are you sure you want to exit?" with "Hayır" and "Evet". */
 export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
+  const title = useRef<Text>(null);
   return (
     <Modal
+      aria-label="Dikkat"
+      // Focus starts on the title; the browser gives it back to the exit item on close.
+      onShow={() => focusView(title)}
       visible={visible}
       transparent
       animationType="fade"
@@ -33,8 +38,9 @@ export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
         <View style={styles.place} accessibilityViewIsModal onAccessibilityEscape={onClose}>
           <CustomDialog
             title="Dikkat"
+            titleRef={title}
             description="Çıkmak istediğinize emin misiniz?"
-            image={<MaterialIcons name="info" size={50} color="#FFFFFF" />}
+            image={<Icon name="info" size={50} color="#FFFFFF" />}
             avatarColor="#FFC107"
             buttons={[
               { text: 'Hayır', color: 'rgba(0, 0, 0, 0.38)', fontSize: 15, onPress: onClose },
