@@ -1,6 +1,12 @@
 import React, { forwardRef, ReactNode } from 'react';
-import { type AccessibilityActionEvent, type StyleProp, View, type ViewStyle } from 'react-native';
-import { keyDownProps, type KeyPress } from '../Platform/a11y';
+import {
+  type AccessibilityActionEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { hiddenInBrowserProps, keyDownProps, type KeyPress } from '../Platform/a11y';
 
 interface Item {
   value: number;
@@ -93,7 +99,12 @@ export const AdjustableWheel = forwardRef<View, AdjustableWheelProps>(function A
       {...keyDownProps(onKey)}
       testID={testID}
     >
-      {children}
+      {/* The wheel's own list is no stop of its own: this control speaks and moves for it. */}
+      <View style={styles.fill} {...hiddenInBrowserProps()}>
+        {children}
+      </View>
     </View>
   );
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

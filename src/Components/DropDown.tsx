@@ -129,7 +129,9 @@ export function DropDown<T>(props: DropDownProps<T>) {
                 onPress={() => pick(item)}
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}
-                aria-selected={item.value === value}
+                // Phones read this; a browser's menu item takes no selected state (the button
+                // names the chosen entry).
+                accessibilityState={{ selected: item.value === value }}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               >
                 {item.content}

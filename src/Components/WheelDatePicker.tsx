@@ -50,6 +50,7 @@ export function WheelDatePicker(props: WheelDatePickerProps) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onCancel}
+          accessibilityRole="button"
           accessibilityLabel="Kapat"
           testID="wheel-date-picker.backdrop"
         />

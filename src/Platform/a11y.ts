@@ -23,3 +23,8 @@ export function focusView(ref: RefObject<View | Text | null>): void {
   const handle = ref.current ? findNodeHandle(ref.current) : null;
   if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
 }
+
+/** Hides a view from the browser's accessibility tree only; phones group it under its parent. */
+export function hiddenInBrowserProps(): object {
+  return {};
+}

@@ -20,3 +20,8 @@ export function focusView(ref: RefObject<View | Text | null>): void {
   const node = ref.current as unknown as { focus?: () => void } | null;
   node?.focus?.();
 }
+
+/** Hides a view from the browser's accessibility tree only; phones group it under its parent. */
+export function hiddenInBrowserProps(): object {
+  return { 'aria-hidden': true };
+}
