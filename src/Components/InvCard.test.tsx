@@ -53,14 +53,32 @@ describe('the card', () => {
       />,
     );
     expect(screen.getByText(MODEL)).toBeTruthy();
-    expect(screen.getByText('0,50 kW')).toBeTruthy();
-    expect(screen.getByText('1.234,50 kWp')).toBeTruthy();
-    expect(screen.getByText('100,00 kWe')).toBeTruthy();
-    expect(screen.getByText('58,20 kW')).toBeTruthy();
+    // Number and unit are joined by a no-break space: they share one line however narrow.
+    expect(screen.getByText('0,50\u00A0kW')).toBeTruthy();
+    expect(screen.getByText('1.234,50\u00A0kWp')).toBeTruthy();
+    expect(screen.getByText('100,00\u00A0kWe')).toBeTruthy();
+    expect(screen.getByText('58,20\u00A0kW')).toBeTruthy();
     expect(screen.getAllByText('Anlık : ')).toHaveLength(2);
     expect(screen.getAllByText('Kurulu : ')).toHaveLength(2);
     expect(screen.getByText('Anlık Performans: ')).toBeTruthy();
     expect(screen.getByText('Son Haberleşme Zamanı: 2024-06-12 13:30:00')).toBeTruthy();
+  });
+
+  test('a screen reader hears each figure with its label and unit, in full words', () => {
+    render(
+      <InvCard
+        inv={card({ acPower: 0.5, dailyMaxDcPower: 1234.5 })}
+        loadRegisters={loadRegisters}
+      />,
+    );
+    for (const spoken of [
+      'AC anlık güç, 0,50 kW',
+      'AC kurulu güç, 100,00 kWe',
+      'DC anlık güç, 58,20 kW',
+      'DC kurulu güç, 1.234,50 kWp',
+      'Anlık Performans, 57 %',
+    ])
+      expect(screen.getByLabelText(spoken)).toBeTruthy();
   });
 
   test('a missing last contact reads "-"', () => {
@@ -101,6 +119,9 @@ describe('the register dialog against the stand-in server', () => {
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     expect(screen.getByTestId('ring-spinner')).toBeTruthy();
     expect(await screen.findByText(`${MODEL} için detaylar`)).toBeTruthy();
+    // The visible close control closes it as the backdrop does.
+    fireEvent.press(screen.getByTestId('inv-card.dialog.close'));
+    expect(screen.queryByTestId('inv-card.dialog')).toBeNull();
   });
 
   describe('late answers', () => {

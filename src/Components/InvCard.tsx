@@ -1,5 +1,4 @@
-import { MaterialIcons } from './MaterialIcons';
-import React, { memo, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   ListRenderItemInfo,
@@ -12,10 +11,13 @@ import {
   View,
 } from 'react-native';
 import { Inv, RegisterAnswer, RegisterRow } from '../Model/Inverter';
+import { focusView } from '../Platform/a11y';
 import { AppToast } from '../Platform/toast';
 import { Converter } from '../Utils/Converter';
 import { Json } from '../Utils/Decode';
 import { debugLog } from '../Utils/Toasts';
+import { Icon } from './Icon';
+import { withFeedback } from './pressFeedback';
 import { RingSpinner } from './RingSpinner';
 
 const BLUE = '#2196F3';
@@ -53,6 +55,9 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
   // The dialog that an answer may fill: a closed or newer dialog is not the answer's to touch.
   const openDialog = useRef<number | null>(null);
   const presses = useRef(0);
+  const dialogTitle = useRef<Text>(null);
+  const closeButton = useRef<View>(null);
+  const title = `${inv.model} için detaylar`;
 
   const close = () => {
     openDialog.current = null;
@@ -83,13 +88,15 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
       <View style={styles.row}>
         <View style={{ flex: 1 }}>
           <Pressable
-            style={styles.eye}
+            style={withFeedback(styles.eye)}
             onPress={() => void getDatas()}
             accessibilityRole="button"
-            accessibilityLabel={`${inv.model} için detaylar`}
+            accessibilityLabel={title}
+            // Drawn 30 high and about 35 wide: the slop makes it a 48 × 48 target.
+            hitSlop={{ top: 9, bottom: 9, left: 7, right: 7 }}
             testID="inv-card.eye"
           >
-            <MaterialIcons name="remove-red-eye" size={24} color={BLUE} />
+            <Icon name="remove-red-eye" size={24} color={BLUE} />
           </Pressable>
         </View>
         <Text style={[styles.title, { flex: 9 }]} testID="inv-card.title">
@@ -100,16 +107,21 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
         <View style={[styles.row, { flex: 3 }]}>
           <View style={{ flex: 1 }}>
             <Heading icon="power" text=" AC" />
-            {drawStrings('Anlık : ', inv.acPower.toFixed(2), 'kW')}
-            {drawStrings('Kurulu : ', inv.dailyMaxAcPower.toFixed(2), 'kWe')}
+            {drawStrings('Anlık : ', inv.acPower.toFixed(2), 'kW', 'AC anlık güç')}
+            {drawStrings('Kurulu : ', inv.dailyMaxAcPower.toFixed(2), 'kWe', 'AC kurulu güç')}
           </View>
           <View style={{ flex: 1 }}>
             <Heading icon="power-input" text=" DC" />
-            {drawStrings('Anlık : ', inv.dcPower.toFixed(2), 'kW')}
-            {drawStrings('Kurulu : ', inv.dailyMaxDcPower.toFixed(2), 'kWp')}
+            {drawStrings('Anlık : ', inv.dcPower.toFixed(2), 'kW', 'DC anlık güç')}
+            {drawStrings('Kurulu : ', inv.dailyMaxDcPower.toFixed(2), 'kWp', 'DC kurulu güç')}
           </View>
         </View>
-        <View style={styles.performance} testID="inv-card.performance">
+        <View
+          style={styles.performance}
+          accessible
+          accessibilityLabel={`Anlık Performans, ${inv.performance === null ? '-' : inv.performance} %`}
+          testID="inv-card.performance"
+        >
           <Text style={styles.performanceLabel}>Anlık Performans: </Text>
           <Text style={{ color: performanceColor }}>
             <Text style={styles.performanceFigure}>
@@ -125,8 +137,23 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
         </Text>
       </View>
       {dialog && (
-        <Modal transparent visible animationType="fade" onRequestClose={close}>
-          <Pressable style={styles.backdrop} onPress={close} testID="inv-card.dialog.backdrop" />
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={close}
+          aria-label={title}
+          // Focus starts on the title, or on the close button while the registers are awaited;
+          // the browser gives it back to the eye button on close.
+          onShow={() => focusView(dialogTitle.current ? dialogTitle : closeButton)}
+        >
+          <Pressable
+            style={styles.backdrop}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            testID="inv-card.dialog.backdrop"
+          />
           <View style={styles.centre} pointerEvents="box-none">
             <View
               style={[styles.dialogBox, { height: 0.8 * height, width: 0.8 * width }]}
@@ -135,8 +162,24 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
               {dialog.rows === null ? (
                 <View style={styles.waiting}>{waitingSpinner()}</View>
               ) : (
-                <RegisterList title={`${inv.model} için detaylar`} rows={dialog.rows} />
+                <RegisterList
+                  title={title}
+                  titleRef={dialogTitle}
+                  rows={dialog.rows}
+                  // The registers arrive into an open dialog: focus moves on to their title.
+                  onShown={() => focusView(dialogTitle)}
+                />
               )}
+              <Pressable
+                ref={closeButton}
+                onPress={close}
+                style={withFeedback(styles.close)}
+                accessibilityRole="button"
+                accessibilityLabel="Kapat"
+                testID="inv-card.dialog.close"
+              >
+                <Icon name="close" size={24} color={BLACK54} />
+              </Pressable>
             </View>
           </View>
           {/* Over the dialog: a network or session toast while the registers are awaited. */}
@@ -147,15 +190,24 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
   );
 });
 
-/** One value line: the label, the figure in Turkish form and its unit. */
-export function drawStrings(label: string, numberText: string, unit: string) {
+/**
+ * One value line: the label, the figure in Turkish form and its unit. A screen reader hears the
+ * line as one, under `spoken` (the label's full words): "AC anlık güç, 12,34 kW".
+ */
+export function drawStrings(label: string, numberText: string, unit: string, spoken?: string) {
+  const figure = Converter.FormatNumeral(numberText);
   return (
-    <View style={styles.valueLine}>
+    <View
+      style={styles.valueLine}
+      accessible
+      accessibilityLabel={`${spoken ?? label.replace(/\s*:\s*$/, '')}, ${figure} ${unit}`}
+    >
       <Text style={styles.valueLabel}>{label}</Text>
       <View style={styles.valueFigure}>
+        {/* A no-break space: the unit never leaves its number for a line of its own. */}
         <Text>
-          <Text style={{ fontWeight: '500' }}>{Converter.FormatNumeral(numberText)}</Text>
-          {' ' + unit}
+          <Text style={{ fontWeight: '500' }}>{figure}</Text>
+          {'\u00A0' + unit}
         </Text>
       </View>
     </View>
@@ -165,7 +217,7 @@ export function drawStrings(label: string, numberText: string, unit: string) {
 function Heading({ icon, text }: { icon: 'power' | 'power-input'; text: string }) {
   return (
     <View style={styles.heading}>
-      <MaterialIcons name={icon} size={16} color={PINK} />
+      <Icon name={icon} size={16} color={PINK} />
       <Text style={styles.headingText}>{text}</Text>
     </View>
   );
@@ -175,10 +227,23 @@ function Heading({ icon, text }: { icon: 'power' | 'power-input'; text: string }
 export const FIRST_REGISTER_ROWS = 15;
 
 /** The register rows, windowed: an inverter may send tens of thousands of them. */
-function RegisterList({ title, rows }: { title: string; rows: RegisterRow[] }) {
+function RegisterList({
+  title,
+  titleRef,
+  rows,
+  onShown,
+}: {
+  title: string;
+  titleRef: React.RefObject<Text | null>;
+  rows: RegisterRow[];
+  onShown: () => void;
+}) {
+  useEffect(onShown, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <View style={styles.details}>
-      <Text style={styles.detailsTitle}>{title}</Text>
+      <Text ref={titleRef} style={styles.detailsTitle} accessibilityRole="header">
+        {title}
+      </Text>
       <FlatList
         style={{ flex: 1 }}
         data={rows}
@@ -187,6 +252,9 @@ function RegisterList({ title, rows }: { title: string; rows: RegisterRow[] }) {
         initialNumToRender={FIRST_REGISTER_ROWS}
         maxToRenderPerBatch={FIRST_REGISTER_ROWS}
         windowSize={5}
+        // A tab stop of its own, so that a keyboard can scroll the registers.
+        focusable
+        accessibilityLabel="Kayıtlar"
         testID="inv-card.registers"
       />
     </View>
@@ -271,8 +339,18 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   details: { flex: 1, paddingVertical: 10 },
-  detailsTitle: { fontSize: 14, color: '#40C4FF', textAlign: 'center' },
+  // Clear of the close button at the top right.
+  detailsTitle: { fontSize: 14, color: '#40C4FF', textAlign: 'center', paddingHorizontal: 48 },
   register: {
     margin: 10,
     padding: 5,

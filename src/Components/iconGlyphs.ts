@@ -8,6 +8,7 @@ export const ICON_GLYPHS: Record<IconName, number> = {
   'battery-charging-full': 0xe1a3,
   'check-box': 0xe834,
   'check-box-outline-blank': 0xe835,
+  close: 0xe5cd,
   'cloud-off': 0xe2c1,
   'device-hub': 0xe335,
   event: 0xe878,

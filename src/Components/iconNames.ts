@@ -9,6 +9,7 @@ export const ICON_NAMES = [
   'battery-charging-full',
   'check-box',
   'check-box-outline-blank',
+  'close',
   'cloud-off',
   'device-hub',
   'event',
