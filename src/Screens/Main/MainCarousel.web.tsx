@@ -1,6 +1,7 @@
 import React, { ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { touchAction } from '../../Components/touchAction';
+import { carouselLabel, pageStepOfKey } from './carouselKeys';
 
 const PAGES = [0, 1, 2];
 /** Neighbours sit this much lower than the current page, at one page's distance. */
@@ -75,13 +76,24 @@ class CarouselDrag {
   });
 
   private release(dx: number, vx: number): void {
-    const { current, itemSize, onPageChange, setCurrent } = this.latest;
+    const { itemSize } = this.latest;
     const step =
       dx < -MOVE_SHARE * itemSize || vx < -FLICK_SPEED
         ? 1
         : dx > MOVE_SHARE * itemSize || vx > FLICK_SPEED
           ? -1
           : 0;
+    this.move(step);
+  }
+
+  /** One page on (1) or back (−1), as a swipe would; a key press while one slides waits. */
+  page(step: 1 | -1): void {
+    if (this.settling || this.dragging) return;
+    this.move(step);
+  }
+
+  private move(step: number): void {
+    const { current, itemSize, onPageChange, setCurrent } = this.latest;
     this.settling = true;
     this.slide(-step * itemSize, () => {
       if (step === 0) {
@@ -159,6 +171,20 @@ export function MainCarousel({ width, height, renderPage, onPageChange }: Props)
   }, [drag]);
   // Zeroed with the new page in place, before it is painted: no frame jumps back.
   useLayoutEffect(() => drag.settled(), [current, drag]);
+  // The pages beside the current one can be neither reached by Tab nor read.
+  const pages = useRef<(View | null)[]>([]);
+  useLayoutEffect(() => {
+    pages.current.forEach((page, index) => {
+      const element = page as unknown as HTMLElement | null;
+      if (element) element.inert = index !== current;
+    });
+  }, [current]);
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const step = pageStepOfKey(event.key);
+    if (step === undefined) return;
+    event.preventDefault();
+    drag.page(step);
+  };
 
   return (
     <View
@@ -166,6 +192,11 @@ export function MainCarousel({ width, height, renderPage, onPageChange }: Props)
       testID="main.carousel"
       style={[styles.frame, PAN_Y, { width, height }]}
       {...drag.responder.panHandlers}
+      // A keyboard reaches every page: the arrow keys move as a swipe does.
+      focusable
+      aria-roledescription="carousel"
+      aria-label={carouselLabel(current)}
+      {...({ onKeyDown } as object)}
     >
       {PAGES.map((index) => {
         const place = placeOf(index, current);
@@ -177,6 +208,9 @@ export function MainCarousel({ width, height, renderPage, onPageChange }: Props)
         return (
           <Animated.View
             key={index}
+            ref={(page: View | null) => {
+              pages.current[index] = page;
+            }}
             aria-hidden={place !== 0}
             style={[
               styles.page,
