@@ -137,7 +137,8 @@ test('one plant: the summary and the plant row of the figures sent', async () =>
     '2021-05-03\n14:22:10',
   ]);
   const row = within(screen.getByTestId('main.plant.11', hidden));
-  for (const text of ['Konya GES-1', '250,00', '1.000,00', '131,00', '25'])
+  // The name's hyphen is a no-break hyphen: it breaks only between words.
+  for (const text of ['Konya GES\u20111', '250,00', '1.000,00', '131,00', '25'])
     expect(row.getByText(text, hidden)).toBeTruthy();
 });
 

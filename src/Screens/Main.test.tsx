@@ -140,9 +140,9 @@ test('the dashboard shows what the stand-in server sent, for day and then month'
   expect(screen.getByText('2024-06-12', { includeHiddenElements: true })).toBeTruthy();
   expect(summaryShown()).toEqual(SUMMARY.today);
 
-  // The plant table: sorted by name, Çorlu after Zonguldak.
+  // The plant table: sorted by name, Çorlu after Zonguldak; the names' hyphens do not break.
   const plantRows = texts(/^main\.plant\./);
-  expect(plantRows.map((r) => r[1])).toEqual([
+  expect(plantRows.map((r) => r[1].replace(/\u2011/g, '-'))).toEqual([
     'Antalya GES-A',
     'Antalya GES-B',
     'Konya GES-1',

@@ -1,7 +1,15 @@
 /** The dashboard's carousel pages: summary, plant table, inverter table, and their stand-ins. */
-import { MaterialIcons } from '../../Components/MaterialIcons';
-import React, { ComponentProps, ReactNode } from 'react';
-import { FlatList, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { ReactNode } from 'react';
+import {
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Icon, type IconName } from '../../Components/Icon';
 import { LoaderScreen } from '../../Components/LoaderMain';
 import { NoDataBox } from '../../Components/NoDataBox';
 import type { InvItem } from '../../Model/Inverter';
@@ -9,12 +17,11 @@ import type { SubeItem } from '../../Model/Sube';
 import { Converter } from '../../Utils/Converter';
 import { plantRowFigures, RowIndex } from './firstData';
 import { readingTimeText, summaryFigure } from './summaryTexts';
+import { figureColumnWidth, unbrokenName } from './tableLayout';
 
 export const RED_ACCENT = '#FF5252';
 const GREY = '#9E9E9E';
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A white card of the carousel; content taller than the card scrolls. */
 export function Card({ children, testID }: { children: ReactNode; testID: string }) {
@@ -45,6 +52,8 @@ export interface SummaryValues {
 interface SummaryRow {
   icon: IconName;
   label: string;
+  /** The label in full words, for a screen reader. */
+  spoken: string;
   value: string;
 }
 
@@ -54,27 +63,51 @@ export function summaryRows({ liveSummary, stabilSummary }: SummaryValues): Summ
     {
       icon: 'battery-charging-full',
       label: 'Anlık Güç',
+      spoken: 'Anlık Güç',
       value: summaryFigure(liveSummary.anlikGuc) + ' kW',
     },
-    { icon: 'insert-chart', label: 'Üretim', value: summaryFigure(stabilSummary.uretim) + ' kWh' },
-    { icon: 'monetization-on', label: 'Kazanç', value: summaryFigure(stabilSummary.kazanc) + ' $' },
+    {
+      icon: 'insert-chart',
+      label: 'Üretim',
+      spoken: 'Üretim',
+      value: summaryFigure(stabilSummary.uretim) + ' kWh',
+    },
+    {
+      icon: 'monetization-on',
+      label: 'Kazanç',
+      spoken: 'Kazanç',
+      value: summaryFigure(stabilSummary.kazanc) + ' $',
+    },
     {
       icon: 'notifications-active',
       label: 'Alarm',
+      spoken: 'Alarm',
       value: summaryFigure(stabilSummary.alarmlar, false) + ' Adet',
     },
     {
       icon: 'power-input',
       label: 'DC Güç',
+      spoken: 'Kurulu DC Güç',
       value: summaryFigure(stabilSummary.kuruluGucDc) + ' MWp',
     },
-    { icon: 'power', label: 'AC Güç', value: summaryFigure(stabilSummary.kuruluGucAc) + ' MWe' },
+    {
+      icon: 'power',
+      label: 'AC Güç',
+      spoken: 'Kurulu AC Güç',
+      value: summaryFigure(stabilSummary.kuruluGucAc) + ' MWe',
+    },
     {
       icon: 'device-hub',
       label: 'T. Cihaz',
+      spoken: 'Toplam Cihaz',
       value: summaryFigure(stabilSummary.toplamCihaz, false) + ' Adet',
     },
-    { icon: 'update', label: 'Son H. Z.', value: readingTimeText(liveSummary.datetime_created) },
+    {
+      icon: 'update',
+      label: 'Son H. Z.',
+      spoken: 'Son Haberleşme Zamanı',
+      value: readingTimeText(liveSummary.datetime_created),
+    },
   ];
 }
 
@@ -83,9 +116,15 @@ export function SummaryPage({ values, width }: { values: SummaryValues; width: n
   return (
     <ScrollView nestedScrollEnabled testID="main.summary">
       {summaryRows(values).map((row) => (
-        <View key={row.label} style={styles.summaryRow}>
+        <View
+          key={row.label}
+          style={styles.summaryRow}
+          // Read as one: "Anlık Güç, 12,34 kW".
+          accessible
+          accessibilityLabel={`${row.spoken}, ${row.value.replace(/\n/g, ' ')}`}
+        >
           <View style={styles.summaryLabel}>
-            <MaterialIcons name={row.icon} size={labelSize + 14} color={RED_ACCENT} />
+            <Icon name={row.icon} size={labelSize + 14} color={RED_ACCENT} />
             <Text style={[styles.mono, { fontSize: labelSize, color: RED_ACCENT }]}>
               {row.label}
             </Text>
@@ -130,8 +169,11 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-// The figure columns line up from row to row, short figures or long.
-const FIGURE_COLUMN = 0.19;
+/** The two figure columns' width for every row: from the widest figure in the whole table. */
+interface Columns {
+  middle: number;
+  right: number;
+}
 
 export function PlantTable(props: {
   items: SubeItem[];
@@ -140,61 +182,100 @@ export function PlantTable(props: {
   width: number;
 }) {
   const { items, rowIndex, scale, width } = props;
+  const { fontScale } = useWindowDimensions();
+  const figureSize = (width / 35) * (fontScale || 1);
+  const figures = items.map((item) => plantFigures(item, rowIndex));
+  const columns: Columns = {
+    middle: figureColumnWidth(
+      figures.flatMap((f) => [f.anlikGuc, f.uretim]),
+      figureSize,
+      width,
+    ),
+    right: figureColumnWidth(
+      figures.flatMap((f) => [f.kazanc, f.pr]),
+      figureSize,
+      width,
+    ),
+  };
+  const heading = `Santrallerin ${scale} Üretimleri`;
   return (
     <FlatList
       testID="main.plants"
+      // A tab stop of its own, so that a keyboard can scroll the table.
+      focusable
+      accessibilityLabel={heading}
       nestedScrollEnabled
       data={items}
       keyExtractor={(item, i) => `${item.subeId}:${i}`}
-      ListHeaderComponent={<Heading text={`Santrallerin ${scale} Üretimleri`} />}
+      ListHeaderComponent={<Heading text={heading} />}
       initialNumToRender={12}
       windowSize={5}
-      renderItem={({ item }) => DataSube(item, rowIndex, width)}
+      renderItem={({ item, index }) => DataSube(item, figures[index]!, width, columns)}
     />
   );
 }
 
-/** One plant row: name, current power and production, earnings and PR. */
-export function DataSube(item: SubeItem, rowIndex: RowIndex, width: number) {
+/** A plant row's four figures as shown. */
+interface PlantFigures {
+  anlikGuc: string;
+  uretim: string;
+  kazanc: string;
+  pr: string;
+}
+
+function plantFigures(item: SubeItem, rowIndex: RowIndex): PlantFigures {
   const { anlikGuc, pr } = plantRowFigures(rowIndex, item.subeId);
+  return {
+    anlikGuc: Converter.FormatNumeral(anlikGuc),
+    uretim: Converter.FormatNumeral(item.uretim ?? 0),
+    kazanc: Converter.FormatNumeral(item.kazanc),
+    pr: String(pr),
+  };
+}
+
+/** One plant row: name, current power and production, earnings and PR. */
+export function DataSube(item: SubeItem, figures: PlantFigures, width: number, columns: Columns) {
+  const { anlikGuc, uretim, kazanc, pr } = figures;
   return (
-    <View style={styles.row} testID={`main.plant.${item.subeId}`}>
-      <View style={styles.nameCell}>
-        <DataTableText label="Santral" value={item.name} width={width} />
+    <View
+      style={styles.row}
+      testID={`main.plant.${item.subeId}`}
+      accessible
+      accessibilityLabel={
+        `${item.name}, Anlık Güç ${anlikGuc} kW, Üretim ${uretim} kWh, ` +
+        `Kazanç ${kazanc} $, PR ${pr} %`
+      }
+    >
+      <View style={[styles.nameCell, { minWidth: NAME_COLUMN * width }]}>
+        <DataTableText label="Santral" value={unbrokenName(item.name)} width={width} />
       </View>
-      <View style={{ minWidth: FIGURE_COLUMN * width }}>
-        <DataTableText
-          label="Anlık Güç(kW)"
-          value={Converter.FormatNumeral(anlikGuc)}
-          width={width}
-        />
-        <DataTableText
-          label="Üretim(kWh)"
-          value={Converter.FormatNumeral(item.uretim ?? 0)}
-          width={width}
-        />
+      <View style={{ width: columns.middle }}>
+        <DataTableText label="Anlık Güç(kW)" value={anlikGuc} width={width} />
+        <DataTableText label="Üretim(kWh)" value={uretim} width={width} />
       </View>
-      <View style={{ minWidth: FIGURE_COLUMN * width }}>
-        <DataTableText
-          label="Kazanç($)"
-          value={Converter.FormatNumeral(item.kazanc)}
-          width={width}
-        />
-        <DataTableText label="PR(%)" value={String(pr)} width={width} />
+      <View style={{ width: columns.right }}>
+        <DataTableText label="Kazanç($)" value={kazanc} width={width} />
+        <DataTableText label="PR(%)" value={pr} width={width} />
       </View>
     </View>
   );
 }
 
+/** The name column never gets narrower than this share of the screen, at any text size. */
+const NAME_COLUMN = 0.22;
+
 export function InverterTable(props: { items: InvItem[]; scale: string; width: number }) {
   const { items, scale, width } = props;
+  const heading = `İnvertörlerin ${scale} Üretimleri`;
   return (
     <FlatList
       testID="main.inverters"
+      focusable
+      accessibilityLabel={heading}
       nestedScrollEnabled
       data={items}
       keyExtractor={(item) => String(item.id)}
-      ListHeaderComponent={<Heading text={`İnvertörlerin ${scale} Üretimleri`} />}
+      ListHeaderComponent={<Heading text={heading} />}
       initialNumToRender={12}
       windowSize={5}
       renderItem={({ item }) => DataInv(item, width)}
@@ -204,14 +285,16 @@ export function InverterTable(props: { items: InvItem[]; scale: string; width: n
 
 /** One inverter row: its name and its production, spread evenly. */
 export function DataInv(item: InvItem, width: number) {
+  const production = Converter.FormatNumeral(item.toplamUretim);
   return (
-    <View style={[styles.row, styles.spread]} testID={`main.inverter.${item.id}`}>
+    <View
+      style={[styles.row, styles.spread]}
+      testID={`main.inverter.${item.id}`}
+      accessible
+      accessibilityLabel={`${item.cihazAdi}, Üretim ${production} kWh`}
+    >
       <DataTableText label="İnvertör" value={item.cihazAdi} width={width} />
-      <DataTableText
-        label="Üretim(kWh)"
-        value={Converter.FormatNumeral(item.toplamUretim)}
-        width={width}
-      />
+      <DataTableText label="Üretim(kWh)" value={production} width={width} />
     </View>
   );
 }
@@ -233,6 +316,8 @@ const styles = StyleSheet.create({
   mono: { fontFamily: MONOSPACE },
   summaryRow: {
     flexDirection: 'row',
+    // At large text the figure takes a line of its own rather than being cut.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
@@ -245,6 +330,8 @@ const styles = StyleSheet.create({
   headingLine: { height: 1, backgroundColor: '#E0E0E0' },
   row: {
     flexDirection: 'row',
+    // At large text a column that no longer fits moves under the others, at the same width.
+    flexWrap: 'wrap',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EEEEEE',
   },
