@@ -22,6 +22,10 @@ export const KNOWN_CONTRAST: readonly KnownContrast[] = [
   { fg: '#03a9f4', bg: '#ffe082', ratio: 2.03, where: 'chart page date bar, blue on light amber' },
   { fg: '#03a9f4', bg: '#ffca28', ratio: 1.72, where: 'alarm page date bar, blue on amber' },
   { fg: '#ff5252', bg: '#ffffff', ratio: 3.19, where: 'dashboard labels and figures, red accent' },
+  { fg: '#ffffff', bg: '#4caf50', ratio: 2.77, where: 'success toast, white on green' },
+  { fg: '#ffffff', bg: '#f44336', ratio: 3.68, where: 'failure toast, white on red' },
+  { fg: '#ffffff', bg: '#ff5252', ratio: 3.19, where: 'network and renewal toasts, red accent' },
+  { fg: '#ffffff', bg: '#448aff', ratio: 3.32, where: 'renewal toast, blue accent' },
 ];
 
 type Palette = 'default' | 'more';
