@@ -27,8 +27,9 @@ export interface KnownContrast {
 
 /** Runs axe over the whole document; returns every serious or critical finding. */
 export async function scan(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the DevTools protocol, which the page's content security policy allows,
+  // where a script tag of its own would be refused.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${AXE_SOURCE}\n;0`);
   return page.evaluate(async () => {
     interface AxeNode {
       target: string[];
