@@ -5,6 +5,16 @@ import { resetSessionForTests, Session } from '../src/Utils/Session';
 /** A plant as sign-in lists it: its id, its parent's id (none for a top-level plant), its name. */
 export type Plant = [id: number, parent: number | null, name: string];
 
+/** Konya with two children, Antalya with one, Çorlu with none. */
+export const SIX_PLANTS: Plant[] = [
+  [10, null, 'Konya GES'],
+  [11, 10, 'Konya GES-1'],
+  [12, 10, 'Konya GES-2'],
+  [20, null, 'Antalya GES'],
+  [21, 20, 'Antalya GES-A'],
+  [30, null, 'Çorlu GES'],
+];
+
 /** The lists as sign-in leaves them: a separate record per list, everything selected. */
 export function signedInWith(plants: Plant[]): void {
   resetSessionForTests();

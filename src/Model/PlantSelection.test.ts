@@ -19,17 +19,11 @@ import {
   signedIn,
   signInStarted,
 } from './PlantSelection';
+import { SIX_PLANTS } from '../../test/session';
 import { allPlantsEntry, AuthSubes, isAllPlants } from './Sube';
 
 /** Konya (10) with two children, Antalya (20) with one, Çorlu (30) with none. */
-const FIXTURE: [number, number | null, string][] = [
-  [10, null, 'Konya GES'],
-  [11, 10, 'Konya GES-1'],
-  [12, 10, 'Konya GES-2'],
-  [20, null, 'Antalya GES'],
-  [21, 20, 'Antalya GES-A'],
-  [30, null, 'Çorlu GES'],
-];
+const FIXTURE = SIX_PLANTS;
 const EVERY = FIXTURE.map(([id]) => id);
 const CHILDREN = [11, 12, 21];
 const TOP = [10, 20, 30];

@@ -8,18 +8,10 @@ import {
 import { AuthSubes } from '../../Model/Sube';
 import type { RouteName } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/Session';
-import { Plant, signedInWith } from '../../../test/session';
+import { SIX_PLANTS, signedInWith } from '../../../test/session';
 import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';
 
-/** Konya with two children, Antalya with one, Çorlu with none. */
-const PLANTS: Plant[] = [
-  [10, null, 'Konya GES'],
-  [11, 10, 'Konya GES-1'],
-  [12, 10, 'Konya GES-2'],
-  [20, null, 'Antalya GES'],
-  [21, 20, 'Antalya GES-A'],
-  [30, null, 'Çorlu GES'],
-];
+const PLANTS = SIX_PLANTS;
 const ALL_IDS = PLANTS.map(([id]) => id);
 
 const ids = (list: readonly AuthSubes[]) => list.map((s) => s.id);

@@ -1,6 +1,6 @@
 import { AuthSubes } from '../../Model/Sube';
 import { roundHalfAwayFromZero } from '../../Utils/Converter';
-import { DecodeError, Json, JsonObject } from '../../Utils/Decode';
+import { DecodeError, JsonObject } from '../../Utils/Decode';
 import {
   decodeFirstData,
   indexRows,
@@ -11,19 +11,7 @@ import {
   summaryEarnings,
 } from './firstData';
 import { compareCodeUnits, plantNames } from './lookupTables';
-
-const stabil = (fields: Partial<Record<string, Json>> & { sube_id: number }) =>
-  ({
-    gunluk_uretim: '0',
-    aylik_uretim: '0',
-    yillik_uretim: '0',
-    birim_fiyat_t0: '0',
-    kurulu_guc_dc: '0',
-    kurulu_guc_ac: '0',
-    toplam_cihaz: '0',
-    alarmlar: '0',
-    ...fields,
-  }) as JsonObject;
+import { stabil } from '../../../test/dashboardRows';
 
 const names = plantNames([
   new AuthSubes(1, 1, null, 'Zonguldak'),

@@ -1,23 +1,10 @@
 import { seededRandom } from '../../../server/model/random';
 import { AuthSubes } from '../../Model/Sube';
-import { Json, JsonObject } from '../../Utils/Decode';
 import { plantItems, stabilTotals } from './firstData';
 import { inverterItems } from './inverterProduction';
 import { compareCodeUnits, plantNames } from './lookupTables';
 import { tryDecimal } from './numberMembers';
-
-const stabil = (fields: Partial<Record<string, Json>> & { sube_id: number }) =>
-  ({
-    gunluk_uretim: '0',
-    aylik_uretim: '0',
-    yillik_uretim: '0',
-    birim_fiyat_t0: '0',
-    kurulu_guc_dc: '0',
-    kurulu_guc_ac: '0',
-    toplam_cihaz: '0',
-    alarmlar: '0',
-    ...fields,
-  }) as JsonObject;
+import { stabil } from '../../../test/dashboardRows';
 
 describe('answers of many rows read the same as a few', () => {
   const reference = (text: string) =>
