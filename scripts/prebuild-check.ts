@@ -138,30 +138,32 @@ async function checkAndroid(dir: string, c: Case): Promise<void> {
     );
   }
 
-  const security = await XML.readXMLAsync({
+  const security = (await XML.readXMLAsync({
     path: at('main', 'res', 'xml', 'network_security_config.xml'),
-  });
-  const config = (security as unknown as { 'network-security-config': SecurityConfig })[
-    'network-security-config'
-  ];
-  equal(
-    config['base-config']?.map((b) => b.$.cleartextTrafficPermitted),
-    ['false'],
-    label('release base cleartext rule'),
-  );
-  const domains = (config['domain-config'] ?? []).map((d) => ({
-    cleartext: d.$.cleartextTrafficPermitted,
-    hosts: d.domain.map((h) =>
-      typeof h === 'string' ? { host: h } : { host: h._, sub: h.$?.includeSubdomains },
-    ),
-  }));
-  equal(
-    domains,
-    c.cleartextHost
-      ? [{ cleartext: 'true', hosts: [{ host: c.cleartextHost, sub: 'false' }] }]
-      : [],
-    label('cleartext domains of release builds'),
-  );
+  })) as unknown as { 'network-security-config'?: SecurityConfig } | null;
+  const config = security?.['network-security-config'];
+  if (!config) {
+    check(false, label('network security config missing'));
+  } else {
+    equal(
+      config['base-config']?.map((b) => b.$.cleartextTrafficPermitted),
+      ['false'],
+      label('release base cleartext rule'),
+    );
+    const domains = (config['domain-config'] ?? []).map((d) => ({
+      cleartext: d.$.cleartextTrafficPermitted,
+      hosts: d.domain.map((h) =>
+        typeof h === 'string' ? { host: h } : { host: h._, sub: h.$?.includeSubdomains },
+      ),
+    }));
+    equal(
+      domains,
+      c.cleartextHost
+        ? [{ cleartext: 'true', hosts: [{ host: c.cleartextHost, sub: 'false' }] }]
+        : [],
+      label('cleartext domains of release builds'),
+    );
+  }
   check(
     existsSync(at('debug', 'res', 'xml', 'network_security_config.xml')),
     label(
