@@ -99,7 +99,6 @@ function configFor(settings: BuildSettings): ExpoConfig {
     extra: {
       serverUrl: settings.serverUrl,
       oneSignalAppId: settings.oneSignalAppId,
-      buildProfile: settings.profile,
     },
   };
 }
