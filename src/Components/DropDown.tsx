@@ -1,8 +1,18 @@
-import React, { ReactNode, useRef, useState } from 'react';
+import React, {
+  memo,
+  ReactNode,
+  RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
+  FlatList,
+  ListRenderItem,
   Modal,
   Pressable,
-  ScrollView,
   StyleProp,
   StyleSheet,
   useWindowDimensions,
@@ -54,7 +64,11 @@ export function DropDown<T>(props: DropDownProps<T>) {
   const buttonRef = useRef<View>(null);
   const chosenRef = useRef<View>(null);
   const window = useWindowDimensions();
-  const current = items.find((item) => item.value === value);
+  const chosenIndex = useMemo(
+    () => items.findIndex((item) => item.value === value),
+    [items, value],
+  );
+  const current = chosenIndex >= 0 ? items[chosenIndex] : undefined;
 
   const openMenu = () => {
     // Open at once; the menu moves under the button as soon as its place is known.
@@ -63,10 +77,29 @@ export function DropDown<T>(props: DropDownProps<T>) {
       if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
     });
   };
-  const pick = (item: DropDownItem<T>) => {
+  // One handler for every entry, so the memoised entries do not draw again when the page does.
+  const latestOnChange = useRef(onChange);
+  useLayoutEffect(() => {
+    latestOnChange.current = onChange;
+  });
+  const pick = useCallback((item: DropDownItem<T>) => {
     setOpen(false);
-    onChange(item.value);
-  };
+    latestOnChange.current(item.value);
+  }, []);
+  const renderEntry: ListRenderItem<DropDownItem<T>> = useCallback(
+    ({ item }) => {
+      const selected = item.value === value;
+      return (
+        <Entry
+          item={item}
+          selected={selected}
+          onPick={pick}
+          focusRef={selected ? chosenRef : undefined}
+        />
+      );
+    },
+    [value, pick],
+  );
 
   const rightSide = anchor.x + anchor.width / 2 > window.width / 2;
   const menuPlace: ViewStyle = {
@@ -121,28 +154,62 @@ export function DropDown<T>(props: DropDownProps<T>) {
           accessibilityLabel={props.accessibilityLabel}
           testID={testID ? `${testID}.menu` : undefined}
         >
-          <ScrollView bounces={false}>
-            {items.map((item) => (
-              <Pressable
-                key={item.key}
-                ref={item.value === value ? chosenRef : undefined}
-                onPress={() => pick(item)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item.label}
-                // Phones read this; a browser's menu item takes no selected state (the button
-                // names the chosen entry).
-                accessibilityState={{ selected: item.value === value }}
-                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              >
-                {item.content}
-              </Pressable>
-            ))}
-          </ScrollView>
+          {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
+              chosen entry far down opens in view, so that focus can start on it. */}
+          <FlatList
+            data={items}
+            renderItem={renderEntry}
+            keyExtractor={keyOf}
+            getItemLayout={entryLayout}
+            initialScrollIndex={chosenIndex >= ENTRIES_AT_ONCE ? chosenIndex : undefined}
+            initialNumToRender={ENTRIES_AT_ONCE}
+            maxToRenderPerBatch={ENTRIES_AT_ONCE}
+            windowSize={5}
+            bounces={false}
+          />
         </View>
       </Modal>
     </>
   );
 }
+
+/** Every entry has this height, so the list places any of them without drawing those above. */
+const ENTRY_HEIGHT = 48;
+/** Enough for a tall phone's screen. */
+const ENTRIES_AT_ONCE = 20;
+
+const keyOf = (item: DropDownItem<unknown>) => item.key;
+const entryLayout = (_: unknown, index: number) => ({
+  length: ENTRY_HEIGHT,
+  offset: ENTRY_HEIGHT * index,
+  index,
+});
+
+interface EntryProps<T> {
+  item: DropDownItem<T>;
+  selected: boolean;
+  onPick: (item: DropDownItem<T>) => void;
+  /** Set on the chosen entry: focus starts there when the menu opens. */
+  focusRef?: RefObject<View | null>;
+}
+
+/** One entry of the open menu; drawn again only when its own props change. */
+const Entry = memo(function Entry<T>({ item, selected, onPick, focusRef }: EntryProps<T>) {
+  return (
+    <Pressable
+      ref={focusRef}
+      onPress={() => onPick(item)}
+      accessibilityRole="menuitem"
+      accessibilityLabel={item.label}
+      // Phones read this; a browser's menu item takes no selected state (the button names the
+      // chosen entry).
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      {item.content}
+    </Pressable>
+  );
+}) as <T>(props: EntryProps<T>) => ReactNode;
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
@@ -157,6 +224,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 8 },
   },
-  item: { minHeight: 48, justifyContent: 'center', paddingRight: 16 },
+  item: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingRight: 16 },
   pressed: { backgroundColor: '#EEEEEE' },
 });

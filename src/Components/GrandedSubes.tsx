@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { shownPlant } from '../Model/PlantSelection';
 import { AuthSubes, isTopLevel } from '../Model/Sube';
@@ -19,19 +19,29 @@ export interface GrandedSubesProps {
 /** The plant drop-down: top-level plants bold and less indented, the rest under them. */
 export function GrandedSubes({ width, subes, active, onPick }: GrandedSubesProps) {
   const boxWidth = Math.max(width * 0.7 - 35, 0);
-  const items: DropDownItem<AuthSubes>[] = subes.map((sube, i) => ({
-    value: sube,
-    key: `${i}:${sube.id}`,
-    label: sube.name,
-    content: (
-      <Text
-        style={[styles.name, { width: boxWidth }, isTopLevel(sube) ? styles.parent : styles.other]}
-        numberOfLines={1}
-      >
-        {sube.name}
-      </Text>
-    ),
-  }));
+  // Built once per list (a changed list is a new one), not on every render of the frame: a
+  // portfolio has thousands of plants.
+  const items: DropDownItem<AuthSubes>[] = useMemo(
+    () =>
+      subes.map((sube, i) => ({
+        value: sube,
+        key: `${i}:${sube.id}`,
+        label: sube.name,
+        content: (
+          <Text
+            style={[
+              styles.name,
+              { width: boxWidth },
+              isTopLevel(sube) ? styles.parent : styles.other,
+            ]}
+            numberOfLines={1}
+          >
+            {sube.name}
+          </Text>
+        ),
+      })),
+    [subes, boxWidth],
+  );
   return (
     <DropDown
       items={items}
