@@ -62,3 +62,14 @@ test('an unreachable server: the frame says so, with no toast and no cookie in t
   expect(ports.toasts.shown).toEqual([]);
   expect(ports.log.lines.join('\n')).not.toContain(cookie.split('=')[1]);
 });
+
+test('a refused address (431, empty body) is reported as no chart, not drawn as a blank frame', async () => {
+  // Thousands of plants: longer than the server takes a request line.
+  const ids = Array.from({ length: 3000 }, (_, i) => `subes[]=${100000 + i}`).join('&');
+  const uri = encodeURI(`${Config.serverUrl}/mobilgrafik?scale=firma&charttype=bar&${ids}`);
+  const noChart = jest.fn();
+  render(<ChartView uri={uri} cookie={HttpServices.HeaderSesion.cookie} onNoChart={noChart} />);
+  await waitFor(() => expect(noChart).toHaveBeenCalledTimes(1));
+  expect(frameDoc()).toBe('');
+  expect(ports.toasts.shown).toEqual([]);
+});

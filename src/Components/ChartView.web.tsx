@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HttpServices } from '../Utils/HttpService';
 import { debugLog } from '../Utils/Toasts';
 import type { ChartViewProps } from './ChartView';
@@ -15,13 +15,27 @@ export const UNREACHABLE_PAGE =
  * the app's own client and shown as the frame's document. The frame runs no script and, being
  * sandboxed, has no access to the app; touches go to the zoom viewer around it.
  */
-export function ChartView({ uri, cookie }: ChartViewProps) {
+export function ChartView({ uri, cookie, onNoChart }: ChartViewProps) {
   const [page, setPage] = useState<string | undefined>(undefined);
+  // Read when the answer comes, not a reason to ask again.
+  const noChart = useRef(onNoChart);
+  useLayoutEffect(() => {
+    noChart.current = onNoChart;
+  });
   useEffect(() => {
     let current = true;
     debugLog(`Page started loading: ${uri}`);
     new HttpServices().getPage(uri, cookie ? { cookie } : {}).then(
-      (response) => current && setPage(response.body),
+      (response) => {
+        if (!current) return;
+        // A refusal (431 for a too long address) or an empty page would be a blank frame.
+        if (response.status !== 200 || response.body.trim() === '') {
+          debugLog(`chart page answered ${response.status} with ${response.body.length} bytes`);
+          noChart.current?.();
+        } else {
+          setPage(response.body);
+        }
+      },
       (error: unknown) => {
         debugLog(`chart page failed: ${error instanceof Error ? error.message : String(error)}`);
         if (current) setPage(UNREACHABLE_PAGE);

@@ -6,6 +6,7 @@ import { TestPorts } from '../../test/harness';
 import { renderSettledApp, standInForEachTest } from '../../test/screens';
 import { signIn } from '../../test/renderApp';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
+import { AuthSubes } from '../Model/Sube';
 import { navigationRef, pushRoute } from '../Navigation';
 import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
@@ -195,4 +196,23 @@ test('leaving the page writes "on dispose"', async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   act(() => navigationRef.goBack());
   await waitFor(() => expect(ports.log.lines).toContain('on dispose'));
+});
+
+test('too many plants for one address: the page says so, sends nothing, and offers the plant scope', async () => {
+  await openCharts();
+  // A portfolio's company: thousands of plants selected.
+  const { firmaId, ustSubeId } = Session.KullaniciSube[1];
+  const many = Array.from(
+    { length: 2000 },
+    (_, i) => new AuthSubes(1e5 + i, firmaId, ustSubeId, `Saha ${i}`),
+  );
+  act(() => {
+    Session.SelectedSubes = many;
+    fireEvent.press(screen.getByTestId('charts.type.bar'));
+  });
+  expect(await screen.findByText('Bu kadar çok santral tek grafikte gösterilemiyor.')).toBeTruthy();
+  expect(screen.queryByTestId('chart.webview')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Santral grafiği' }));
+  await waitFor(() => expect(webView()).toBeTruthy());
+  expect(query().find(([key]) => key === 'scale')).toEqual(['scale', 'santral']);
 });

@@ -10,7 +10,8 @@ import { HttpServices } from '../Utils/HttpService';
 import { GlobalStateObj } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { ScopeOutcome, SCOPE_BUTTONS } from './Charts/scopeButtons';
-import { ChartScope, ChartType, GetUrlFunc } from './Charts/chartUrl';
+import { ChartScope, ChartType, GetUrlFunc, isSendable } from './Charts/chartUrl';
+import { TooManyPlants } from './Charts/TooManyPlants';
 import { InnerScreen } from './Layout/InnerPage';
 import { ThemeColor } from './Layout/theme';
 
@@ -52,12 +53,18 @@ export function ChartScreen() {
 
   // Built once per rebuild, so opening the picker does not reload the chart.
   const address = useMemo(() => GetUrlFunc(page), [page]);
+  // The build whose answer held no chart: its frame would stay blank.
+  const [noChart, setNoChart] = useState<number | undefined>(undefined);
 
   const onInit = () => () => debugLog('on dispose');
   const onScope = (press: () => ScopeOutcome | undefined) => {
     // A press that finds no plant to make active changes nothing.
     const outcome = press();
     if (outcome) rebuild(outcome);
+  };
+  const onNarrowScope = (scope: ChartScope) => {
+    const button = SCOPE_BUTTONS.find((b) => b.scope === scope);
+    if (button) onScope(button.press);
   };
   const onSelectionChanged = (scale: TimeScale) =>
     rebuild({ timeScale: scale, datePattern: timeScaleMapping(scale).datePattern });
@@ -105,10 +112,17 @@ export function ChartScreen() {
           </View>
         </View>
         <View style={styles.chart}>
-          {address ? (
-            <ChartView key={page.build} uri={address} cookie={HttpServices.HeaderSesion.cookie} />
-          ) : (
+          {!address || noChart === page.build ? (
             <NoData />
+          ) : !isSendable(address) ? (
+            <TooManyPlants onScope={onNarrowScope} />
+          ) : (
+            <ChartView
+              key={page.build}
+              uri={address}
+              cookie={HttpServices.HeaderSesion.cookie}
+              onNoChart={() => setNoChart(page.build)}
+            />
           )}
         </View>
       </View>

@@ -42,3 +42,14 @@ export function GetUrlFunc(choice: ChartChoice): string | undefined {
       `&subes[]=${ids}`,
   );
 }
+
+/**
+ * The longest chart address sent. Servers refuse longer request lines (431, or 414) with an
+ * empty page; a company of thousands of plants needs tens of kilobytes.
+ */
+export const MAX_CHART_ADDRESS = 8 * 1024;
+
+/** Whether the address can be sent as it is. */
+export function isSendable(address: string): boolean {
+  return address.length <= MAX_CHART_ADDRESS;
+}
