@@ -19,21 +19,15 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { DEMO, LOGIN, PHONE } from '../e2e/harness';
-import { startStack, Stack } from '../e2e/stack';
+import { DEMO, LOGIN, PHONE, PORTFOLIO } from '../e2e/harness';
 import { dataSet } from '../server/dataSet';
+import { startStack, Stack } from '../e2e/stack';
 import { swipe } from '../e2e/steps';
 import { DIST } from '../scripts/webBuild';
 import { blankBuild, blankScripts, serveBlank } from './web/blank';
 import { packageTable, scriptFiles, Size, sizeOf } from './web/bundle';
 import { MARKS, Outcome, PageMarks, ScrollResult } from './web/marks';
 import { applyProfile, Profile, PROFILES } from './web/profile';
-
-/** The stand-in's large account: thousands of plants under a few companies. */
-export const PORTFOLIO = {
-  user: process.env.BENCH_PORTFOLIO_USER ?? 'portfoy',
-  password: process.env.BENCH_PORTFOLIO_PASSWORD ?? 'portfoy',
-} as const;
 
 const TIMEOUT = 120_000;
 /** How long and how fast a list is scrolled while its frames are counted. */
@@ -205,7 +199,9 @@ async function portfolioRun(stack: Stack, profile: Profile, bigPlant: string) {
     await arm(page, 'plantMenu', '[data-testid="plant-select"]', 'menu');
     await visible(page, 'plant-select').click();
     const plantMenu = await waitForMark(page, 'plantMenu');
-    await visible(page, 'plant-select.backdrop').click();
+    // A tap beside the menu, which reaches the bottom of the screen, closes it.
+    await page.mouse.click(385, 600);
+    await visible(page, 'plant-select.menu').waitFor({ state: 'hidden', timeout: TIMEOUT });
 
     await swipe({ page, context }, 'main.page.summary', 'left');
     const plants = await scrollCounted(page, 'main.plants');

@@ -3,6 +3,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import type { MonitoringServer, ReceivedRequest } from '../server/app';
+import type { DataSetName } from '../server/dataSet';
 
 /** One flow: what a user does and sees, from a fresh tab (empty session storage). */
 export interface Flow {
@@ -10,6 +11,8 @@ export interface Flow {
   run(t: FlowContext): Promise<void>;
   /** Set while the pages the flow needs are not built: the flow is reported and skipped. */
   pending?: string;
+  /** The stand-in's data: the demo accounts (the default), or those and the portfolio account. */
+  dataSet?: DataSetName;
 }
 
 /** The phone the flows run on: portrait, touch. */
@@ -22,6 +25,9 @@ export const PHONE = {
 } as const;
 
 export const DEMO = { user: 'demo', password: 'demo' } as const;
+
+/** The portfolio account: 2,000 plants under four companies (data set "portfolio"). */
+export const PORTFOLIO = { user: 'portfoy', password: 'portfoy' } as const;
 
 /** The texts a user reads on the login form. */
 export const LOGIN = {

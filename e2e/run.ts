@@ -4,7 +4,8 @@
  * Every file in e2e/flows/ is a set of flows: it exports `flows: Flow[]` (see e2e/harness.ts).
  * Add one file per page (e2e/flows/<page>.ts). Each flow starts in a fresh tab (empty
  * sessionStorage, so no stored credentials) at 390 × 844 with touch, on one stand-in server with
- * the demo data and one preview host started for the run on free loopback ports; flows run one
+ * the demo data and one preview host started for the run on free loopback ports (a flow with
+ * `dataSet: 'portfolio'` on a second pair, whose data adds the portfolio account); flows run one
  * after another in file order, then in list order. A flow fails on a thrown error, and on any page
  * error or console error in the browser that it did not announce with `t.allowConsoleError`.
  * `t.shot(name)` saves a screenshot under e2e/screenshots/<file>-<flow>/ (git ignores it): take
@@ -17,7 +18,8 @@
 import { readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { Flow, FlowResult, runFlow } from './harness';
-import { startStack } from './stack';
+import { dataSet } from '../server/dataSet';
+import { Stack, startStack } from './stack';
 
 interface FlowFile {
   file: string;
@@ -47,14 +49,21 @@ async function main(): Promise<number> {
   const only = process.env.E2E_ONLY;
   const files = await loadFlows();
   const stack = await startStack();
+  // The portfolio's server and host, started for the first flow that needs them.
+  let portfolio: Promise<Stack> | undefined;
+  const stackFor = (flow: Flow) =>
+    flow.dataSet === 'portfolio'
+      ? (portfolio ??= startStack({ data: dataSet('portfolio') }))
+      : Promise.resolve(stack);
   const results: FlowResult[] = [];
   try {
     for (const { file, flows } of files) {
       for (const flow of flows) {
         const label = `${file}: ${flow.name}`;
         if (only && !label.includes(only)) continue;
+        const on = await stackFor(flow);
         const result = await runFlow(
-          { browser: stack.browser, server: stack.server, previewUrl: stack.preview.url },
+          { browser: on.browser, server: on.server, previewUrl: on.preview.url },
           flow,
           slugOf(file, flow.name),
         );
@@ -69,6 +78,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await stack.close();
+    if (portfolio) await (await portfolio).close();
   }
   const failed = results.filter((r) => !r.ok);
   const pending = results.filter((r) => r.pending);
