@@ -19,6 +19,9 @@ export function clearSkyIrradiance(elevationRad: number): number {
   return 1098 * cosZenith * Math.exp(-0.059 / cosZenith);
 }
 
+/** Written anew for each curve and read at once: a year's curves need no array each. */
+const weatherScratch = new Float64Array(STEPS_PER_DAY);
+
 /** A day's weather: a cloudiness seeded by plant and date, and a passing-cloud factor per step. */
 function weatherOfDay(plantId: number, key: string): Float64Array {
   const random = seededRandom(`weather:${plantId}:${key}`);
@@ -26,7 +29,7 @@ function weatherOfDay(plantId: number, key: string): Float64Array {
   // Mostly clear days, some hazy, a few overcast.
   const cloudiness =
     sky < 0.55 ? random() * 0.1 : sky < 0.85 ? 0.15 + random() * 0.3 : 0.5 + random() * 0.4;
-  const factors = new Float64Array(STEPS_PER_DAY);
+  const factors = weatherScratch;
   let drift = 0;
   for (let i = 0; i < STEPS_PER_DAY; i++) {
     drift = 0.7 * drift + 0.3 * (random() - 0.5) * 2;
@@ -70,10 +73,14 @@ function clearSkyOfDay(lat: number, lon: number, key: string, day: Day): Float64
 /**
  * Plant power (kW) at the start of every 15-minute step of a Turkish calendar day:
  * clear sky scaled by DC power and losses, dimmed by the day's weather, clipped at AC power.
- * Computed anew on each call; `dayCurve` keeps recent ones.
+ * Computed anew on each call, into `curve` when given; `dayCurve` keeps recent ones.
  */
-export function computeDayCurve(plant: PlantRecord, day: Day): Float64Array {
-  const curve = new Float64Array(STEPS_PER_DAY);
+export function computeDayCurve(
+  plant: PlantRecord,
+  day: Day,
+  curve = new Float64Array(STEPS_PER_DAY),
+): Float64Array {
+  curve.fill(0);
   if (plant.kWp && plant.kWac && plant.lat !== undefined && plant.lon !== undefined) {
     const key = dayKey(day);
     const weather = weatherOfDay(plant.id, key);

@@ -31,6 +31,9 @@ export function energyByStep(plant: PlantRecord, from: number, to: number): numb
   return total;
 }
 
+/** Each day's curve while its totals are added: read at once, never kept. */
+const fillScratch = new Float64Array(STEPS_PER_DAY);
+
 /**
  * One plant's calendar year, day by day: the energy from the year's start, from the month's start
  * and of the day alone up to the end of each day, and each finished day's alarm count. The totals
@@ -58,7 +61,7 @@ class PlantYear {
   fill(plant: PlantRecord, last: number): void {
     for (let j = this.filled; j <= last && j < this.days; j++) {
       const day = wallClockOf(this.start + j * DAY_MS);
-      const curve = computeDayCurve(plant, day);
+      const curve = computeDayCurve(plant, day, fillScratch);
       let year = j === 0 ? 0 : this.fromYear[j - 1];
       let month = day.day === 1 ? 0 : this.fromMonth[j - 1];
       let alone = 0;
