@@ -22,6 +22,8 @@ export async function startStack(
 ): Promise<Stack> {
   await ensureWebBuild();
   const server = await startMonitoringServer({ data: loadData(), ...options });
+  // Flows time the pages, not the stand-in's first pass over the year (seconds for a portfolio).
+  await server.warmedUp;
   const relayLog: string[] = [];
   const preview = await startPreviewHost({
     distDir: DIST,
