@@ -89,24 +89,24 @@ describe('plant drop-down', () => {
     }
   });
 
-  test('shows the active plant matched by name, and drawing writes no state', () => {
-    const active = new AuthSubes(12, 1, 10, 'Konya GES-2');
+  test.each([
+    [
+      'an old record of a listed name: that entry',
+      new AuthSubes(12, 1, 10, 'Konya GES-2'),
+      'Konya GES-2',
+    ],
+    [
+      'a name the list lacks: the first entry',
+      new AuthSubes(99, 2, null, 'Başka Firma GES'),
+      'Tüm Santraller',
+    ],
+  ])('shows %s, and drawing writes no state', (_, active, shown) => {
     GlobalStateObj.ActiveSube = active;
     renderBareBar(active);
     expect(screen.getByTestId('plant-select').props.accessibilityLabel).toBe(
-      'Santral seçimi: Konya GES-2',
+      `Santral seçimi: ${shown}`,
     );
     expect(GlobalStateObj.ActiveSube).toBe(active);
-  });
-
-  test('falls back to the first entry when no entry has the active plant’s name', () => {
-    const stranger = new AuthSubes(99, 2, null, 'Başka Firma GES');
-    GlobalStateObj.ActiveSube = stranger;
-    renderBareBar(stranger);
-    expect(screen.getByTestId('plant-select').props.accessibilityLabel).toBe(
-      'Santral seçimi: Tüm Santraller',
-    );
-    expect(GlobalStateObj.ActiveSube).toBe(stranger);
   });
 
   test('reports a pick, even one the frame refuses, and changes nothing itself', () => {

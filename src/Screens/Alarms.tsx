@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../Components/MaterialIcons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../Components/CheckBox';
 import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { debugLog } from '../Utils/Toasts';
 import type { AlarmSource } from './Alarms/AlarmPageState';
+import { PagerButton } from './Alarms/PagerButton';
 import { useAlarmPage } from './Alarms/useAlarmPage';
 import type { AlarmRow } from './Alarms/alarmRows';
 import { InnerScreen } from './Layout/InnerPage';
@@ -51,27 +51,23 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
           />
         </View>
         <View style={styles.pager}>
-          <Pressable
+          <PagerButton
+            icon="arrow-back-ios"
+            label="Önceki sayfa"
             onPress={() => state.back()}
-            accessibilityRole="button"
-            accessibilityLabel="Önceki sayfa"
             testID="alarms.page.back"
-          >
-            <MaterialIcons name="arrow-back-ios" size={24} color="#000000" />
-          </Pressable>
+          />
           <View style={styles.pagerLines}>
             <Text style={styles.pagerText}>{'Sayfa : ' + (state.pageNo + 1)}</Text>
             <Text style={styles.pagerText}>{'Toplam Veri : ' + state.contentCount}</Text>
             <Text style={styles.pagerText}>{state.rows.length + ' adet gösteriliyor.'}</Text>
           </View>
-          <Pressable
+          <PagerButton
+            icon="arrow-forward-ios"
+            label="Sonraki sayfa"
             onPress={() => state.forward()}
-            accessibilityRole="button"
-            accessibilityLabel="Sonraki sayfa"
             testID="alarms.page.forward"
-          >
-            <MaterialIcons name="arrow-forward-ios" size={24} color="#000000" />
-          </Pressable>
+          />
         </View>
       </View>
       <View style={styles.dateArea}>
