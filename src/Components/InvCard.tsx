@@ -18,6 +18,7 @@ import { Json } from '../Utils/Decode';
 import { debugLog } from '../Utils/Toasts';
 import { Icon } from './Icon';
 import { withFeedback } from './pressFeedback';
+import { OfflineBanner } from './OfflineBanner';
 import { RingSpinner } from './RingSpinner';
 
 const BLUE = '#2196F3';
@@ -159,6 +160,8 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
               style={[styles.dialogBox, { height: 0.8 * height, width: 0.8 * width }]}
               testID="inv-card.dialog"
             >
+              {/* The frame's banner lies under the dialog: old registers say so here. */}
+              <OfflineBanner />
               {dialog.rows === null ? (
                 <View style={styles.waiting}>{waitingSpinner()}</View>
               ) : (
