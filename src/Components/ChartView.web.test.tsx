@@ -1,12 +1,15 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { MonitoringServer } from '../../server/app';
 import { readChartSvg } from '../../test/chartSvg';
 import { TestPorts } from '../../test/harness';
 import { standInForEachTest } from '../../test/screens';
 import { LoginService } from '../Service/AuthService';
+import { lastKnownAnswers } from '../Service/LastKnownAnswers';
+import { OfflineStatus } from '../Service/OfflineStatus';
 import { Config } from '../Utils/Config';
 import { HttpServices } from '../Utils/HttpService';
+import { bindPorts, Ports } from '../Utils/Ports';
 import { ChartView, UNREACHABLE_PAGE } from './ChartView.web';
 
 const NOW = new Date('2024-06-05T09:00:00Z');
@@ -72,4 +75,50 @@ test('a refused address (431, empty body) is reported as no chart, not drawn as 
   await waitFor(() => expect(noChart).toHaveBeenCalledTimes(1));
   expect(frameDoc()).toBe('');
   expect(ports.toasts.shown).toEqual([]);
+});
+
+describe('the last-known chart page', () => {
+  /** The phone loses its network: every exchange fails before it reaches the server. */
+  function networkDown(): () => void {
+    const transport = Ports.transport;
+    bindPorts({ transport: () => Promise.reject(new TypeError('fetch failed')) });
+    return () => bindPorts({ transport });
+  }
+
+  async function shown(uri: string): Promise<string> {
+    const view = render(<ChartView uri={uri} cookie={HttpServices.HeaderSesion.cookie} />);
+    await waitFor(() => expect(frameDoc()).not.toBe(''));
+    const doc = frameDoc();
+    // Let the background save end before the view goes.
+    await act(async () => void (await lastKnownAnswers.usage()));
+    view.unmount();
+    return doc;
+  }
+
+  test('with the network gone, the page last drawn for the address (any time that day) under the banner; back online, a fresh one', async () => {
+    const drawn = await shown(address());
+    expect(drawn).toContain('<svg');
+    expect(OfflineStatus.current()).toBeNull();
+
+    const networkBack = networkDown();
+    const later = address().replace('23:57:59', '23:59:30');
+    expect(await shown(later)).toBe(drawn);
+    expect(OfflineStatus.current()).not.toBeNull();
+    // Another address has nothing kept: the frame says the page could not be reached.
+    expect(await shown(address().replace('charttype=bar', 'charttype=areaspline'))).toBe(
+      UNREACHABLE_PAGE,
+    );
+
+    networkBack();
+    expect(await shown(later)).toContain('<svg');
+    expect(OfflineStatus.current()).toBeNull();
+  });
+
+  test('the login page an expired session is sent to is never kept as the chart', async () => {
+    server.world.sessions.expireAll();
+    expect(await shown(address())).toContain('_csrf_token');
+    networkDown();
+    expect(await shown(address())).toBe(UNREACHABLE_PAGE);
+    expect(OfflineStatus.current()).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HttpServices } from '../Utils/HttpService';
+import { fetchChartPage } from '../Service/ChartPages';
 import { debugLog } from '../Utils/Toasts';
 import type { ChartViewProps } from './ChartView';
 import { ZoomViewer } from './ZoomViewer';
@@ -12,8 +12,9 @@ export const UNREACHABLE_PAGE =
 
 /**
  * The browser preview: a frame cannot send the session cookie, so the page is fetched through
- * the app's own client and shown as the frame's document. The frame runs no script and, being
- * sandboxed, has no access to the app; touches go to the zoom viewer around it.
+ * the app's own client and shown as the frame's document (the last-known one when the network is
+ * gone). The frame runs no script and, being sandboxed, has no access to the app; touches go to
+ * the zoom viewer around it.
  */
 export function ChartView({ uri, cookie, onNoChart }: ChartViewProps) {
   const [page, setPage] = useState<string | undefined>(undefined);
@@ -25,7 +26,7 @@ export function ChartView({ uri, cookie, onNoChart }: ChartViewProps) {
   useEffect(() => {
     let current = true;
     debugLog(`Page started loading: ${uri}`);
-    new HttpServices().getPage(uri, cookie ? { cookie } : {}).then(
+    fetchChartPage(uri, cookie ? { cookie } : {}).then(
       (response) => {
         if (!current) return;
         // A refusal (431 for a too long address) or an empty page would be a blank frame.

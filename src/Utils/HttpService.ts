@@ -10,6 +10,8 @@ export interface HttpResponse {
   status: number;
   body: string;
   headers: Record<string, string>;
+  /** The address that answered, after any redirects. */
+  url?: string;
 }
 
 /** The exchange itself failed: no connection, reset, time-out, broken answer. */
@@ -142,7 +144,7 @@ function toResponse(method: string, url: string, raw: RawResponse): HttpResponse
       throw new DecodeError(`${method} ${pathOf(url)}`, error.message);
     throw error;
   }
-  return { status: raw.status, headers: { ...raw.headers }, body };
+  return { status: raw.status, headers: { ...raw.headers }, body, url };
 }
 
 /** A redirected POST becomes a GET: its body and the headers that describe it are dropped. */

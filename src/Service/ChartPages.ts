@@ -1,0 +1,62 @@
+import { HttpResponse, HttpServices, NetworkError } from '../Utils/HttpService';
+import { lastKnownAnswers } from './LastKnownAnswers';
+import { OfflineStatus } from './OfflineStatus';
+
+/** The drawn chart pages share the store with the data answers under this path. */
+const CHART_PATH = 'GET chart page';
+
+/**
+ * The address as the last-known store names it: exact, except that the cut-off "timefire" keeps
+ * only its day (for today it carries the clock time of the request).
+ */
+export function chartKeyOf(uri: string): string {
+  // The address is percent-encoded; its first ten characters, the day, need no encoding.
+  return uri.replace(
+    /([?&]timefire=)([^&]*)/,
+    (_all, name: string, value: string) => name + value.slice(0, 10),
+  );
+}
+
+/** A chart page as the preview shows it; `keptAt` set when it is the last-known one. */
+export interface ChartPage extends HttpResponse {
+  keptAt?: number;
+}
+
+/**
+ * Fetches the server's chart page as text. A page drawn for exactly this address (no redirect to
+ * the login page) is kept; when the network fails, the kept page of the same address is shown
+ * instead, under the banner. Else the network failure itself.
+ */
+export async function fetchChartPage(
+  uri: string,
+  headers: Record<string, string>,
+  http: HttpServices = new HttpServices(),
+): Promise<ChartPage> {
+  const account = lastKnownAnswers.account;
+  const key = chartKeyOf(uri);
+  // Opened from kept answers, there is no session to draw a page for.
+  if (lastKnownAnswers.keptOnly) return keptPage(account, key, new NetworkError(uri, 'offline'));
+  let response: HttpResponse;
+  try {
+    response = await http.getPage(uri, headers);
+  } catch (error) {
+    if (error instanceof NetworkError) return keptPage(account, key, error);
+    throw error;
+  }
+  if (response.status === 200 && response.url === uri) {
+    OfflineStatus.showingFresh();
+    if (account !== null) void lastKnownAnswers.save(account, CHART_PATH, key, response.body);
+  }
+  return response;
+}
+
+async function keptPage(
+  account: string | null,
+  key: string,
+  failure: NetworkError,
+): Promise<ChartPage> {
+  const kept = account === null ? null : await lastKnownAnswers.read(account, CHART_PATH, key);
+  if (!kept) throw failure;
+  OfflineStatus.showingKept(kept.savedAt);
+  return { status: 200, body: kept.body, headers: {}, keptAt: kept.savedAt };
+}
