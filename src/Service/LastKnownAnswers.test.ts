@@ -111,6 +111,17 @@ describe('the last-known store: keys and bounds', () => {
     expect(backing.entries.size).toBe(entries + (backing.entries.has('lastKnown:index') ? 1 : 0));
   });
 
+  test("forgetting the only account leaves no key at all, another's answers stay", async () => {
+    const backing = new MemoryKeyValueStore();
+    const store = new LastKnownAnswers(() => backing);
+    await store.save('a', '/p', 'x', '[1]');
+    await store.save('b', '/p', 'x', '[2]');
+    await store.forgetAccount('a');
+    expect((await store.read('b', '/p', 'x'))?.body).toBe('[2]');
+    await store.forgetAccount('b');
+    expect([...backing.entries.keys()]).toEqual([]);
+  });
+
   test('saves that overlap keep every line of the index', async () => {
     const backing = new MemoryKeyValueStore();
     const store = new LastKnownAnswers(() => backing);

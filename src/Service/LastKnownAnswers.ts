@@ -157,7 +157,9 @@ export class LastKnownAnswers {
 
   private async writeIndex(index: IndexLine[]): Promise<void> {
     this.index = index;
-    await this.store().setItem(INDEX_KEY, JSON.stringify(index));
+    // An empty store leaves no key behind: after a sign-out nothing of the app's is kept.
+    if (index.length === 0) await this.store().removeItem(INDEX_KEY);
+    else await this.store().setItem(INDEX_KEY, JSON.stringify(index));
   }
 }
 
