@@ -1,5 +1,5 @@
 /** The dashboard's carousel pages: summary, plant table, inverter table, and their stand-ins. */
-import React, { ReactNode } from 'react';
+import React, { memo, ReactNode, useCallback, useMemo } from 'react';
 import {
   FlatList,
   Platform,
@@ -141,7 +141,7 @@ export function SummaryPage({ values, width }: { values: SummaryValues; width: n
   );
 }
 
-/** One table cell: the label above its value. */
+/** One table cell: the label above its value, and an empty line below, as one text. */
 export function DataTableText({
   value,
   label,
@@ -152,11 +152,13 @@ export function DataTableText({
   width: number;
 }) {
   return (
-    <View style={styles.cell}>
+    <Text style={styles.cell}>
       <Text style={styles.cellLabel}>{label}</Text>
+      {'\n'}
       <Text style={[styles.mono, styles.cellValue, { fontSize: width / 35 }]}>{value}</Text>
+      {'\n'}
       <Text style={styles.cellLabel}> </Text>
-    </View>
+    </Text>
   );
 }
 
@@ -184,19 +186,35 @@ export function PlantTable(props: {
   const { items, rowIndex, scale, width } = props;
   const { fontScale } = useWindowDimensions();
   const figureSize = (width / 35) * (fontScale || 1);
-  const figures = items.map((item) => plantFigures(item, rowIndex));
-  const columns: Columns = {
-    middle: figureColumnWidth(
-      figures.flatMap((f) => [f.anlikGuc, f.uretim]),
-      figureSize,
-      width,
+  // Once per answer, not on every render of the page: a portfolio has thousands of rows.
+  const figures = useMemo(
+    () => items.map((item) => plantFigures(item, rowIndex)),
+    [items, rowIndex],
+  );
+  const middle = useMemo(
+    () =>
+      figureColumnWidth(
+        figures.flatMap((f) => [f.anlikGuc, f.uretim]),
+        figureSize,
+        width,
+      ),
+    [figures, figureSize, width],
+  );
+  const right = useMemo(
+    () =>
+      figureColumnWidth(
+        figures.flatMap((f) => [f.kazanc, f.pr]),
+        figureSize,
+        width,
+      ),
+    [figures, figureSize, width],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: SubeItem; index: number }) => (
+      <PlantRow item={item} figures={figures[index]!} width={width} middle={middle} right={right} />
     ),
-    right: figureColumnWidth(
-      figures.flatMap((f) => [f.kazanc, f.pr]),
-      figureSize,
-      width,
-    ),
-  };
+    [figures, width, middle, right],
+  );
   const heading = `Santrallerin ${scale} Üretimleri`;
   return (
     <FlatList
@@ -210,7 +228,7 @@ export function PlantTable(props: {
       ListHeaderComponent={<Heading text={heading} />}
       initialNumToRender={12}
       windowSize={5}
-      renderItem={({ item, index }) => DataSube(item, figures[index]!, width, columns)}
+      renderItem={renderItem}
     />
   );
 }
@@ -232,6 +250,18 @@ function plantFigures(item: SubeItem, rowIndex: RowIndex): PlantFigures {
     pr: String(pr),
   };
 }
+
+/** A plant row, drawn anew only when its own figures or the columns change. */
+const PlantRow = memo(function PlantRow(props: {
+  item: SubeItem;
+  figures: PlantFigures;
+  width: number;
+  middle: number;
+  right: number;
+}) {
+  const { item, figures, width, middle, right } = props;
+  return DataSube(item, figures, width, { middle, right });
+});
 
 /** One plant row: name, current power and production, earnings and PR. */
 export function DataSube(item: SubeItem, figures: PlantFigures, width: number, columns: Columns) {
@@ -267,6 +297,10 @@ const NAME_COLUMN = 0.22;
 export function InverterTable(props: { items: InvItem[]; scale: string; width: number }) {
   const { items, scale, width } = props;
   const heading = `İnvertörlerin ${scale} Üretimleri`;
+  const renderInverter = useCallback(
+    ({ item }: { item: InvItem }) => <InverterRow item={item} width={width} />,
+    [width],
+  );
   return (
     <FlatList
       testID="main.inverters"
@@ -278,10 +312,15 @@ export function InverterTable(props: { items: InvItem[]; scale: string; width: n
       ListHeaderComponent={<Heading text={heading} />}
       initialNumToRender={12}
       windowSize={5}
-      renderItem={({ item }) => DataInv(item, width)}
+      renderItem={renderInverter}
     />
   );
 }
+
+/** An inverter row, drawn anew only when its inverter or the width changes. */
+const InverterRow = memo(function InverterRow({ item, width }: { item: InvItem; width: number }) {
+  return DataInv(item, width);
+});
 
 /** One inverter row: its name and its production, spread evenly. */
 export function DataInv(item: InvItem, width: number) {
@@ -337,7 +376,8 @@ const styles = StyleSheet.create({
   },
   spread: { justifyContent: 'space-evenly' },
   nameCell: { flex: 1 },
-  cell: { margin: 5, paddingHorizontal: 6, alignItems: 'flex-start' },
+  // The cell's own line is the label's size, so only the value's line is taller.
+  cell: { margin: 5, paddingHorizontal: 6, fontSize: 8 },
   cellLabel: { color: GREY, fontSize: 8 },
   cellValue: { color: RED_ACCENT, fontWeight: 'bold' },
 });
