@@ -5,11 +5,16 @@ import { PullToRefresh } from '../Components/PullToRefresh';
 import { useTimedRefresh } from '../Components/useTimedRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { NoDataBox } from '../Components/NoDataBox';
+import type { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
 import { debugLog } from '../Utils/Toasts';
 import { loadRegisters } from './InvCheck/registers';
 import { InverterListSource, useInverterList } from './InvCheck/useInverterList';
 import { InnerScreen } from './Layout/InnerPage';
+
+const renderCard = ({ item }: { item: Inv }) => (
+  <InvCard inv={item} loadRegisters={loadRegisters} />
+);
 
 /** The pull indicator: the theme colour at alpha 229. */
 const REFRESH_COLOR = '#49DCB1E5';
@@ -39,7 +44,10 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
         testID="invcheck.list"
         data={cards}
         keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
-        renderItem={({ item }) => <InvCard inv={item} loadRegisters={loadRegisters} />}
+        renderItem={renderCard}
+        // A plant can have hundreds of inverters: a few screens of cards around the view, not
+        // the list's default of twenty-one.
+        windowSize={5}
         ListEmptyComponent={
           <NoDataBox style={[styles.noData, { width: width - 20 }]} testID="invcheck.no-data" />
         }
