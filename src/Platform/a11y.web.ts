@@ -17,8 +17,10 @@ export function keyDownProps(onKey: (press: KeyPress) => void): object {
 
 /** Moves keyboard focus to the view; a view that is no tab stop still takes it (tabindex -1). */
 export function focusView(ref: RefObject<View | Text | null>): void {
-  const node = ref.current as unknown as { focus?: () => void } | null;
-  node?.focus?.();
+  const node = ref.current as unknown as HTMLElement | null;
+  if (!node?.focus) return;
+  if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  node.focus();
 }
 
 /** Hides a view from the browser's accessibility tree only; phones group it under its parent. */
