@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Clock } from '../Utils/Clock';
 import { formatDate } from '../Utils/DateFormat';
+import { withFeedback } from './pressFeedback';
 import { WheelDatePicker, type WheelDatePickerProps } from './WheelDatePicker';
 
 export interface DateBarProps {
@@ -35,14 +36,18 @@ export function DateBar(props: DateBarProps) {
     setRange({ minimum: new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0), maximum: now });
   };
 
-  const face = <Text style={styles.text}>{formatDate(value, pattern)}</Text>;
+  const shown = formatDate(value, pattern);
+  const face = <Text style={styles.text}>{shown}</Text>;
 
   return (
     <>
       <Pressable
-        style={props.pressStyle ?? props.style}
+        style={withFeedback(props.pressStyle ?? props.style)}
         onPress={open}
         accessibilityRole="button"
+        accessibilityLabel={`Tarih: ${shown}`}
+        // The bar is drawn about 1/24 of the screen high: the slop makes it at least 44 high.
+        hitSlop={{ top: 10, bottom: 4 }}
         testID={props.testID}
       >
         {props.pressStyle ? <View style={props.style}>{face}</View> : face}

@@ -35,9 +35,10 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
             value={state.onlyActive}
             onValueChange={(value) => state.setOnlyActive(value)}
             label={ONLY_ACTIVE_TEXT}
+            // The text beside the box presses it too.
+            showLabel
             testID="alarms.only-active"
           />
-          <Text>{ONLY_ACTIVE_TEXT}</Text>
         </View>
         <View style={styles.listArea}>
           <FlatList
@@ -47,6 +48,9 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
             renderItem={({ item }) => <AlarmRowView row={item} />}
             // One page is 20 rows: draw them all at once, window the scrolling beyond that.
             initialNumToRender={20}
+            // A tab stop of its own, so that a keyboard can scroll the alarms.
+            focusable
+            accessibilityLabel="Alarmlar"
             testID="alarms.list"
           />
         </View>
@@ -102,7 +106,16 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
 /** One alarm: plant and type at the left, start and end at the right. */
 function AlarmRowView({ row }: { row: AlarmRow }) {
   return (
-    <View style={styles.row} testID="alarms.row">
+    <View
+      style={styles.row}
+      // Read as one, the abbreviations in full words.
+      accessible
+      accessibilityLabel={
+        `${row.santral}, ${row.alarmTipi}, Başlangıç Tarihi ${row.startDate}, ` +
+        `Bitiş Tarihi ${row.endDate}`
+      }
+      testID="alarms.row"
+    >
       <View style={styles.column}>
         <Text style={styles.santral}>{row.santral}</Text>
         <Text style={styles.tipi}>{row.alarmTipi}</Text>

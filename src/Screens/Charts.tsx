@@ -1,6 +1,7 @@
-import { MaterialIcons } from '../Components/MaterialIcons';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../Components/Icon';
+import { withFeedback } from '../Components/pressFeedback';
 import { ChartView } from '../Components/ChartView';
 import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
@@ -40,9 +41,14 @@ function initialState(): ChartPageState {
   };
 }
 
-const CHART_TYPES: readonly { type: ChartType; icon: 'show-chart' | 'table-chart' }[] = [
-  { type: 'areaspline', icon: 'show-chart' },
-  { type: 'bar', icon: 'table-chart' },
+const CHART_TYPES: readonly {
+  type: ChartType;
+  icon: 'show-chart' | 'table-chart';
+  /** What a screen reader calls the button: its icon says it to the eye only. */
+  label: string;
+}[] = [
+  { type: 'areaspline', icon: 'show-chart', label: 'Alan grafiği' },
+  { type: 'bar', icon: 'table-chart', label: 'Sütun grafiği' },
 ];
 
 /** "/charts": the server's production chart for the chosen scope, chart type, scale and date. */
@@ -71,16 +77,21 @@ export function ChartScreen() {
 
   const content = (
     <View style={styles.page}>
-      <View style={styles.scopeBar}>
+      <View style={styles.scopeBar} accessibilityRole="tablist" accessibilityLabel="Grafik kapsamı">
         {SCOPE_BUTTONS.map((button) => {
           const current = button.scope === page.scope;
           return (
             <Pressable
               key={button.scope}
               onPress={() => onScope(button.press)}
-              style={[styles.scopeButton, { borderBottomColor: current ? SELECTED : UNSELECTED }]}
-              accessibilityRole="button"
+              style={withFeedback([
+                styles.scopeButton,
+                { borderBottomColor: current ? SELECTED : UNSELECTED },
+              ])}
+              // Tabs: the chosen scope is "selected" for screen readers, in a browser too.
+              accessibilityRole="tab"
               accessibilityState={{ selected: current }}
+              aria-selected={current}
               testID={`charts.scope.${button.scope}`}
             >
               <Text style={[styles.scopeLabel, { color: current ? SELECTED : UNSELECTED }]}>
@@ -93,19 +104,30 @@ export function ChartScreen() {
       <View style={styles.card}>
         <View style={styles.header}>
           <Text style={styles.title}>Üretim Grafiği</Text>
-          <View style={styles.typeButtons}>
-            {CHART_TYPES.map(({ type, icon }) => {
+          <View
+            style={styles.typeButtons}
+            accessibilityRole="tablist"
+            accessibilityLabel="Grafik türü"
+          >
+            {CHART_TYPES.map(({ type, icon, label }) => {
               const current = type === page.chartType;
               return (
                 <Pressable
                   key={type}
                   onPress={() => rebuild({ chartType: type })}
-                  style={[styles.typeButton, { backgroundColor: current ? SELECTED : '#EEEEEE' }]}
-                  accessibilityRole="button"
+                  style={withFeedback([
+                    styles.typeButton,
+                    { backgroundColor: current ? SELECTED : '#EEEEEE' },
+                  ])}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
                   accessibilityState={{ selected: current }}
+                  aria-selected={current}
+                  // Drawn 35 × 35: the slop makes a 45 × 45 target.
+                  hitSlop={5}
                   testID={`charts.type.${type}`}
                 >
-                  <MaterialIcons name={icon} size={20} color={current ? '#FFFFFF' : '#000000'} />
+                  <Icon name={icon} size={20} color={current ? '#FFFFFF' : '#000000'} />
                 </Pressable>
               );
             })}
@@ -183,6 +205,7 @@ const styles = StyleSheet.create({
   },
   scopeButton: {
     justifyContent: 'center',
+    minHeight: 44,
     paddingHorizontal: 16,
     backgroundColor: '#FFFFFF',
     borderLeftWidth: StyleSheet.hairlineWidth,

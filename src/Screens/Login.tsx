@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../Components/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
@@ -15,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon } from '../Components/Icon';
 import { ActivationLoaderScreen } from '../Components/ActivationLoading';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { LoginService } from '../Service/AuthService';
@@ -212,7 +212,7 @@ const KEPT_BUTTON = 'Son Verileri Göster';
 function Field({ icon, children }: { icon: 'account-circle' | 'lock'; children: React.ReactNode }) {
   return (
     <View style={styles.field}>
-      <MaterialIcons name={icon} size={24} color={HINT_COLOR} style={styles.icon} />
+      <Icon name={icon} size={24} color={HINT_COLOR} style={styles.icon} />
       {children}
     </View>
   );
@@ -245,13 +245,15 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   input: {
     flex: 1,
+    // A 48-high target, and room to grow with large text.
+    minHeight: 48,
     paddingVertical: 12,
     color: '#000000',
     fontWeight: 'bold',
     fontFamily: MONOSPACE,
   },
   button: {
-    height: 48,
+    minHeight: 48,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { MaterialIcons } from '../../Components/MaterialIcons';
+import { Icon } from '../../Components/Icon';
+import { withFeedback } from '../../Components/pressFeedback';
 
 interface Props {
   icon: 'arrow-back-ios' | 'arrow-forward-ios';
@@ -16,9 +17,12 @@ export function PagerButton({ icon, label, onPress, testID }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // Drawn 24 × 24: the slop makes a 44 × 44 target.
+      hitSlop={10}
+      style={withFeedback()}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color="#000000" />
+      <Icon name={icon} size={24} color="#000000" />
     </Pressable>
   );
 }
