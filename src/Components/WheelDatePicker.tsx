@@ -154,6 +154,7 @@ function Wheels({
           onPress={onCancel}
           accessibilityRole="button"
           style={withFeedback(styles.actionBox)}
+          testID="wheel-date-picker.cancel"
         >
           <Text style={[styles.action, { color: cancelColor }]}>Cancel</Text>
         </Pressable>
@@ -161,6 +162,7 @@ function Wheels({
           onPress={confirm}
           accessibilityRole="button"
           style={withFeedback(styles.actionBox)}
+          testID="wheel-date-picker.done"
         >
           <Text style={[styles.action, styles.done, { color: confirmColor }]}>Done</Text>
         </Pressable>
