@@ -258,6 +258,7 @@ function RegisterList({
         // A tab stop of its own, so that a keyboard can scroll the registers.
         focusable
         accessibilityLabel="Kayıtlar"
+        role="region"
         testID="inv-card.registers"
       />
     </View>

@@ -51,6 +51,7 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
             // A tab stop of its own, so that a keyboard can scroll the alarms.
             focusable
             accessibilityLabel="Alarmlar"
+            role="region"
             testID="alarms.list"
           />
         </View>

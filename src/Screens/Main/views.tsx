@@ -222,6 +222,7 @@ export function PlantTable(props: {
       // A tab stop of its own, so that a keyboard can scroll the table.
       focusable
       accessibilityLabel={heading}
+      role="region"
       nestedScrollEnabled
       data={items}
       keyExtractor={(item, i) => `${item.subeId}:${i}`}
@@ -306,6 +307,7 @@ export function InverterTable(props: { items: InvItem[]; scale: string; width: n
       testID="main.inverters"
       focusable
       accessibilityLabel={heading}
+      role="region"
       nestedScrollEnabled
       data={items}
       keyExtractor={(item) => String(item.id)}
