@@ -128,3 +128,12 @@ export function datePicker(t: FlowContext) {
     done: t.page.getByText('Done', { exact: true }).filter({ visible: true }).first(),
   };
 }
+
+/** A page's error view after a failed load (`main.error.summary`, `invcheck.error`, ...). */
+export function loadErrorView(t: FlowContext, testId: string) {
+  return {
+    view: visibleId(t, testId),
+    title: visibleId(t, `${testId}.title`),
+    retry: visibleId(t, `${testId}.retry`),
+  };
+}

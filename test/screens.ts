@@ -81,12 +81,12 @@ export async function renderSettledApp(): Promise<RenderedApp> {
  */
 export async function openPage(
   route: RouteName,
-  before: () => void = () => {},
+  before: () => unknown = () => {},
 ): Promise<RenderedApp> {
   const app = await renderSettledApp();
   expect(await signIn()).toBe(true);
   await waitFor(() => expect(app.currentRoute()).toBe('/login'));
-  before();
+  await before();
   act(() => pushRoute(route));
   return app;
 }

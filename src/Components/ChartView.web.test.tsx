@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { MonitoringServer } from '../../server/app';
+import { send } from '../../server/http';
+import { pageRoutes } from '../../server/routes';
 import { readChartSvg } from '../../test/chartSvg';
 import { TestPorts } from '../../test/harness';
 import { standInForEachTest } from '../../test/screens';
@@ -60,8 +62,10 @@ test('an unreachable server: the frame says so, with no toast and no cookie in t
   const cookie = HttpServices.HeaderSesion.cookie;
   const uri = address();
   await server.close();
-  render(<ChartView uri={uri} cookie={cookie} />);
+  const onFailed = jest.fn();
+  render(<ChartView uri={uri} cookie={cookie} onFailed={onFailed} />);
   await waitFor(() => expect(frameDoc()).toBe(UNREACHABLE_PAGE));
+  expect(onFailed).toHaveBeenCalledWith(expect.objectContaining({ kind: 'network' }));
   expect(ports.toasts.shown).toEqual([]);
   expect(ports.log.lines.join('\n')).not.toContain(cookie.split('=')[1]);
 });
@@ -121,4 +125,28 @@ describe('the last-known chart page', () => {
     expect(await shown(address())).toBe(UNREACHABLE_PAGE);
     expect(OfflineStatus.current()).toBeNull();
   });
+});
+
+test('a server failure (5xx) is shown as sent and told as a server failure, not as no chart', async () => {
+  const route = pageRoutes['/mobilgrafik'];
+  pageRoutes['/mobilgrafik'] = ({ res }) =>
+    send(res, 503, 'text/html; charset=UTF-8', '<p>Bakım</p>');
+  try {
+    const onFailed = jest.fn();
+    const onNoChart = jest.fn();
+    render(
+      <ChartView
+        uri={address()}
+        cookie={HttpServices.HeaderSesion.cookie}
+        onFailed={onFailed}
+        onNoChart={onNoChart}
+      />,
+    );
+    await waitFor(() => expect(frameDoc()).toContain('Bakım'));
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(onFailed.mock.calls[0][0]).toEqual({ kind: 'server', detail: 'chart page: status 503' });
+    expect(onNoChart).not.toHaveBeenCalled();
+  } finally {
+    pageRoutes['/mobilgrafik'] = route;
+  }
 });

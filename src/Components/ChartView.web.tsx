@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fetchChartPage } from '../Service/ChartPages';
+import { isServerFailure, loadFailureOf, statusFailure } from '../Utils/LoadFailure';
 import { debugLog } from '../Utils/Toasts';
 import type { ChartViewProps } from './ChartView';
 import { ZoomViewer } from './ZoomViewer';
@@ -16,12 +17,14 @@ export const UNREACHABLE_PAGE =
  * gone). The frame runs no script and, being sandboxed, has no access to the app; touches go to
  * the zoom viewer around it.
  */
-export function ChartView({ uri, cookie, onNoChart }: ChartViewProps) {
+export function ChartView({ uri, cookie, onNoChart, onFailed }: ChartViewProps) {
   const [page, setPage] = useState<string | undefined>(undefined);
   // Read when the answer comes, not a reason to ask again.
   const noChart = useRef(onNoChart);
+  const failed = useRef(onFailed);
   useLayoutEffect(() => {
     noChart.current = onNoChart;
+    failed.current = onFailed;
   });
   useEffect(() => {
     let current = true;
@@ -30,7 +33,10 @@ export function ChartView({ uri, cookie, onNoChart }: ChartViewProps) {
       (response) => {
         if (!current) return;
         // A refusal (431 for a too long address) or an empty page would be a blank frame.
-        if (response.status !== 200 || response.body.trim() === '') {
+        if (isServerFailure(response.status)) {
+          failed.current?.(statusFailure('chart page', response.status));
+          setPage(response.body);
+        } else if (response.status !== 200 || response.body.trim() === '') {
           debugLog(`chart page answered ${response.status} with ${response.body.length} bytes`);
           noChart.current?.();
         } else {
@@ -38,8 +44,11 @@ export function ChartView({ uri, cookie, onNoChart }: ChartViewProps) {
         }
       },
       (error: unknown) => {
-        debugLog(`chart page failed: ${error instanceof Error ? error.message : String(error)}`);
-        if (current) setPage(UNREACHABLE_PAGE);
+        const failure = loadFailureOf(error);
+        debugLog(`chart page failed: ${failure.detail}`);
+        if (!current) return;
+        setPage(UNREACHABLE_PAGE);
+        failed.current?.(failure);
       },
     );
     return () => {

@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { MonitoringServer } from '../../server/app';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { BREAKAGES } from '../../test/loadFailures';
+import { stopListening } from '../../test/outage';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { Inv } from '../Model/Inverter';
 import { LoginService } from '../Service/AuthService';
@@ -11,6 +13,7 @@ import { configure } from '../Utils/Config';
 import { Exchange, Ports, RawResponse, Transport } from '../Utils/Ports';
 import { loadRegisters } from '../Screens/InvCheck/registers';
 import { FIRST_REGISTER_ROWS, InvCard } from './InvCard';
+import { FAILURE_TEXTS } from './LoadErrorView';
 
 const MODEL = 'INV-01 SUN2000-100KTL';
 const card = (over: Partial<Inv> = {}): Inv =>
@@ -174,35 +177,51 @@ describe('the register dialog against the stand-in server', () => {
     });
   });
 
-  test('network down: the toast, and the waiting dialog stays until closed', async () => {
-    await server.close();
+  describe.each(BREAKAGES)('$name', ({ kind, apply }) => {
+    test('the waiting dialog gives way to the error view; "Tekrar Dene" shows the registers', async () => {
+      const mend = await apply(server, ['/ges/saha/cihazdetay']);
+      render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
+      fireEvent.press(screen.getByTestId('inv-card.eye'));
+      expect(await screen.findByTestId('inv-card.dialog.error')).toBeTruthy();
+      expect(screen.getByTestId('inv-card.dialog.error.title').props.children).toBe(
+        FAILURE_TEXTS[kind].title,
+      );
+      expect(screen.queryByTestId('ring-spinner')).toBeNull();
+      await act(mend);
+      fireEvent.press(screen.getByTestId('inv-card.dialog.error.retry'));
+      expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+      expect(await screen.findByText(`${MODEL} için detaylar`)).toBeTruthy();
+      expect(screen.queryByTestId('inv-card.dialog.error')).toBeNull();
+    });
+  });
+
+  test('network down: the toast too; the dialog still closes', async () => {
+    await stopListening(server);
     render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
-    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+    expect(await screen.findByTestId('inv-card.dialog.error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
     expect(screen.queryByTestId('inv-card.dialog')).toBeNull();
   });
 
-  test('expired session: the renewal is told, the spinner stays', async () => {
+  test('expired session: the renewal is told, and the error view says the server failed', async () => {
     server.world.sessions.expireAll();
     render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
     await waitFor(() =>
       expect(toastTexts(ports)).toContain('Veri alınamıyor uygulamayı lütfen yeniden başlatın.'),
     );
-    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+    expect(await screen.findByText(FAILURE_TEXTS.server.title)).toBeTruthy();
     expect(ports.log.lines.some((l) => l.includes('registers of device 1001'))).toBe(true);
   });
 
-  test('a device the account may not see gets no member: the spinner stays', async () => {
+  test('a device the account may not see gets no member: an unreadable answer', async () => {
     await signIn('saha', 'saha');
     render(<InvCard inv={card({ deviceId: 1025 })} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
-    await waitFor(() =>
-      expect(ports.log.lines.some((l) => l.includes('no member for device 1025'))).toBe(true),
-    );
-    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+    expect(await screen.findByText(FAILURE_TEXTS.unreadable.detail)).toBeTruthy();
+    expect(ports.log.lines.some((l) => l.includes('no member for device 1025'))).toBe(true);
   });
 });
 
@@ -253,15 +272,13 @@ describe('register answers the stand-in never gives', () => {
     );
   }, 30_000);
 
-  test('a value that is no text: the spinner stays, nothing else', async () => {
+  test('a value that is no text: an unreadable answer, no toast', async () => {
     answer = JSON.stringify({
       '1001': { u: [{ register_name: 'U', value: 230.1, unit: 'V', response_datetime: '' }] },
     });
     render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
     fireEvent.press(screen.getByTestId('inv-card.eye'));
-    await waitFor(() => expect(tiny.received).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByTestId('ring-spinner')).toBeTruthy();
+    expect(await screen.findByText(FAILURE_TEXTS.unreadable.detail)).toBeTruthy();
     expect(toastTexts(ports)).toEqual([]);
   });
 });

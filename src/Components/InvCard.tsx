@@ -15,10 +15,12 @@ import { focusView } from '../Platform/a11y';
 import { AppToast } from '../Platform/toast';
 import { Converter } from '../Utils/Converter';
 import { Json } from '../Utils/Decode';
+import { LoadFailure, loadFailureOf } from '../Utils/LoadFailure';
 import { debugLog } from '../Utils/Toasts';
 import { Icon } from './Icon';
 import { withFeedback } from './pressFeedback';
 import { OfflineBanner } from './OfflineBanner';
+import { LoadErrorView } from './LoadErrorView';
 import { RingSpinner } from './RingSpinner';
 
 const BLUE = '#2196F3';
@@ -37,10 +39,11 @@ export function waitingSpinner() {
   return <RingSpinner color={BLUE} lineWidth={7} size={50} periodMs={1200} />;
 }
 
-/** What the open register dialog shows: `rows` null while its answer is on the way. */
+/** What the open register dialog shows: `rows` null while its answer is on the way or failed. */
 interface OpenDialog {
   id: number;
   rows: RegisterRow[] | null;
+  failure?: LoadFailure;
 }
 
 interface Props {
@@ -75,8 +78,10 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
       if (openDialog.current === id) setDialog({ id, rows });
       return answer;
     } catch (error) {
-      // The waiting dialog stays until the user closes it; the network toast was shown already.
-      debugLog(`registers of device ${inv.deviceId}: ${errorText(error)}`);
+      const failure = loadFailureOf(error);
+      debugLog(`registers of device ${inv.deviceId}: ${failure.detail}`);
+      // The waiting dialog gives way to the error view, whose "Tekrar Dene" asks again.
+      if (openDialog.current === id) setDialog({ id, rows: null, failure });
       return undefined;
     }
   };
@@ -162,7 +167,15 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
             >
               {/* The frame's banner lies under the dialog: old registers say so here. */}
               <OfflineBanner />
-              {dialog.rows === null ? (
+              {dialog.failure ? (
+                <View style={styles.waiting}>
+                  <LoadErrorView
+                    failure={dialog.failure}
+                    onRetry={() => void getDatas()}
+                    testID="inv-card.dialog.error"
+                  />
+                </View>
+              ) : dialog.rows === null ? (
                 <View style={styles.waiting}>{waitingSpinner()}</View>
               ) : (
                 <RegisterList
@@ -280,10 +293,6 @@ const RegisterView = memo(function RegisterView({ row }: { row: RegisterRow }) {
     </View>
   );
 });
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const styles = StyleSheet.create({
   card: {

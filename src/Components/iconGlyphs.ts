@@ -11,6 +11,7 @@ export const ICON_GLYPHS: Record<IconName, number> = {
   close: 0xe5cd,
   'cloud-off': 0xe2c1,
   'device-hub': 0xe335,
+  'error-outline': 0xe001,
   event: 0xe878,
   'exit-to-app': 0xe879,
   'flash-off': 0xe3e6,

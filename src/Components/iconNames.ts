@@ -12,6 +12,7 @@ export const ICON_NAMES = [
   'close',
   'cloud-off',
   'device-hub',
+  'error-outline',
   'event',
   'exit-to-app',
   'flash-off',

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { MonitoringServer, RouteHandler } from '../../server/app';
+import type { MonitoringServer } from '../../server/app';
 import { loadData } from '../../server/data';
 import { parseForm, sendJson } from '../../server/http';
 import { alarmsOfDay } from '../../server/model/alarms';
 import { dataRoutes } from '../../server/routes';
 import { TestPorts, toastTexts } from '../../test/harness';
+import { BREAKAGES } from '../../test/loadFailures';
+import { stopListening } from '../../test/outage';
 import { openPage, renderSettledApp, standInForEachTest } from '../../test/screens';
 import { signIn } from '../../test/renderApp';
+import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
 import { navigationRef, pushRoute } from '../Navigation';
 import { GlobalStateObj, Session } from '../Utils/Session';
@@ -285,33 +288,58 @@ test('overlapping loads: only the newest answer is shown', async () => {
   expect(screen.queryByText('Santral 21')).toBeNull();
 });
 
-describe('a failed load keeps the loader, shows nothing of its own, and the frame goes on', () => {
-  const broken: [string, RouteHandler, string[]][] = [
-    ['the network fails', ({ res }) => void res.destroy(), ['İnternet ağınızı kontrol ediniz.']],
-    ['"Data" is not JSON', ({ res }) => sendJson(res, 200, { Data: '<html>hata</html>' }), []],
-    ['the answer is an HTML error page', ({ res }) => void res.writeHead(200).end('<html/>'), []],
-  ];
+describe('a failed load gives way to the error view; "Tekrar Dene" asks for the same page again', () => {
+  const errorView = () => screen.queryByTestId('alarms.error');
+  const retry = () => fireEvent.press(screen.getByTestId('alarms.error.retry'));
+  const title = () => screen.getByTestId('alarms.error.title').props.children as string;
+  const rowCount = () => screen.queryAllByTestId('alarms.row').length;
 
-  test.each(broken)('%s', async (_, route, toasts) => {
-    const app = await renderSettledApp();
-    expect(await signIn()).toBe(true);
-    dataRoutes[PATH] = route;
-    act(() => pushRoute('/alarms'));
-    await waitFor(() => expect(alarmRequests()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(screen.queryByText('ALARMLAR')).toBeNull();
-    expect(toastTexts(ports)).toEqual(toasts);
+  describe.each(BREAKAGES)('$name', ({ kind, apply }) => {
+    test('paging forward', async () => {
+      answerCount(45);
+      await openAlarms();
+      const mend = await apply(server, [PATH]);
+      fireEvent.press(screen.getByTestId('alarms.page.forward'));
+      await waitFor(() => expect(errorView()).not.toBeNull());
+      expect(title()).toBe(FAILURE_TEXTS[kind].title);
+      // The pager and the frame stay: the page number is the one "Tekrar Dene" asks for.
+      expect(screen.getByText('Sayfa : 2')).toBeOnTheScreen();
+      expect(screen.getByText('ALARMLAR')).toBeOnTheScreen();
 
-    // The frame stays usable: its bell opens a new alarm page, which loads again.
-    dataRoutes[PATH] = standInRoute;
-    fireEvent.press(screen.getByTestId('frame.bell'));
-    await waitFor(() => expect(alarmRequests()).toHaveLength(2));
-    await waitFor(() => expect(screen.getByText('ALARMLAR')).toBeOnTheScreen());
-    expect(app.routeNames()).toEqual(['/login', '/alarms', '/alarms']);
-    expect(screen.getByText('ALARMLAR')).toBeOnTheScreen();
+      await act(mend);
+      retry();
+      await waitFor(() => expect(rowCount()).toBe(20));
+      expect(errorView()).toBeNull();
+      expect(screen.getByText('Santral 21')).toBeOnTheScreen();
+      expect(lastRequest().offset).toBe('20');
+    });
+
+    test('on opening', async () => {
+      answerCount(5);
+      let mend = async () => {};
+      await openPage('/alarms', async () => {
+        mend = await apply(server, [PATH]);
+      });
+      await waitFor(() => expect(errorView()).not.toBeNull());
+      retry();
+      await waitFor(() => expect(errorView()).not.toBeNull());
+      await act(mend);
+      retry();
+      await waitFor(() => expect(rowCount()).toBe(5));
+      expect(errorView()).toBeNull();
+    });
   });
 
-  test('an expired session renews in the background and the next page loads', async () => {
+  test('network down is told by toast as well', async () => {
+    await openAlarms();
+    await stopListening(server);
+    fireEvent.press(screen.getByTestId('alarms.only-active'));
+    await waitFor(() => expect(errorView()).not.toBeNull());
+    expect(toastTexts(ports)).toEqual(['İnternet ağınızı kontrol ediniz.']);
+  });
+
+  test('an expired session renews in the background; "Tekrar Dene" then shows the alarms', async () => {
+    answerCount(3);
     await renderSettledApp();
     expect(await signIn()).toBe(true);
     await ports.credentials.setItem('Mhjmja', JSON.stringify({ fg: 'demo', ft: 'demo' }));
@@ -320,11 +348,10 @@ describe('a failed load keeps the loader, shows nothing of its own, and the fram
     await waitFor(() =>
       expect(toastTexts(ports)).toEqual(['Oturum yenilendi. Lütfen sayfayı yenileyiniz.']),
     );
-    expect(screen.queryByText('ALARMLAR')).toBeNull();
-    const asked = alarmRequests().length;
-    fireEvent.press(screen.getByTestId('frame.bell'));
-    await waitFor(() => expect(alarmRequests().length).toBeGreaterThan(asked));
-    await waitFor(() => expect(screen.getByText('ALARMLAR')).toBeOnTheScreen());
+    await waitFor(() => expect(errorView()).not.toBeNull());
+    expect(title()).toBe(FAILURE_TEXTS.server.title);
+    retry();
+    await waitFor(() => expect(rowCount()).toBe(3));
   });
 });
 

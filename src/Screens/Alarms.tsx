@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../Components/CheckBox';
 import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { LoadErrorView } from '../Components/LoadErrorView';
 import { debugLog } from '../Utils/Toasts';
 import type { AlarmSource } from './Alarms/AlarmPageState';
 import { PagerButton } from './Alarms/PagerButton';
@@ -24,6 +25,7 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
     };
   };
 
+  const failure = state.status.failure;
   const content = (
     <View style={styles.page}>
       <View style={styles.card}>
@@ -41,19 +43,27 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
           />
         </View>
         <View style={styles.listArea}>
-          <FlatList
-            style={styles.list}
-            data={state.rows}
-            keyExtractor={(row, i) => `${i}:${row.startDate}`}
-            renderItem={({ item }) => <AlarmRowView row={item} />}
-            // One page is 20 rows: draw them all at once, window the scrolling beyond that.
-            initialNumToRender={20}
-            // A tab stop of its own, so that a keyboard can scroll the alarms.
-            focusable
-            accessibilityLabel="Alarmlar"
-            role="region"
-            testID="alarms.list"
-          />
+          {failure ? (
+            <LoadErrorView
+              failure={failure}
+              onRetry={() => void state.LoadAlarm()}
+              testID="alarms.error"
+            />
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={state.rows}
+              keyExtractor={(row, i) => `${i}:${row.startDate}`}
+              renderItem={({ item }) => <AlarmRowView row={item} />}
+              // One page is 20 rows: draw them all at once, window the scrolling beyond that.
+              initialNumToRender={20}
+              // A tab stop of its own, so that a keyboard can scroll the alarms.
+              focusable
+              accessibilityLabel="Alarmlar"
+              role="region"
+              testID="alarms.list"
+            />
+          )}
         </View>
         <View style={styles.pager}>
           <PagerButton
@@ -94,7 +104,7 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
   return (
     <LifeCycleBuilder onInit={onInit}>
       <InnerScreen
-        contentReady={state.isLoaded}
+        contentReady={state.isLoaded || failure !== null}
         allowGroupChoice
         pageIndex={9}
         content={content}

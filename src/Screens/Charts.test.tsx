@@ -1,23 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import type { MonitoringServer } from '../../server/app';
+import { send } from '../../server/http';
+import { pageRoutes } from '../../server/routes';
 import { readChartSvg } from '../../test/chartSvg';
+import { stopListening } from '../../test/outage';
 import { TestPorts } from '../../test/harness';
 import { renderSettledApp, standInForEachTest } from '../../test/screens';
 import { signIn } from '../../test/renderApp';
+import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
 import { AuthSubes } from '../Model/Sube';
 import { navigationRef, pushRoute } from '../Navigation';
 import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
 import { HttpServices } from '../Utils/HttpService';
+import type { FailureKind } from '../Utils/LoadFailure';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { InnerScreen } from './Layout/InnerPage';
 import { goCharts } from './Layout/navigation';
 
 const NOW = new Date(2024, 5, 5, 12, 0, 0);
 let ports: TestPorts;
-standInForEachTest((t) => ({ ports } = t), { clock: () => NOW, serverClock: () => NOW });
+let server: MonitoringServer;
+standInForEachTest((t) => ({ ports, server } = t), { clock: () => NOW, serverClock: () => NOW });
 
 /** Signed in, then the frame's chart entry, as from the dashboard. */
 async function openCharts() {
@@ -215,4 +222,50 @@ test('too many plants for one address: the page says so, sends nothing, and offe
   fireEvent.press(screen.getByRole('button', { name: 'Santral grafiği' }));
   await waitFor(() => expect(webView()).toBeTruthy());
   expect(query().find(([key]) => key === 'scale')).toEqual(['scale', 'santral']);
+});
+
+describe('a chart page that cannot be shown gives way to the error view', () => {
+  const standInChart = pageRoutes['/mobilgrafik'];
+  afterEach(() => void (pageRoutes['/mobilgrafik'] = standInChart));
+
+  /** Loads the web view's address over loopback as the platform's view would, and reports as it does. */
+  async function loadLikeAWebView(): Promise<void> {
+    const view = webView();
+    const { uri, headers } = view.props.source as { uri: string; headers: Record<string, string> };
+    const loopback = globalThis.__loopbackFetch ?? fetch;
+    await act(async () => {
+      try {
+        const response = await loopback(uri, { headers });
+        await response.text();
+        if (response.status >= 400)
+          view.props.onHttpError({ nativeEvent: { statusCode: response.status } });
+      } catch {
+        view.props.onError({ nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' } });
+      }
+    });
+  }
+
+  test.each<[string, FailureKind, () => Promise<() => Promise<void>>]>([
+    ['the stand-in stopped', 'network', () => stopListening(server)],
+    [
+      'a server error page',
+      'server',
+      async () => {
+        const route = pageRoutes['/mobilgrafik'];
+        pageRoutes['/mobilgrafik'] = ({ res }) => send(res, 500, 'text/html', '<p>Hata</p>');
+        return async () => void (pageRoutes['/mobilgrafik'] = route);
+      },
+    ],
+  ])('%s: "Tekrar Dene" loads the chart in a new view', async (_name, kind, breakIt) => {
+    await openCharts();
+    const mend = await breakIt();
+    await loadLikeAWebView();
+    expect(screen.getByTestId('charts.error.title').props.children).toBe(FAILURE_TEXTS[kind].title);
+    expect(screen.queryByTestId('chart.webview')).toBeNull();
+    await act(mend);
+    fireEvent.press(screen.getByTestId('charts.error.retry'));
+    await loadLikeAWebView();
+    expect(screen.queryByTestId('charts.error')).toBeNull();
+    expect(source().uri).toContain('/mobilgrafik?scale=firma');
+  });
 });

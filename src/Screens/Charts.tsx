@@ -5,9 +5,11 @@ import { withFeedback } from '../Components/pressFeedback';
 import { ChartView } from '../Components/ChartView';
 import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { LoadErrorView } from '../Components/LoadErrorView';
 import { NoDataBox } from '../Components/NoDataBox';
 import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../Model/TimeScale';
 import { HttpServices } from '../Utils/HttpService';
+import type { LoadFailure } from '../Utils/LoadFailure';
 import { GlobalStateObj } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { ScopeOutcome, SCOPE_BUTTONS } from './Charts/scopeButtons';
@@ -61,6 +63,9 @@ export function ChartScreen() {
   const address = useMemo(() => GetUrlFunc(page), [page]);
   // The build whose answer held no chart: its frame would stay blank.
   const [noChart, setNoChart] = useState<number | undefined>(undefined);
+  // The build whose chart page could not be shown: the error view, and a new build on "Tekrar Dene".
+  const [failed, setFailed] = useState<{ build: number; failure: LoadFailure } | undefined>();
+  const failure = failed?.build === page.build ? failed.failure : null;
 
   const onInit = () => () => debugLog('on dispose');
   const onScope = (press: () => ScopeOutcome | undefined) => {
@@ -134,7 +139,9 @@ export function ChartScreen() {
           </View>
         </View>
         <View style={styles.chart}>
-          {!address || noChart === page.build ? (
+          {failure ? (
+            <LoadErrorView failure={failure} onRetry={() => rebuild({})} testID="charts.error" />
+          ) : !address || noChart === page.build ? (
             <NoData />
           ) : !isSendable(address) ? (
             <TooManyPlants onScope={onNarrowScope} />
@@ -144,6 +151,7 @@ export function ChartScreen() {
               uri={address}
               cookie={HttpServices.HeaderSesion.cookie}
               onNoChart={() => setNoChart(page.build)}
+              onFailed={(failure) => setFailed({ build: page.build, failure })}
             />
           )}
         </View>

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { MonitoringServer } from '../../server/app';
-import { parseForm, send, sendJson } from '../../server/http';
+import { parseForm, sendJson } from '../../server/http';
 import { dataRoutes } from '../../server/routes';
 import { TestPorts, toastTexts } from '../../test/harness';
+import { BREAKAGES } from '../../test/loadFailures';
+import { stopListening } from '../../test/outage';
 import { openPage, standInForEachTest } from '../../test/screens';
+import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { isAllPlants } from '../Model/Sube';
+import { LoginService } from '../Service/AuthService';
 import { navigationRef } from '../Navigation';
 import { accountOf, lastKnownAnswers } from '../Service/LastKnownAnswers';
 import { GlobalStateObj, Session } from '../Utils/Session';
@@ -216,55 +220,91 @@ describe('choices and refresh', () => {
   });
 });
 
-describe('failed loads keep the loader', () => {
-  async function refreshFailing(breakIt: () => void | Promise<void>) {
-    await openInvCheck(() => Session.choosePlant(plant(12), false));
-    await screen.findAllByTestId(/^inv-card\.\d+$/);
-    await breakIt();
-    pullToRefresh();
-    await settled();
-  }
+describe('a failed load gives way to the error view', () => {
+  const FAILING = [HOURLY, DETAILS];
+  const errorView = () => screen.queryByTestId('invcheck.error');
+  const retry = () => fireEvent.press(screen.getByTestId('invcheck.error.retry'));
+  const cards = () => screen.queryAllByTestId(/^inv-card\.\d+$/).length;
 
-  test('network down with nothing kept: the network toast', async () => {
-    await refreshFailing(async () => {
-      await lastKnownAnswers.forgetAccount(accountOf('demo'));
-      await server.close();
+  describe.each(BREAKAGES)('$name', ({ kind, apply }) => {
+    test('over the last cards; "Tekrar Dene" shows the loader again and then the new cards', async () => {
+      await openInvCheck(() => Session.choosePlant(plant(12), false));
+      await waitFor(() => expect(cards()).toBe(5));
+      const mend = await apply(server, FAILING);
+      pullToRefresh();
+      expect(loaderShown()).toBe(true);
+      await waitFor(() => expect(errorView()).not.toBeNull());
+      expect(screen.getByTestId('invcheck.error.title').props.children).toBe(
+        FAILURE_TEXTS[kind].title,
+      );
+      // The figures of the last good load stay under the error.
+      expect(cards()).toBe(5);
+      expect(loaderShown()).toBe(false);
+
+      await act(mend);
+      retry();
+      expect(loaderShown()).toBe(true);
+      await waitFor(() => expect(cards()).toBe(5));
+      expect(errorView()).toBeNull();
     });
-    await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
-    expect(loaderShown()).toBe(true);
+
+    test('on a first load, in place of the cards; a pull recovers', async () => {
+      let mend = async () => {};
+      await openPage('/invcheck', async () => {
+        Session.choosePlant(plant(12), false);
+        mend = await apply(server, FAILING);
+      });
+      await waitFor(() => expect(errorView()).not.toBeNull());
+      expect(cards()).toBe(0);
+      expect(screen.queryByText(NO_DATA)).toBeNull();
+      retry();
+      await waitFor(() => expect(errorView()).not.toBeNull());
+
+      await act(mend);
+      pullToRefresh();
+      await waitFor(() => expect(cards()).toBe(5));
+      expect(errorView()).toBeNull();
+    });
   });
 
-  test('expired session: the renewal toast', async () => {
-    await refreshFailing(() => server.world.sessions.expireAll());
+  test('network down with nothing kept tells it by toast too', async () => {
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    await screen.findAllByTestId(/^inv-card\.\d+$/);
+    await lastKnownAnswers.forgetAccount(accountOf('demo'));
+    await stopListening(server);
+    pullToRefresh();
+    await waitFor(() => expect(errorView()).not.toBeNull());
+    expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.');
+  });
+
+  test('an expired session: the renewal is told, and "Tekrar Dene" after a sign-in shows the cards', async () => {
+    await openInvCheck(() => Session.choosePlant(plant(12), false));
+    await screen.findAllByTestId(/^inv-card\.\d+$/);
+    server.world.sessions.expireAll();
+    pullToRefresh();
+    await waitFor(() => expect(errorView()).not.toBeNull());
     await waitFor(() =>
       expect(toastTexts(ports)).toContain('Veri alınamıyor uygulamayı lütfen yeniden başlatın.'),
     );
-    expect(loaderShown()).toBe(true);
+    expect(screen.getByTestId('invcheck.error.title').props.children).toBe(
+      FAILURE_TEXTS.server.title,
+    );
+    await act(async () => void (await new LoginService().auth('demo', 'demo')));
+    retry();
+    // The sign-in chose the first plant again: its ten inverters.
+    await waitFor(() => expect(cards()).toBe(10));
+    expect(errorView()).toBeNull();
   });
 
-  test('a server error page', async () => {
-    await refreshFailing(() => {
-      dataRoutes[DETAILS] = ({ res }) =>
-        send(res, 500, 'text/html; charset=UTF-8', '<html>Hata</html>');
+  test('a selection with no plant to ask for says so instead of loading for ever', async () => {
+    await openPage('/invcheck', () => {
+      const top = Session.KullaniciSube.filter((s) => s.ustSubeId === null);
+      Session.KullaniciSube = top;
+      Session.SelectedSubes = top;
     });
-    await waitFor(() =>
-      expect(ports.log.lines).toContain(
-        'inverter list: POST /invdetails: the answer is an HTML page, not JSON',
-      ),
+    await waitFor(() => expect(errorView()).not.toBeNull());
+    expect(screen.getByTestId('invcheck.error.title').props.children).toBe(
+      FAILURE_TEXTS['no-plant'].title,
     );
-    expect(loaderShown()).toBe(true);
-  });
-
-  test('an answer that is no object', async () => {
-    await refreshFailing(() => {
-      dataRoutes[DETAILS] = ({ res }) => sendJson(res, 200, [{ DCPower: [] }]);
-    });
-    await waitFor(() =>
-      expect(ports.log.lines).toContain(
-        'inverter list: POST /invdetails: the answer is not an object',
-      ),
-    );
-    expect(loaderShown()).toBe(true);
-    expect(screen.queryByText(NO_DATA)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { InvCard } from '../Components/InvCard';
 import { PullToRefresh } from '../Components/PullToRefresh';
 import { useTimedRefresh } from '../Components/useTimedRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { LoadErrorView } from '../Components/LoadErrorView';
 import { NoDataBox } from '../Components/NoDataBox';
 import type { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
@@ -23,7 +24,8 @@ const REFRESH_COLOR = '#49DCB1E5';
 export function InvCheckScreen({ source }: { source?: InverterListSource }) {
   const { width, height } = useWindowDimensions();
   const [dataService] = useState<InverterListSource>(() => source ?? new DataService());
-  const { cards, isLoaded, AddInv } = useInverterList(dataService);
+  const { cards, isLoaded, failure, AddInv } = useInverterList(dataService);
+  const retry = () => void AddInv();
 
   /** Pull to refresh: starts a load; the indicator ends after one second either way. */
   const { refreshing, refresh } = useTimedRefresh(AddInv);
@@ -48,8 +50,22 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
         // A plant can have hundreds of inverters: a few screens of cards around the view, not
         // the list's default of twenty-one.
         windowSize={5}
+        ListHeaderComponent={
+          failure && cards.length > 0 ? (
+            <LoadErrorView
+              failure={failure}
+              onRetry={retry}
+              variant="bar"
+              testID="invcheck.error"
+            />
+          ) : null
+        }
         ListEmptyComponent={
-          <NoDataBox style={[styles.noData, { width: width - 20 }]} testID="invcheck.no-data" />
+          failure ? (
+            <LoadErrorView failure={failure} onRetry={retry} testID="invcheck.error" />
+          ) : (
+            <NoDataBox style={[styles.noData, { width: width - 20 }]} testID="invcheck.no-data" />
+          )
         }
         refreshControl={
           <RefreshControl
@@ -68,7 +84,7 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
   return (
     <LifeCycleBuilder onInit={onInit}>
       <InnerScreen
-        contentReady={isLoaded}
+        contentReady={isLoaded || failure !== null}
         allowGroupChoice={false}
         pageIndex={3}
         content={content}

@@ -1,13 +1,16 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { MonitoringServer, RouteHandler } from '../../server/app';
-import { sendJson, send } from '../../server/http';
+import { sendJson } from '../../server/http';
 import { dataRoutes } from '../../server/routes';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { BREAKAGES } from '../../test/loadFailures';
+import { stopListening } from '../../test/outage';
 import { RenderedApp } from '../../test/renderApp';
 import { startTinyServer } from '../../test/tinyServer';
 import { openPage } from '../../test/screens';
+import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { navigationRef } from '../Navigation';
 import { accountOf, lastKnownAnswers } from '../Service/LastKnownAnswers';
 import { configure } from '../Utils/Config';
@@ -73,6 +76,10 @@ const pageState = (page: string) => {
   const card = screen.getByTestId(`main.page.${page}`, hidden);
   if (within(card).queryByTestId('main.no-data', hidden)) return 'no data';
   if (within(card).queryByTestId('main.loading', hidden)) return 'loading';
+  if (within(card).queryByTestId(`main.error.${page}`, hidden)) {
+    const figures = within(card).queryAllByTestId(/^main\.(summary|plant|inverter)\./, hidden);
+    return figures.length > 0 ? 'error over figures' : 'error';
+  }
   return 'shown';
 };
 const pages = () => ['summary', 'plants', 'inverters'].map(pageState);
@@ -142,36 +149,68 @@ test('one plant: the summary and the plant row of the figures sent', async () =>
     expect(row.getByText(text, hidden)).toBeTruthy();
 });
 
+const errorTitle = (page: string) =>
+  screen.getByTestId(`main.error.${page}.title`, hidden).props.children as string;
+const retry = (page: string) =>
+  fireEvent.press(screen.getByTestId(`main.error.${page}.retry`, hidden));
+
+describe.each(BREAKAGES)('$name', ({ kind, apply }) => {
+  test('on opening: the error view in place of every page; "Tekrar Dene" and a pull recover', async () => {
+    let mend = async () => {};
+    const app = await openPage('/main', async () => {
+      mend = await apply(server, [FIRST, INV_H]);
+    });
+    await waitFor(() => expect(app.currentRoute()).toBe('/main'));
+    await waitFor(() => expect(pages()).toEqual(['error', 'error', 'error']));
+    expect(errorTitle('summary')).toBe(FAILURE_TEXTS[kind].title);
+    act(() => retry('plants'));
+    expect(pages()).toEqual(['loading', 'loading', 'loading']);
+    await waitFor(() => expect(pages()).toEqual(['error', 'error', 'error']));
+    await act(mend);
+    await refresh();
+    await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  });
+
+  test('after a good load: the figures stay under the error; "Tekrar Dene" brings new ones', async () => {
+    await openDashboard();
+    await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+    const mend = await apply(server, [FIRST, INV_H]);
+    await refresh();
+    await waitFor(() =>
+      expect(pages()).toEqual(['error over figures', 'error over figures', 'error over figures']),
+    );
+    expect(screen.getByTestId('main.summary.Anlık Güç', hidden).props.children).toMatch(/kW$/);
+    await act(mend);
+    act(() => retry('inverters'));
+    await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  });
+});
+
 test.each([
-  [
-    'a server error page',
-    ({ res }: Parameters<RouteHandler>[0]) => send(res, 500, 'text/html', '<html>Hata</html>'),
-    ['Veri alınamıyor uygulamayı lütfen yeniden başlatın.'],
-  ],
-  ['a malformed answer', answer({ LiveDatas: '[]', StabilDatas: '[{' }), []],
+  ['a malformed answer', answer({ LiveDatas: '[]', StabilDatas: '[{' })],
   [
     'a plant the account does not know',
     answer({ LiveDatas: '[]', StabilDatas: rows([999], STABLE) }),
-    [],
   ],
-])('%s keeps the loading view until a later load succeeds', async (_what, route, toasts) => {
+])('%s is an unreadable answer; the inverter page stands on its own', async (_what, route) => {
   dataRoutes[FIRST] = route;
   await openDashboard();
-  await waitFor(() => expect(pages()).toEqual(['loading', 'loading', 'shown']));
-  await waitFor(() => expect(toastTexts(ports)).toEqual(toasts));
+  await waitFor(() => expect(pages()).toEqual(['error', 'error', 'shown']));
+  expect(errorTitle('summary')).toBe(FAILURE_TEXTS.unreadable.title);
+  expect(toastTexts(ports)).toEqual([]);
   dataRoutes[FIRST] = original[FIRST];
-  await refresh();
+  act(() => retry('summary'));
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
 });
 
-test('network down with nothing kept: the network toast and the loading view', async () => {
+test('network down with nothing kept: the network toast and the error view over the figures', async () => {
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
   await lastKnownAnswers.forgetAccount(accountOf('demo'));
-  await server.close();
+  await stopListening(server);
   await refresh();
   await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
-  expect(pages()).toEqual(['loading', 'loading', 'loading']);
+  await waitFor(() => expect(pages()).toEqual(Array(3).fill('error over figures')));
 });
 
 test('network down after a good load: the last-known figures under the banner, fresh ones when it is back', async () => {
@@ -209,7 +248,8 @@ test('an expired session: one renewal with the stored credentials, and the next 
   await waitFor(() =>
     expect(toastTexts(ports)).toEqual(['Oturum yenilendi. Lütfen sayfayı yenileyiniz.']),
   );
-  expect(pages()).toEqual(['loading', 'loading', 'loading']);
+  await waitFor(() => expect(pages()).toEqual(Array(3).fill('error over figures')));
+  expect(errorTitle('summary')).toBe(FAILURE_TEXTS.server.title);
   await refresh();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
 });

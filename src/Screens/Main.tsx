@@ -4,6 +4,7 @@ import { DateBar } from '../Components/DateBar';
 import { PullToRefresh } from '../Components/PullToRefresh';
 import { useTimedRefresh } from '../Components/useTimedRefresh';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { LoadErrorView } from '../Components/LoadErrorView';
 import { timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
 import { GlobalStateObj } from '../Utils/Session';
@@ -24,7 +25,7 @@ import {
 export function MainScreen({ source }: { source?: DashboardSource }) {
   const { width, height } = useWindowDimensions();
   const [dataService] = useState<DashboardSource>(() => source ?? new DataService());
-  const { state, goLoad, SelectBoxchance, onScaleChanged, onDateConfirmed } =
+  const { state, failures, goLoad, SelectBoxchance, onScaleChanged, onDateConfirmed } =
     useDashboard(dataService);
 
   /** Pull to refresh: starts a load; the indicator ends after one second either way. */
@@ -46,11 +47,23 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
     const loading =
       index === 0 ? state.isSummaryLoading : index === 1 ? state.isSubeLoading : state.isInvLoading;
     const names = ['summary', 'plants', 'inverters'];
+    const failure = index < 2 ? failures.firstData : failures.inverters;
+    const hadFigures = index < 2 ? state.hadFirstData : state.hadInverters;
+    // A failed load leaves its pages loading: the error view takes the loader's place.
+    const failed = !noData && loading && failure !== null;
     return (
       <Card testID={`main.page.${names[index]}`}>
+        {failed && (
+          <LoadErrorView
+            failure={failure}
+            onRetry={() => void goLoad()}
+            variant={hadFigures ? 'bar' : 'full'}
+            testID={`main.error.${names[index]}`}
+          />
+        )}
         {noData ? (
           <NoDataView width={width - 20} />
-        ) : loading ? (
+        ) : failed && !hadFigures ? null : loading && !failed ? (
           <LoadingView />
         ) : index === 0 ? (
           <SummaryPage values={state} width={width} />

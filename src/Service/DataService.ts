@@ -1,8 +1,8 @@
 import { Config } from '../Utils/Config';
 import { encodeForm } from '../Utils/FormEncoding';
 import { readStoredCredentials, usableCredentials } from '../Utils/Credentials';
-import { Json, parseJson } from '../Utils/Decode';
-import { HttpResponse, HttpServices, NetworkError } from '../Utils/HttpService';
+import { DecodeError, Json, parseJson } from '../Utils/Decode';
+import { HttpResponse, HttpServices, NetworkError, ServerAnswerError } from '../Utils/HttpService';
 import { Session } from '../Utils/Session';
 import { debugLog, showLongToast, ToastColors } from '../Utils/Toasts';
 import { LoginService } from './AuthService';
@@ -178,7 +178,7 @@ export class DataService {
       throw error;
     }
     if (response.status !== 200) void DataService.renewalFor(request);
-    const answer = parseJson(`POST ${path}`, response.body);
+    const answer = decodeAnswer(path, response);
     if (response.status === 200) {
       OfflineStatus.showingFresh();
       if (account !== null) void lastKnownAnswers.save(account, path, form, response.body);
@@ -199,5 +199,16 @@ export class DataService {
     if (typeof answer === 'object' && answer !== null) keptAnswers.set(answer, kept.savedAt);
     OfflineStatus.showingKept(kept.savedAt);
     return answer;
+  }
+}
+
+/** An error status whose answer cannot be read is the server's failure, not an unreadable answer. */
+function decodeAnswer(path: string, response: HttpResponse): Json {
+  try {
+    return parseJson(`POST ${path}`, response.body);
+  } catch (error) {
+    if (response.status !== 200 && error instanceof DecodeError)
+      throw new ServerAnswerError(error.request, response.status, error.detail);
+    throw error;
   }
 }

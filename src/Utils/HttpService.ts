@@ -25,6 +25,18 @@ export class NetworkError extends Error {
   }
 }
 
+/** The server answered with an error status, and its answer could not be read. */
+export class ServerAnswerError extends DecodeError {
+  constructor(
+    request: string,
+    readonly status: number,
+    detail: string,
+  ) {
+    super(request, `${detail} (status ${status})`);
+    this.name = 'ServerAnswerError';
+  }
+}
+
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 const GET_REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const MAX_HOPS = 5;

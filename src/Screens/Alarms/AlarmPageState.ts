@@ -2,9 +2,8 @@ import { alarmsLoaded } from '../../Model/PlantSelection';
 import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../../Model/TimeScale';
 import { DataService } from '../../Service/DataService';
 import type { Json } from '../../Utils/Decode';
-import { NewestLoad } from '../../Utils/NewestLoad';
+import { LoadStatus } from '../../Utils/LoadStatus';
 import { GlobalStateObj, Session } from '../../Utils/Session';
-import { debugLog } from '../../Utils/Toasts';
 import { alarmDay, alarmOffset, pageAfter, pageBefore } from './paging';
 import { AlarmRow, decodeAlarmPage } from './alarmRows';
 
@@ -28,21 +27,24 @@ export class AlarmPageState {
   selectedDate = GlobalStateObj.SelectedDateTime;
   datePattern: TimeScaleMapping['datePattern'] = timeScaleMapping(this.scale).datePattern;
   rows: AlarmRow[] = [];
+  /** The newest load's outcome; a failure shows the error view in the list's place. */
+  readonly status: LoadStatus;
 
-  private readonly loads = new NewestLoad();
   private disposed = false;
 
   constructor(
     private readonly rebuild: () => void,
     private readonly source: AlarmSource = new DataService(),
-  ) {}
+  ) {
+    this.status = new LoadStatus('alarm list not loaded', () => this.disposed || rebuild());
+  }
 
   /**
-   * Loads the current page. Never rejects: a failed load leaves the loader up, silently.
+   * Loads the current page. Never rejects: a failed load gives way to the error view.
    * A later load supersedes this one, so a quick double press never shows an older page's rows.
    */
   async LoadAlarm(): Promise<void> {
-    const isNewest = this.loads.begin();
+    const attempt = this.status.begin();
     this.rows = [];
     this.isLoaded = false;
     this.rebuild();
@@ -52,14 +54,15 @@ export class AlarmPageState {
         alarmOffset(this.pageNo),
         alarmDay(this.selectedDate),
       );
-      if (!isNewest() || this.disposed) return;
+      if (!attempt.isNewest() || this.disposed) return;
       const page = decodeAlarmPage(answer);
       this.contentCount = page.contentCount;
       this.rows = page.rows;
     } catch (error) {
-      debugLog(`alarm list not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      if (!this.disposed) attempt.failed(error);
       return;
     }
+    attempt.succeeded();
     this.isLoaded = true;
     Session.change(alarmsLoaded);
     this.rebuild();

@@ -1,6 +1,6 @@
 /** The inverter page's state and load: the cards of the plant, newest answer wins. */
 import { useCallback, useState } from 'react';
-import { useNewestLoad } from '../../Components/useNewestLoad';
+import { useLoadStatus } from '../../Components/useLoadStatus';
 import type { Inv } from '../../Model/Inverter';
 import { inverterListLoading } from '../../Model/PlantSelection';
 import type { Json } from '../../Utils/Decode';
@@ -14,30 +14,33 @@ export interface InverterListSource {
   InvCheckData(): Promise<Json>;
 }
 
-/** The cards, whether they are loaded, and one load of them. */
+/** The cards, whether they are loaded, the newest load's failure, and one load of them. */
 export function useInverterList(dataService: InverterListSource) {
   const [cards, setCards] = useState<Inv[]>([]);
   const [isLoaded, setLoaded] = useState(false);
-  // A quick second plant choice must not get the first plant's cards.
-  const loads = useNewestLoad();
-  /** One load of the inverter list; a failed load keeps the loader until a later one succeeds. */
+  // Only the newest load shows: a quick second plant choice must not get the first plant's cards.
+  const status = useLoadStatus('inverter list');
+  /**
+   * One load of the inverter list. A failed load gives way to the error view; the cards of the
+   * last good load stay under it.
+   */
   const AddInv = useCallback(async (): Promise<void> => {
-    const isNewest = loads.begin();
+    const attempt = status.begin();
     try {
       setLoaded(false);
       Session.change(inverterListLoading);
-      setCards([]);
       await dataService.InvOneSaatlik();
-      if (!isNewest()) return;
+      if (!attempt.isNewest()) return;
       const answer = await dataService.InvCheckData();
-      if (!isNewest()) return;
+      if (!attempt.isNewest()) return;
       const { invs, skipped } = invsOfAnswer(answer);
       skipped.forEach((line) => debugLog(line));
       setCards(invs);
       setLoaded(true);
+      attempt.succeeded();
     } catch (error) {
-      debugLog(`inverter list: ${error instanceof Error ? error.message : String(error)}`);
+      attempt.failed(error);
     }
-  }, [dataService, loads]);
-  return { cards, isLoaded, AddInv };
+  }, [dataService, status]);
+  return { cards, isLoaded, failure: status.failure, AddInv };
 }

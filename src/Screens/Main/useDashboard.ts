@@ -1,5 +1,6 @@
 /** The dashboard's state and loads: first data and inverter production, newest answer wins. */
 import { useCallback, useRef, useState } from 'react';
+import { useLoadStatus } from '../../Components/useLoadStatus';
 import { useNewestLoad } from '../../Components/useNewestLoad';
 import type { InvItem } from '../../Model/Inverter';
 import { carouselPageShown } from '../../Model/PlantSelection';
@@ -7,7 +8,6 @@ import type { AuthSubes, SubeItem } from '../../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
 import type { Json } from '../../Utils/Decode';
 import { GlobalStateObj, Session } from '../../Utils/Session';
-import { debugLog } from '../../Utils/Toasts';
 import {
   decodeFirstData,
   indexRows,
@@ -44,6 +44,9 @@ export interface MainState {
   invItems: InvItem[];
   timeScale: TimeScale;
   selectedDate: Date;
+  /** A good answer of each load has been shown: its figures stay under a later failure. */
+  hadFirstData: boolean;
+  hadInverters: boolean;
   /** Bumped when the shared plant selection changed and the frame must show it. */
   selection: number;
 }
@@ -65,11 +68,11 @@ function initialState(): MainState {
     invItems: [],
     timeScale: GlobalStateObj.ActiveTime,
     selectedDate: GlobalStateObj.SelectedDateTime,
+    hadFirstData: false,
+    hadInverters: false,
     selection: 0,
   };
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The dashboard's state, its loads and what its controls do; `source` sends the requests. */
 export function useDashboard(dataService: DashboardSource) {
@@ -78,9 +81,10 @@ export function useDashboard(dataService: DashboardSource) {
   // Answers read these at the moment they arrive, not at the render that started the load.
   const timeScale = useRef(state.timeScale);
   const lastLoadedSube = useRef<AuthSubes | null>(null);
-  const firstDataLoads = useNewestLoad();
-  const invLoads = useNewestLoad();
-  const { shown } = firstDataLoads;
+  // Only the newest load of each kind shows its answer, or its failure.
+  const firstDataStatus = useLoadStatus('dashboard load');
+  const invStatus = useLoadStatus('dashboard inverter load');
+  const { shown } = useNewestLoad();
 
   /** Applies a change unless the page has gone: late answers change nothing. */
   const update = useCallback(
@@ -93,19 +97,24 @@ export function useDashboard(dataService: DashboardSource) {
 
   /** The inverter load; an empty answer keeps the rows shown before. */
   const goChartInvLoad = useCallback(async (): Promise<void> => {
-    const isNewest = invLoads.begin();
+    const attempt = invStatus.begin();
     try {
       lastLoadedSube.current = GlobalStateObj.ActiveSube;
       const answer = await dataService.InvUretimGrafikVerileri(
         timeScaleMapping(timeScale.current).chartLetter,
       );
-      if (!isNewest()) return;
+      if (!attempt.isNewest()) return;
       const items = inverterItems(answer);
-      update(items ? { invItems: items, isInvLoading: false } : { isInvLoading: false });
+      update(
+        items
+          ? { invItems: items, isInvLoading: false, hadInverters: true }
+          : { isInvLoading: false, hadInverters: true },
+      );
+      attempt.succeeded();
     } catch (error) {
-      if (shown()) debugLog(`dashboard inverter load: ${describe(error)}`);
+      attempt.failed(error);
     }
-  }, [dataService, invLoads, shown, update]);
+  }, [dataService, invStatus, update]);
 
   /** The first-data answer, step by step: what a failing step leaves behind stays stored. */
   const applyFirstData = useCallback(
@@ -129,7 +138,7 @@ export function useDashboard(dataService: DashboardSource) {
         const live = liveTotals(liveRows);
         update((s) => ({ liveSummary: { ...s.liveSummary, ...live } }));
       }
-      update({ isSubeLoading: false, isSummaryLoading: false });
+      update({ isSubeLoading: false, isSummaryLoading: false, hadFirstData: true });
     },
     [update],
   );
@@ -144,18 +153,19 @@ export function useDashboard(dataService: DashboardSource) {
       hasSummaryData: true,
       hasTableData: true,
     });
-    const isNewest = firstDataLoads.begin();
+    const attempt = firstDataStatus.begin();
     try {
       const answer = await dataService.FirstDatas();
-      if (!isNewest()) return false;
+      if (!attempt.isNewest()) return false;
       applyFirstData(answer);
+      attempt.succeeded();
       return true;
     } catch (error) {
-      // The pages keep their loading view until a later load succeeds.
-      if (shown()) debugLog(`dashboard load: ${describe(error)}`);
+      // The pages show the error view, over the figures of the last good load where there are some.
+      attempt.failed(error);
       return false;
     }
-  }, [applyFirstData, dataService, firstDataLoads, goChartInvLoad, shown, update]);
+  }, [applyFirstData, dataService, firstDataStatus, goChartInvLoad, update]);
 
   /** A carousel page change: the selection of that page. */
   const SelectBoxchance = (index: number) => {
@@ -180,5 +190,6 @@ export function useDashboard(dataService: DashboardSource) {
     void goLoad();
   };
 
-  return { state, goLoad, SelectBoxchance, onScaleChanged, onDateConfirmed };
+  const failures = { firstData: firstDataStatus.failure, inverters: invStatus.failure };
+  return { state, failures, goLoad, SelectBoxchance, onScaleChanged, onDateConfirmed };
 }

@@ -1,0 +1,51 @@
+/** Ways a page's load fails against the stand-in, each with the way back to good answers. */
+import type { MonitoringServer, RouteHandler } from '../server/app';
+import { send } from '../server/http';
+import { dataRoutes } from '../server/routes';
+import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';
+import type { FailureKind } from '../src/Utils/LoadFailure';
+import { stopListening } from './outage';
+
+export interface Breakage {
+  name: string;
+  /** What the error view should say. */
+  kind: FailureKind;
+  /** Breaks the server for `paths`; the returned function makes it answer well again. */
+  apply(server: MonitoringServer, paths: readonly string[]): Promise<() => Promise<void>>;
+}
+
+/** Replaces the routes of `paths` until the returned function puts them back. */
+function answering(paths: readonly string[], handler: RouteHandler): () => Promise<void> {
+  const saved = paths.map((path) => [path, dataRoutes[path]] as const);
+  for (const path of paths) dataRoutes[path] = handler;
+  return async () => {
+    for (const [path, route] of saved) dataRoutes[path] = route;
+  };
+}
+
+export const BREAKAGES: readonly Breakage[] = [
+  {
+    name: 'the stand-in stopped, nothing kept',
+    kind: 'network',
+    apply: async (server) => {
+      // A kept answer would stand in for the failed one: this is the page with none.
+      const account = lastKnownAnswers.account;
+      if (account !== null) await lastKnownAnswers.forgetAccount(account);
+      return stopListening(server);
+    },
+  },
+  {
+    name: 'a server error page',
+    kind: 'server',
+    apply: async (_server, paths) =>
+      answering(paths, ({ res }) =>
+        send(res, 500, 'text/html; charset=UTF-8', '<html><body>Hata</body></html>'),
+      ),
+  },
+  {
+    name: 'an answer cut short',
+    kind: 'unreadable',
+    apply: async (_server, paths) =>
+      answering(paths, ({ res }) => send(res, 200, 'application/json; charset=UTF-8', '{"Da')),
+  },
+];
