@@ -127,7 +127,7 @@ interface DemoRun {
   loginForm: number;
   signIn: number;
   reload: number;
-  /** The build's scripts the page had loaded when the form showed. */
+  /** The build's scripts the page had asked for when the form showed. */
   loginScripts: string[];
 }
 
@@ -136,11 +136,15 @@ async function demoRun(stack: Stack, profile: Profile): Promise<DemoRun> {
   try {
     await page.goto(stack.preview.url, { waitUntil: 'commit', timeout: TIMEOUT });
     const loginForm = await waitForMark(page, 'form');
-    const loginScripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .concat([...document.scripts].map((script) => script.src).filter(Boolean)),
+    // Asked for before the form showed: the inner pages' chunk fetched after it is not the
+    // login page's.
+    const loginScripts = await page.evaluate(
+      (shown) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= shown)
+          .map((entry) => entry.name),
+      loginForm,
     );
     const signIn = await signInWith(page, DEMO);
     await page.reload({ waitUntil: 'commit', timeout: TIMEOUT });
