@@ -32,6 +32,8 @@ function frameDoc(): string {
   return screen.UNSAFE_getByProps({ 'data-testid': 'chart.frame' }).props.srcDoc;
 }
 
+const frames = () => screen.UNSAFE_queryAllByProps({ 'data-testid': 'chart.frame' });
+
 test('the browser preview fetches the chart with the session cookie and shows it in a sandboxed frame', async () => {
   const cookie = HttpServices.HeaderSesion.cookie;
   render(<ChartView uri={address()} cookie={cookie} />);
@@ -77,7 +79,7 @@ test('a refused address (431, empty body) is reported as no chart, not drawn as 
   const noChart = jest.fn();
   render(<ChartView uri={uri} cookie={HttpServices.HeaderSesion.cookie} onNoChart={noChart} />);
   await waitFor(() => expect(noChart).toHaveBeenCalledTimes(1));
-  expect(frameDoc()).toBe('');
+  expect(frames()).toHaveLength(0);
   expect(ports.toasts.shown).toEqual([]);
 });
 
@@ -149,4 +151,26 @@ test('a server failure (5xx) is shown as sent and told as a server failure, not 
   } finally {
     pageRoutes['/mobilgrafik'] = route;
   }
+});
+
+test('each address gets a frame made with its own page: none while it loads, no older chart meanwhile', async () => {
+  const cookie = HttpServices.HeaderSesion.cookie;
+  const { rerender } = render(<ChartView uri={address()} cookie={cookie} />);
+  // A frame made empty and filled a moment later can stay blank in a browser.
+  expect(frames()).toHaveLength(0);
+  await waitFor(() => expect(frames()).toHaveLength(1));
+  const first = frames()[0];
+  expect(readChartSvg(frameDoc()).legend.map((l) => l.name)).toEqual([
+    'Konya GES-1',
+    'Konya GES-2',
+  ]);
+
+  // One plant of the two.
+  const other = address().replace(/&subes%5B%5D=12$/, '');
+  expect(other).not.toBe(address());
+  rerender(<ChartView uri={other} cookie={cookie} />);
+  expect(frames()).toHaveLength(0);
+  await waitFor(() => expect(frames()).toHaveLength(1));
+  expect(frames()[0]).not.toBe(first);
+  expect(readChartSvg(frameDoc()).legend.map((l) => l.name)).toEqual(['Konya GES-1']);
 });

@@ -11,14 +11,24 @@ export const UNREACHABLE_PAGE =
   '<body style="font-family:sans-serif;color:#757575;text-align:center;padding-top:40px">' +
   'Sayfa yüklenemedi.</body></html>';
 
+/** A fetched page and the address it answers. */
+interface LoadedPage {
+  uri: string;
+  html: string;
+}
+
 /**
  * The browser preview: a frame cannot send the session cookie, so the page is fetched through
  * the app's own client and shown as the frame's document (the last-known one when the network is
  * gone). The frame runs no script and, being sandboxed, has no access to the app; touches go to
  * the zoom viewer around it.
+ *
+ * The frame is made only once its page is there, with that page as its document: a sandboxed
+ * frame whose document is replaced while its first (empty) one is still loading can end up
+ * showing the empty one. Each address gets a frame of its own, so no older chart stands in.
  */
 export function ChartView({ uri, cookie, onNoChart, onFailed }: ChartViewProps) {
-  const [page, setPage] = useState<string | undefined>(undefined);
+  const [page, setPage] = useState<LoadedPage | undefined>(undefined);
   // Read when the answer comes, not a reason to ask again.
   const noChart = useRef(onNoChart);
   const failed = useRef(onFailed);
@@ -35,19 +45,19 @@ export function ChartView({ uri, cookie, onNoChart, onFailed }: ChartViewProps) 
         // A refusal (431 for a too long address) or an empty page would be a blank frame.
         if (isServerFailure(response.status)) {
           failed.current?.(statusFailure('chart page', response.status));
-          setPage(response.body);
+          setPage({ uri, html: response.body });
         } else if (response.status !== 200 || response.body.trim() === '') {
           debugLog(`chart page answered ${response.status} with ${response.body.length} bytes`);
           noChart.current?.();
         } else {
-          setPage(response.body);
+          setPage({ uri, html: response.body });
         }
       },
       (error: unknown) => {
         const failure = loadFailureOf(error);
         debugLog(`chart page failed: ${failure.detail}`);
         if (!current) return;
-        setPage(UNREACHABLE_PAGE);
+        setPage({ uri, html: UNREACHABLE_PAGE });
         failed.current?.(failure);
       },
     );
@@ -57,13 +67,16 @@ export function ChartView({ uri, cookie, onNoChart, onFailed }: ChartViewProps) 
   }, [uri, cookie]);
   return (
     <ZoomViewer>
-      <iframe
-        data-testid="chart.frame"
-        title="Üretim Grafiği"
-        sandbox=""
-        srcDoc={page ?? ''}
-        style={{ border: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-      />
+      {page?.uri === uri ? (
+        <iframe
+          key={uri}
+          data-testid="chart.frame"
+          title="Üretim Grafiği"
+          sandbox=""
+          srcDoc={page.html}
+          style={{ border: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+        />
+      ) : null}
     </ZoomViewer>
   );
 }
