@@ -42,18 +42,27 @@ function summaryValue(label: string): string {
   return node ? String(node.props.children) : '';
 }
 
+/** The test's own re-posts carry this header: they are never taken for the app's requests. */
+const REPOST_HEADER = 'x-test-repost';
+
+/** The form of the dashboard's newest request to a path (never one the test re-posted). */
+function lastForm(path: string): Record<string, string> {
+  const request = [...server.world.received]
+    .reverse()
+    .find((r) => r.path === path && r.headers[REPOST_HEADER] === undefined);
+  if (!request) throw new Error(`no request to ${path}`);
+  return Object.fromEntries(new URLSearchParams(request.body));
+}
+
 /** What the server answers to the dashboard's last request of a path, asked again. */
 async function lastAnswer(path: string): Promise<{ body: Record<string, string>; json: Json }> {
-  const request = [...server.world.received].reverse().find((r) => r.path === path);
-  if (!request) throw new Error(`no request to ${path}`);
-  const body = Object.fromEntries(new URLSearchParams(request.body));
+  const body = lastForm(path);
   // Inside act(): the page's lists go on settling while this round trip runs.
   const response = await act(() =>
-    new HttpServices().postRequestWithHeader(
-      Config.serverUrl + path,
-      body,
-      HttpServices.HeaderSesion,
-    ),
+    new HttpServices().postRequestWithHeader(Config.serverUrl + path, body, {
+      ...HttpServices.HeaderSesion,
+      [REPOST_HEADER]: '1',
+    }),
   );
   return { body, json: JSON.parse(response.body) as Json };
 }
@@ -169,10 +178,12 @@ test('the dashboard shows what the stand-in server sent, for day and then month'
   await waitFor(() =>
     expect(screen.getByText('2024-06', { includeHiddenElements: true })).toBeTruthy(),
   );
-  await waitFor(async () => {
-    const month = await lastAnswer('/ges/mobil/firstdata2');
-    expect(month.body).toMatchObject({ SelectedActiveTime: 'month', SelectedDate: '2024-06' });
-  });
+  await waitFor(() =>
+    expect(lastForm('/ges/mobil/firstdata2')).toMatchObject({
+      SelectedActiveTime: 'month',
+      SelectedDate: '2024-06',
+    }),
+  );
   await waitFor(() =>
     expect(server.world.received.some((r) => r.path === '/ges/saha/grafikinvuretimd')).toBe(true),
   );
@@ -198,8 +209,8 @@ test('picking a date loads that day; pull to refresh loads again and ends after 
   fireEvent.press(screen.getByText('Done'));
   await waitFor(() => expect(screen.queryByTestId('wheel-date-picker')).toBeNull());
   expect(screen.getByText('2024-06-11', { includeHiddenElements: true })).toBeTruthy();
-  await waitFor(async () =>
-    expect((await lastAnswer('/ges/mobil/firstdata2')).body).toMatchObject({
+  await waitFor(() =>
+    expect(lastForm('/ges/mobil/firstdata2')).toMatchObject({
       sgdbgd: '2024-06-11 23:57:59',
       SelectedActiveTime: 'day',
       SelectedDate: '2024-06-11 00:00:00',
