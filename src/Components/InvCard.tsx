@@ -109,14 +109,14 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
           {inv.model}
         </Text>
       </View>
-      <View style={styles.row}>
-        <View style={[styles.row, { flex: 3 }]}>
-          <View style={{ flex: 1 }}>
+      <View style={[styles.row, styles.wrap]}>
+        <View style={[styles.row, styles.wrap, styles.share3]}>
+          <View style={styles.share1} testID="inv-card.column">
             <Heading icon="power" text=" AC" />
             {drawStrings('Anlık : ', inv.acPower.toFixed(2), 'kW', 'AC anlık güç')}
             {drawStrings('Kurulu : ', inv.dailyMaxAcPower.toFixed(2), 'kWe', 'AC kurulu güç')}
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={styles.share1} testID="inv-card.column">
             <Heading icon="power-input" text=" DC" />
             {drawStrings('Anlık : ', inv.dcPower.toFixed(2), 'kW', 'DC anlık güç')}
             {drawStrings('Kurulu : ', inv.dailyMaxDcPower.toFixed(2), 'kWp', 'DC kurulu güç')}
@@ -221,7 +221,13 @@ export function drawStrings(label: string, numberText: string, unit: string, spo
       <Text style={styles.valueLabel}>{label}</Text>
       <View style={styles.valueFigure}>
         {/* A no-break space: the unit never leaves its number for a line of its own. */}
-        <Text>
+        <Text
+          numberOfLines={1}
+          // Phones shrink a figure that does not fit; the browser moves it under its label.
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          testID="inv-card.figure"
+        >
           <Text style={{ fontWeight: '500' }}>{figure}</Text>
           {'\u00A0' + unit}
         </Text>
@@ -304,6 +310,14 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  /*
+   * Shares of the width as the card is drawn, but never narrower than the content's own
+   * unbreakable width (minWidth auto): at large text what no longer fits moves to the next line
+   * instead of overprinting its neighbour.
+   */
+  wrap: { flexWrap: 'wrap' },
+  share1: { flexGrow: 1, flexBasis: 0, minWidth: 'auto' },
+  share3: { flexGrow: 3, flexBasis: 0, minWidth: 'auto' },
   eye: {
     height: 30,
     borderWidth: 1,
@@ -320,11 +334,20 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     color: PINK,
   },
-  valueLine: { flexDirection: 'row', alignItems: 'center', marginTop: 7 },
-  valueLabel: { flex: 2, textAlign: 'right', fontSize: 12, color: GREY },
-  valueFigure: { flex: 4, flexDirection: 'row' },
+  valueLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 7 },
+  valueLabel: {
+    flexGrow: 2,
+    flexBasis: 0,
+    minWidth: 'auto',
+    textAlign: 'right',
+    fontSize: 12,
+    color: GREY,
+  },
+  valueFigure: { flexGrow: 4, flexBasis: 0, minWidth: 'auto', flexDirection: 'row' },
   performance: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
     backgroundColor: '#FFFFFF',
     borderLeftWidth: 1,
     borderLeftColor: GREY,
