@@ -30,6 +30,30 @@ test('a toast shows its text in white on its own colour, at its size', async () 
   });
 });
 
+test('a shown toast is an alert; once faded it leaves the accessibility tree', async () => {
+  render(<AppToast />);
+  act(() =>
+    toastPort.show({
+      text: 'Login işlemi Başarılı',
+      background: '#4CAF50',
+      fontSize: 16,
+      length: 'short',
+      seconds: 1,
+    }),
+  );
+  await screen.findByText('Login işlemi Başarılı');
+  expect(screen.getByTestId('toast').props.accessibilityRole).toBe('alert');
+  act(() => jest.advanceTimersByTime(1500));
+  await waitFor(() =>
+    expect(
+      screen.getByTestId('toast', { includeHiddenElements: true }).props.accessibilityRole,
+    ).toBeUndefined(),
+  );
+  // Still drawn off screen, but hidden from screen readers.
+  expect(screen.queryByText('Login işlemi Başarılı')).toBeNull();
+  expect(screen.getByText('Login işlemi Başarılı', { includeHiddenElements: true })).toBeTruthy();
+});
+
 test.each([
   ['short', 1, 1000],
   ['long', 3, 3000],

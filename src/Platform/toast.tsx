@@ -11,13 +11,17 @@ interface ToastProps {
 
 /** One toast kind: white text on the toast's own colour, at the bottom. */
 export const toastConfig: ToastConfig = {
-  app: ({ text1, props }) => {
+  app: ({ text1, props, isVisible }) => {
     const { background, fontSize } = props as ToastProps;
     return (
       <View
         style={[styles.toast, { backgroundColor: background }]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        // A faded toast stays drawn off screen: it leaves the accessibility tree with its fade.
+        accessibilityRole={isVisible ? 'alert' : undefined}
+        accessibilityLiveRegion={isVisible ? 'polite' : 'none'}
+        aria-hidden={!isVisible}
+        accessibilityElementsHidden={!isVisible}
+        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
         testID="toast"
       >
         <Text style={[styles.text, { fontSize }]}>{text1}</Text>
