@@ -50,4 +50,33 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Views take every colour from the theme (src/Theme), so a second palette can replace them all.
+    files: ['src/Screens/**', 'src/Components/**', 'src/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/(?:^|[\\s:(,])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/]',
+          message: 'A colour comes from the theme (useTheme().palette), not a literal.',
+        },
+        {
+          selector: 'Literal[value=/(?:rgba?|hsla?)\\(/i]',
+          message: 'A colour comes from the theme (useTheme().palette), not a literal.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(?:rgba?|hsla?)\\(|#[0-9a-fA-F]{3,8}\\b/i]',
+          message: 'A colour comes from the theme (useTheme().palette), not a literal.',
+        },
+        {
+          // Named colours ("white", "red", ...) in colour properties and props; "transparent" is no colour.
+          selector:
+            ':matches(Property[key.name=/[cC]olou?r$/], JSXAttribute[name.name=/[cC]olou?r$/]) > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
+          message: 'A colour comes from the theme (useTheme().palette), not a literal.',
+        },
+      ],
+    },
+  },
 ]);

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, ROUTE_NAMES, RouteName, RouteParams } from './Navigation';
 import { bindPlatform } from './Platform/bind';
 import { AppToast } from './Platform/toast';
+import { defaultPalette, navigationThemeOf, type Palette, ThemeProvider } from './Theme';
 import { GestureRoot } from './Components/GestureRoot';
 import { lazyPage } from './lazyPage';
 import { innerPageCode } from './Screens/innerPageCode';
@@ -57,8 +58,11 @@ export function generateRoute(name: string): MyCustomRoute | undefined {
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-/** The application: login page at home, every other page pushed by name. */
-export function App() {
+/**
+ * The application: login page at home, every other page pushed by name. `palette` is the one
+ * place where the views' colours are chosen; a new one redraws every page.
+ */
+export function App({ palette = defaultPalette }: { palette?: Palette }) {
   // After the first frame (the login form), while the user types.
   useEffect(() => {
     const timer = setTimeout(() => void preloadInnerPages(), 0);
@@ -73,23 +77,26 @@ export function App() {
   }, []);
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ formatter: () => 'Tavrosan' }}
-          onUnhandledAction={(action) => debugLog(`unhandled navigation: ${action.type}`)}
-        >
-          <Stack.Navigator
-            initialRouteName="/login"
-            screenOptions={{ headerShown: false, animation: 'default' }}
+      <ThemeProvider palette={palette}>
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationThemeOf(palette)}
+            documentTitle={{ formatter: () => 'Tavrosan' }}
+            onUnhandledAction={(action) => debugLog(`unhandled navigation: ${action.type}`)}
           >
-            {routeTable.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.page} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppToast />
-      </SafeAreaProvider>
+            <Stack.Navigator
+              initialRouteName="/login"
+              screenOptions={{ headerShown: false, animation: 'default' }}
+            >
+              {routeTable.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.page} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <AppToast />
+        </SafeAreaProvider>
+      </ThemeProvider>
     </GestureRoot>
   );
 }

@@ -1,7 +1,7 @@
 import React, { ComponentType, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { debugLog } from './Utils/Toasts';
-import { ThemeColor } from './Screens/Layout/theme';
+import { themedStyles } from './Theme';
 
 /** A page whose code is fetched on first use (its own chunk on the web), or earlier by `preload`. */
 export interface LazyPage {
@@ -28,6 +28,7 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Lazy
     ));
 
   function Page() {
+    const styles = useStyles();
     const [page, setPage] = useState<{ component: ComponentType } | undefined>(() =>
       loaded ? { component: loaded } : undefined,
     );
@@ -80,18 +81,18 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Lazy
   };
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles(({ palette, fontSize, fontWeight, touchTarget, spacing }) => ({
+  blank: { flex: 1, backgroundColor: palette.surface },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { fontSize: 18, color: '#757575' },
+  message: { fontSize: 18, color: palette.textNotice },
   retry: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 20,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.page,
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: ThemeColor,
+    backgroundColor: palette.brand,
   },
   pressed: { opacity: 0.6 },
-  retryText: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
-});
+  retryText: { fontSize: fontSize.large, fontWeight: fontWeight.bold, color: palette.onBrand },
+}));

@@ -1,13 +1,12 @@
 import { Icon } from './Icon';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Text, View } from 'react-native';
+import { themedStyles, useTheme } from '../Theme';
 
 export const ACTIVATION_TEXT = ' Güvenli Kimlik Doğrulama Yapılıyor.';
 /** One full wave of the grid, in milliseconds. */
 export const GRID_CYCLE_MS = 1200;
-const GRID_COLOR = '#FF5252';
 const GRID_SIZE = 100;
-const TEXT_COLOR = '#448AFF';
 /** Squares shrink and grow back along the diagonals: bottom-left first, top-right last. */
 const DIAGONAL_OF_SQUARE = [2, 3, 4, 1, 2, 3, 0, 1, 2];
 /** Each diagonal starts a tenth of the cycle after the previous one. */
@@ -15,6 +14,7 @@ const DIAGONAL_DELAY = 0.1;
 
 /** A grid of nine squares, each shrinking to nothing and back once per cycle while `animating`. */
 function GridSpinner({ animating }: { animating: boolean }) {
+  const styles = useStyles();
   const [clock] = useState(() => new Animated.Value(0));
   const scales = useMemo(() => DIAGONAL_OF_SQUARE.map((d) => scaleOf(clock, d)), [clock]);
   useEffect(() => {
@@ -62,6 +62,8 @@ function scaleOf(clock: Animated.Value, diagonal: number): Animated.AnimatedInte
  * line. `animating` false holds the spinner still, e.g. while another page covers it.
  */
 export function ActivationLoaderScreen({ animating = true }: { animating?: boolean }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   return (
     <View
       style={styles.container}
@@ -72,17 +74,17 @@ export function ActivationLoaderScreen({ animating = true }: { animating?: boole
       <GridSpinner animating={animating} />
       <Text> </Text>
       <View style={styles.row}>
-        <Icon name="vpn-key" size={18} color={TEXT_COLOR} />
+        <Icon name="vpn-key" size={18} color={palette.action} />
         <Text style={styles.text}>{ACTIVATION_TEXT}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, fontWeight }) => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { width: GRID_SIZE, height: GRID_SIZE, flexDirection: 'row', flexWrap: 'wrap' },
-  square: { width: GRID_SIZE / 3, height: GRID_SIZE / 3, backgroundColor: GRID_COLOR },
+  square: { width: GRID_SIZE / 3, height: GRID_SIZE / 3, backgroundColor: palette.accent },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: TEXT_COLOR, fontWeight: 'bold', textAlign: 'center' },
-});
+  text: { color: palette.action, fontWeight: fontWeight.bold, textAlign: 'center' },
+}));

@@ -12,7 +12,8 @@ import { OfflineStatus } from '../Service/OfflineStatus';
 import { Config } from '../Utils/Config';
 import { HttpServices } from '../Utils/HttpService';
 import { bindPorts, Ports } from '../Utils/Ports';
-import { ChartView, UNREACHABLE_PAGE } from './ChartView.web';
+import { defaultPalette } from '../Theme';
+import { ChartView, unreachablePage } from './ChartView.web';
 
 const NOW = new Date('2024-06-05T09:00:00Z');
 let server: MonitoringServer;
@@ -66,7 +67,7 @@ test('an unreachable server: the frame says so, with no toast and no cookie in t
   await server.close();
   const onFailed = jest.fn();
   render(<ChartView uri={uri} cookie={cookie} onFailed={onFailed} />);
-  await waitFor(() => expect(frameDoc()).toBe(UNREACHABLE_PAGE));
+  await waitFor(() => expect(frameDoc()).toBe(unreachablePage(defaultPalette.textNotice)));
   expect(onFailed).toHaveBeenCalledWith(expect.objectContaining({ kind: 'network' }));
   expect(ports.toasts.shown).toEqual([]);
   expect(ports.log.lines.join('\n')).not.toContain(cookie.split('=')[1]);
@@ -112,7 +113,7 @@ describe('the last-known chart page', () => {
     expect(OfflineStatus.current()).not.toBeNull();
     // Another address has nothing kept: the frame says the page could not be reached.
     expect(await shown(address().replace('charttype=bar', 'charttype=areaspline'))).toBe(
-      UNREACHABLE_PAGE,
+      unreachablePage(defaultPalette.textNotice),
     );
 
     networkBack();
@@ -124,7 +125,7 @@ describe('the last-known chart page', () => {
     server.world.sessions.expireAll();
     expect(await shown(address())).toContain('_csrf_token');
     networkDown();
-    expect(await shown(address())).toBe(UNREACHABLE_PAGE);
+    expect(await shown(address())).toBe(unreachablePage(defaultPalette.textNotice));
     expect(OfflineStatus.current()).toBeNull();
   });
 });

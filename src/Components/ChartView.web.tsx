@@ -1,20 +1,25 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fetchChartPage } from '../Service/ChartPages';
 import { isServerFailure, loadFailureOf, statusFailure } from '../Utils/LoadFailure';
+import { useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
 import type { ChartViewProps } from './ChartView';
 import { ZoomViewer } from './ZoomViewer';
 
-/** What a browser's frame would show for a page it could not reach. */
-export const UNREACHABLE_PAGE =
-  '<!DOCTYPE html><html lang="tr"><head><meta charset="UTF-8" /></head>' +
-  '<body style="font-family:sans-serif;color:#757575;text-align:center;padding-top:40px">' +
-  'Sayfa yüklenemedi.</body></html>';
+/** What a browser's frame would show for a page it could not reach, in this text colour. */
+export function unreachablePage(textColor: string): string {
+  return (
+    '<!DOCTYPE html><html lang="tr"><head><meta charset="UTF-8" /></head>' +
+    `<body style="font-family:sans-serif;color:${textColor};text-align:center;padding-top:40px">` +
+    'Sayfa yüklenemedi.</body></html>'
+  );
+}
 
 /** A fetched page and the address it answers. */
 interface LoadedPage {
   uri: string;
-  html: string;
+  /** null: the page could not be reached. */
+  html: string | null;
 }
 
 /**
@@ -28,6 +33,7 @@ interface LoadedPage {
  * showing the empty one. Each address gets a frame of its own, so no older chart stands in.
  */
 export function ChartView({ uri, cookie, onNoChart, onFailed }: ChartViewProps) {
+  const { palette } = useTheme();
   const [page, setPage] = useState<LoadedPage | undefined>(undefined);
   // Read when the answer comes, not a reason to ask again.
   const noChart = useRef(onNoChart);
@@ -57,7 +63,7 @@ export function ChartView({ uri, cookie, onNoChart, onFailed }: ChartViewProps) 
         const failure = loadFailureOf(error);
         debugLog(`chart page failed: ${failure.detail}`);
         if (!current) return;
-        setPage({ uri, html: UNREACHABLE_PAGE });
+        setPage({ uri, html: null });
         failed.current?.(failure);
       },
     );
@@ -73,7 +79,7 @@ export function ChartView({ uri, cookie, onNoChart, onFailed }: ChartViewProps) 
           data-testid="chart.frame"
           title="Üretim Grafiği"
           sandbox=""
-          srcDoc={page.html}
+          srcDoc={page.html ?? unreachablePage(palette.textNotice)}
           style={{ border: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
         />
       ) : null}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { useTheme } from '../Theme';
 import { Icon } from './Icon';
 import { withFeedback } from './pressFeedback';
 
@@ -12,7 +13,7 @@ export interface CheckBoxProps {
   /** Draw the label beside the box; a press on it toggles the box too. */
   showLabel?: boolean;
   labelStyle?: TextStyle;
-  /** Colour of the ticked box. */
+  /** Colour of the ticked box; the theme's brand colour unless given. */
   color?: string;
   testID?: string;
 }
@@ -24,9 +25,10 @@ export function CheckBox({
   label,
   showLabel = false,
   labelStyle,
-  color = '#49DCB1',
+  color,
   testID,
 }: CheckBoxProps) {
+  const { palette } = useTheme();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -42,7 +44,7 @@ export function CheckBox({
       <Icon
         name={value ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={value ? color : 'rgba(0,0,0,0.54)'}
+        color={value ? (color ?? palette.brand) : palette.textMedium}
       />
       {showLabel ? <Text style={labelStyle}>{label}</Text> : null}
     </Pressable>

@@ -1,5 +1,6 @@
 import React, { ReactNode, RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles } from '../Theme';
 import { withFeedback } from './pressFeedback';
 
 /** One text button of the dialog's row. */
@@ -28,22 +29,19 @@ const PADDING = 16;
 
 /** A card with a title, a text and buttons under a round coloured badge. */
 export function CustomDialog(props: CustomDialogProps) {
+  const styles = useStyles();
   return (
     <View style={styles.dialog} accessibilityRole="alert" testID="custom-dialog">
-      {dialogContent(props)}
+      {dialogContent(props, styles)}
     </View>
   );
 }
 
 /** The card and, over its top, the badge. */
-export function dialogContent({
-  title,
-  description,
-  image,
-  avatarColor,
-  buttons,
-  titleRef,
-}: CustomDialogProps) {
+export function dialogContent(
+  { title, description, image, avatarColor, buttons, titleRef }: CustomDialogProps,
+  styles: ReturnType<typeof useStyles>,
+) {
   return (
     <>
       <View style={styles.card}>
@@ -86,27 +84,28 @@ export function dialogContent({
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: 'transparent' },
+const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, fontWeight }) => ({
+  dialog: { borderRadius: radius.card, backgroundColor: 'transparent' },
   card: {
     marginTop: BADGE_RADIUS,
     paddingTop: BADGE_RADIUS + PADDING,
     paddingLeft: PADDING,
     paddingRight: PADDING,
     paddingBottom: PADDING,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: palette.surface,
+    borderRadius: radius.card,
     alignItems: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.26,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 10 },
-    elevation: 10,
+    ...shadows.dialog,
   },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  description: { fontSize: 16, textAlign: 'center' },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold },
+  description: { fontSize: fontSize.large, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch' },
-  button: { paddingHorizontal: 8, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  button: {
+    paddingHorizontal: spacing.small,
+    paddingVertical: spacing.small,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
   badgeRow: {
     position: 'absolute',
     top: 0,
@@ -121,4 +120,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

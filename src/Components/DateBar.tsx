@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles } from '../Theme';
 import { Clock } from '../Utils/Clock';
 import { formatDate } from '../Utils/DateFormat';
 import { withFeedback } from './pressFeedback';
@@ -28,6 +29,7 @@ interface Range {
 /** The bar at a page's foot showing the chosen date; a press opens the wheel date picker. */
 export function DateBar(props: DateBarProps) {
   const { value, pattern, onConfirm } = props;
+  const styles = useStyles();
   // Fixed when the picker opens: from the start of the year two years back up to now.
   const [range, setRange] = useState<Range | null>(null);
 
@@ -70,6 +72,6 @@ export function DateBar(props: DateBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { color: '#03A9F4', fontWeight: 'bold', fontSize: 17 },
-});
+const useStyles = themedStyles(({ palette, fontSize, fontWeight }) => ({
+  text: { color: palette.dateText, fontWeight: fontWeight.bold, fontSize: fontSize.date },
+}));

@@ -20,6 +20,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import { focusView } from '../Platform/a11y';
+import { themedStyles } from '../Theme';
 import { withFeedback } from './pressFeedback';
 
 /** One entry of a drop-down: its value, what it shows and what a screen reader reads. */
@@ -59,6 +60,7 @@ interface Anchor {
  */
 export function DropDown<T>(props: DropDownProps<T>) {
   const { items, value, onChange, icon, elevation = 16, testID } = props;
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor>({ x: 0, y: 0, width: 0, height: 0 });
   const buttonRef = useRef<View>(null);
@@ -195,6 +197,7 @@ interface EntryProps<T> {
 
 /** One entry of the open menu; drawn again only when its own props change. */
 const Entry = memo(function Entry<T>({ item, selected, onPick, focusRef }: EntryProps<T>) {
+  const styles = useStyles();
   return (
     <Pressable
       ref={focusRef}
@@ -211,19 +214,19 @@ const Entry = memo(function Entry<T>({ item, selected, onPick, focusRef }: Entry
   );
 }) as <T>(props: EntryProps<T>) => ReactNode;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, shadows, spacing }) => ({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   current: { flexShrink: 1 },
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 2,
-    paddingVertical: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 8 },
+    paddingVertical: spacing.small,
+    shadowColor: shadows.menu.shadowColor,
+    shadowOpacity: shadows.menu.shadowOpacity,
+    shadowRadius: shadows.menu.shadowRadius,
+    shadowOffset: shadows.menu.shadowOffset,
   },
   item: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingRight: 16 },
-  pressed: { backgroundColor: '#EEEEEE' },
-});
+  pressed: { backgroundColor: palette.surfacePressed },
+}));

@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { shownPlant } from '../Model/PlantSelection';
 import { AuthSubes, isTopLevel } from '../Model/Sube';
+import { themedStyles, useTheme } from '../Theme';
 import { DropDown, DropDownItem } from './DropDown';
 import { Icon } from './Icon';
 
@@ -18,6 +19,8 @@ export interface GrandedSubesProps {
 
 /** The plant drop-down: top-level plants bold and less indented, the rest under them. */
 export function GrandedSubes({ width, subes, active, onPick }: GrandedSubesProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const boxWidth = Math.max(width * 0.7 - 35, 0);
   // Built once per list (a changed list is a new one), not on every render of the frame: a
   // portfolio has thousands of plants.
@@ -40,14 +43,14 @@ export function GrandedSubes({ width, subes, active, onPick }: GrandedSubesProps
           </Text>
         ),
       })),
-    [subes, boxWidth],
+    [subes, boxWidth, styles],
   );
   return (
     <DropDown
       items={items}
       value={shownPlant(subes, active)}
       onChange={onPick}
-      icon={<Icon name="view-carousel" size={24} color="#000000" />}
+      icon={<Icon name="view-carousel" size={24} color={palette.text} />}
       accessibilityLabel="Santral seçimi"
       elevation={16}
       testID="plant-select"
@@ -55,8 +58,8 @@ export function GrandedSubes({ width, subes, active, onPick }: GrandedSubesProps
   );
 }
 
-const styles = StyleSheet.create({
-  name: { color: '#000000', fontSize: 15, textAlign: 'left' },
-  parent: { paddingLeft: 10, fontWeight: 'bold' },
-  other: { paddingLeft: 20, fontWeight: 'normal' },
-});
+const useStyles = themedStyles(({ palette, fontSize, fontWeight, spacing }) => ({
+  name: { color: palette.text, fontSize: fontSize.control, textAlign: 'left' },
+  parent: { paddingLeft: spacing.medium, fontWeight: fontWeight.bold },
+  other: { paddingLeft: spacing.page, fontWeight: fontWeight.normal },
+}));

@@ -5,7 +5,6 @@ import {
   Modal,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -13,6 +12,7 @@ import {
 import { Inv, RegisterAnswer, RegisterRow } from '../Model/Inverter';
 import { focusView } from '../Platform/a11y';
 import { AppToast } from '../Platform/toast';
+import { themedStyles, useTheme } from '../Theme';
 import { Converter } from '../Utils/Converter';
 import { Json } from '../Utils/Decode';
 import { LoadFailure, loadFailureOf } from '../Utils/LoadFailure';
@@ -23,20 +23,14 @@ import { OfflineBanner } from './OfflineBanner';
 import { LoadErrorView } from './LoadErrorView';
 import { RingSpinner } from './RingSpinner';
 
-const BLUE = '#2196F3';
-const RED = '#F44336';
-const PINK = '#F48FB1';
-const GREY = '#9E9E9E';
-const BLACK54 = 'rgba(0, 0, 0, 0.54)';
-const BLACK38 = 'rgba(0, 0, 0, 0.38)';
 /** Performance from this percentage up reads as good. */
 export const PERFORMANCE_THRESHOLD = 80;
 // iOS has no generic "cursive" family; Snell Roundhand is its script face.
 const CURSIVE = Platform.select({ ios: 'Snell Roundhand', default: 'cursive' });
 
 /** The waiting mark of the register dialog. */
-export function waitingSpinner() {
-  return <RingSpinner color={BLUE} lineWidth={7} size={50} periodMs={1200} />;
+export function waitingSpinner(color: string) {
+  return <RingSpinner color={color} lineWidth={7} size={50} periodMs={1200} />;
 }
 
 /** What the open register dialog shows: `rows` null while its answer is on the way or failed. */
@@ -54,6 +48,8 @@ interface Props {
 
 /** One inverter: its AC and DC figures, performance and last contact; the eye opens its registers. */
 export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   // The dialog that an answer may fill: a closed or newer dialog is not the answer's to touch.
@@ -87,7 +83,11 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
   };
 
   const performanceColor =
-    inv.performance === null ? BLACK54 : inv.performance >= PERFORMANCE_THRESHOLD ? BLUE : RED;
+    inv.performance === null
+      ? palette.textMedium
+      : inv.performance >= PERFORMANCE_THRESHOLD
+        ? palette.progress
+        : palette.danger;
 
   return (
     <View style={styles.card} testID={`inv-card.${inv.deviceId}`}>
@@ -102,7 +102,7 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
             hitSlop={{ top: 9, bottom: 9, left: 7, right: 7 }}
             testID="inv-card.eye"
           >
-            <Icon name="remove-red-eye" size={24} color={BLUE} />
+            <Icon name="remove-red-eye" size={24} color={palette.progress} />
           </Pressable>
         </View>
         <Text style={[styles.title, { flex: 9 }]} testID="inv-card.title">
@@ -113,13 +113,25 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
         <View style={[styles.row, styles.wrap, styles.share3]}>
           <View style={styles.share1} testID="inv-card.column">
             <Heading icon="power" text=" AC" />
-            {drawStrings('Anlık : ', inv.acPower.toFixed(2), 'kW', 'AC anlık güç')}
-            {drawStrings('Kurulu : ', inv.dailyMaxAcPower.toFixed(2), 'kWe', 'AC kurulu güç')}
+            {drawStrings('Anlık : ', inv.acPower.toFixed(2), 'kW', 'AC anlık güç', styles)}
+            {drawStrings(
+              'Kurulu : ',
+              inv.dailyMaxAcPower.toFixed(2),
+              'kWe',
+              'AC kurulu güç',
+              styles,
+            )}
           </View>
           <View style={styles.share1} testID="inv-card.column">
             <Heading icon="power-input" text=" DC" />
-            {drawStrings('Anlık : ', inv.dcPower.toFixed(2), 'kW', 'DC anlık güç')}
-            {drawStrings('Kurulu : ', inv.dailyMaxDcPower.toFixed(2), 'kWp', 'DC kurulu güç')}
+            {drawStrings('Anlık : ', inv.dcPower.toFixed(2), 'kW', 'DC anlık güç', styles)}
+            {drawStrings(
+              'Kurulu : ',
+              inv.dailyMaxDcPower.toFixed(2),
+              'kWp',
+              'DC kurulu güç',
+              styles,
+            )}
           </View>
         </View>
         <View
@@ -176,7 +188,7 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
                   />
                 </View>
               ) : dialog.rows === null ? (
-                <View style={styles.waiting}>{waitingSpinner()}</View>
+                <View style={styles.waiting}>{waitingSpinner(palette.progress)}</View>
               ) : (
                 <RegisterList
                   title={title}
@@ -194,7 +206,7 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
                 accessibilityLabel="Kapat"
                 testID="inv-card.dialog.close"
               >
-                <Icon name="close" size={24} color={BLACK54} />
+                <Icon name="close" size={24} color={palette.textMedium} />
               </Pressable>
             </View>
           </View>
@@ -210,7 +222,13 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
  * One value line: the label, the figure in Turkish form and its unit. A screen reader hears the
  * line as one, under `spoken` (the label's full words): "AC anlık güç, 12,34 kW".
  */
-export function drawStrings(label: string, numberText: string, unit: string, spoken?: string) {
+export function drawStrings(
+  label: string,
+  numberText: string,
+  unit: string,
+  spoken: string | undefined,
+  styles: Styles,
+) {
   const figure = Converter.FormatNumeral(numberText);
   return (
     <View
@@ -237,9 +255,11 @@ export function drawStrings(label: string, numberText: string, unit: string, spo
 }
 
 function Heading({ icon, text }: { icon: 'power' | 'power-input'; text: string }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
-      <Icon name={icon} size={16} color={PINK} />
+      <Icon name={icon} size={16} color={palette.highlight} />
       <Text style={styles.headingText}>{text}</Text>
     </View>
   );
@@ -261,6 +281,7 @@ function RegisterList({
   onShown: () => void;
 }) {
   useEffect(onShown, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const styles = useStyles();
   return (
     <View style={styles.details}>
       <Text ref={titleRef} style={styles.detailsTitle} accessibilityRole="header">
@@ -289,6 +310,7 @@ const registerKey = (_row: RegisterRow, index: number) => String(index);
 const renderRegister = ({ item }: ListRenderItemInfo<RegisterRow>) => <RegisterView row={item} />;
 
 const RegisterView = memo(function RegisterView({ row }: { row: RegisterRow }) {
+  const styles = useStyles();
   return (
     <View style={styles.register} testID="inv-card.register">
       <Text style={styles.registerText}>{row.registerName}</Text>
@@ -300,13 +322,13 @@ const RegisterView = memo(function RegisterView({ row }: { row: RegisterRow }) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, fontWeight }) => ({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    boxShadow: `0px 0px 1px 1px ${BLACK38}`,
-    padding: 10,
-    marginHorizontal: 10,
+    backgroundColor: palette.surface,
+    borderRadius: radius.tab,
+    boxShadow: shadows.outlineWeb,
+    padding: spacing.medium,
+    marginHorizontal: spacing.medium,
     marginVertical: 5,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -321,18 +343,23 @@ const styles = StyleSheet.create({
   eye: {
     height: 30,
     borderWidth: 1,
-    borderColor: BLUE,
+    borderColor: palette.progress,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontWeight: 'bold', fontSize: 16, color: BLACK54, textAlign: 'center' },
+  title: {
+    fontWeight: fontWeight.bold,
+    fontSize: fontSize.large,
+    color: palette.textMedium,
+    textAlign: 'center',
+  },
   heading: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   headingText: {
-    fontWeight: 'bold',
-    fontSize: 15,
+    fontWeight: fontWeight.bold,
+    fontSize: fontSize.control,
     textDecorationLine: 'underline',
-    color: PINK,
+    color: palette.highlight,
   },
   valueLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 7 },
   valueLabel: {
@@ -340,40 +367,45 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 'auto',
     textAlign: 'right',
-    fontSize: 12,
-    color: GREY,
+    fontSize: fontSize.small,
+    color: palette.textMuted,
   },
   valueFigure: { flexGrow: 4, flexBasis: 0, minWidth: 'auto', flexDirection: 'row' },
   performance: {
     flexGrow: 1,
     flexBasis: 0,
     minWidth: 'auto',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderLeftWidth: 1,
-    borderLeftColor: GREY,
+    borderLeftColor: palette.textMuted,
     padding: 2,
     alignItems: 'center',
   },
-  performanceLabel: { fontWeight: 'bold', fontSize: 8, color: BLACK54, textAlign: 'center' },
-  performanceFigure: { fontWeight: 'bold', fontSize: 25, fontFamily: CURSIVE },
+  performanceLabel: {
+    fontWeight: fontWeight.bold,
+    fontSize: fontSize.tiny,
+    color: palette.textMedium,
+    textAlign: 'center',
+  },
+  performanceFigure: { fontWeight: fontWeight.bold, fontSize: 25, fontFamily: CURSIVE },
   footer: {
     marginTop: 3,
     borderTopWidth: 1,
-    borderTopColor: BLACK38,
-    paddingHorizontal: 10,
+    borderTopColor: palette.textIdle,
+    paddingHorizontal: spacing.medium,
     paddingTop: 3,
   },
-  footerText: { color: '#448AFF', textAlign: 'center' },
+  footerText: { color: palette.action, textAlign: 'center' },
   backdrop: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: palette.scrim,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialogBox: { backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden' },
+  dialogBox: { backgroundColor: palette.surface, borderRadius: radius.dialog, overflow: 'hidden' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: {
     position: 'absolute',
@@ -384,15 +416,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { flex: 1, paddingVertical: 10 },
+  details: { flex: 1, paddingVertical: spacing.medium },
   // Clear of the close button at the top right.
-  detailsTitle: { fontSize: 14, color: '#40C4FF', textAlign: 'center', paddingHorizontal: 48 },
+  detailsTitle: {
+    fontSize: fontSize.body,
+    color: palette.actionLight,
+    textAlign: 'center',
+    paddingHorizontal: 48,
+  },
   register: {
-    margin: 10,
+    margin: spacing.medium,
     padding: 5,
     borderBottomWidth: 1,
-    borderBottomColor: BLACK54,
+    borderBottomColor: palette.textMedium,
   },
-  registerText: { fontSize: 12, color: BLACK54 },
+  registerText: { fontSize: fontSize.small, color: palette.textMedium },
   registerLine: { flexDirection: 'row', justifyContent: 'space-between' },
-});
+}));
+
+type Styles = ReturnType<typeof useStyles>;

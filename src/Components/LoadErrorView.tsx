@@ -1,5 +1,6 @@
 import React, { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles, useTheme } from '../Theme';
 import type { FailureKind, LoadFailure } from '../Utils/LoadFailure';
 import { Icon, IconName } from './Icon';
 import { withFeedback } from './pressFeedback';
@@ -28,17 +29,6 @@ export const FAILURE_TEXTS: Record<FailureKind, { title: string; detail: string;
     },
   };
 
-/** The view's colours, in one place. */
-const COLORS = {
-  surface: '#FFFFFF',
-  title: '#FF5252',
-  detail: 'rgba(0, 0, 0, 0.54)',
-  icon: '#9E9E9E',
-  action: '#49DCB1',
-  actionText: 'rgba(0, 0, 0, 0.87)',
-  shadow: 'rgba(0, 0, 0, 0.2)',
-} as const;
-
 export interface LoadErrorViewProps {
   failure: LoadFailure;
   /** Runs the same load again. */
@@ -59,6 +49,8 @@ export function LoadErrorView(props: LoadErrorViewProps) {
   const { failure, onRetry, variant = 'full', children, style, testID } = props;
   const text = FAILURE_TEXTS[failure.kind];
   const bar = variant === 'bar';
+  const { palette } = useTheme();
+  const styles = useStyles();
   return (
     <View
       style={[bar ? styles.bar : styles.full, style]}
@@ -66,7 +58,7 @@ export function LoadErrorView(props: LoadErrorViewProps) {
       accessibilityLiveRegion="polite"
       testID={testID}
     >
-      <Icon name={text.icon} size={bar ? 24 : 64} color={COLORS.icon} />
+      <Icon name={text.icon} size={bar ? 24 : 64} color={palette.textMuted} />
       <View style={bar ? styles.barTexts : styles.fullTexts}>
         <Text style={[styles.title, bar && styles.barTitle]} testID={`${testID}.title`}>
           {text.title}
@@ -88,45 +80,50 @@ export function LoadErrorView(props: LoadErrorViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, shadows, fontSize, fontWeight, touchTarget }) => ({
   full: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: COLORS.surface,
+    backgroundColor: palette.surface,
     borderRadius: 5,
     margin: 10,
     paddingVertical: 20,
     paddingHorizontal: 16,
-    boxShadow: `0px 1px 3px ${COLORS.shadow}`,
+    boxShadow: shadows.noDataWeb,
   },
   fullTexts: { alignItems: 'center', marginVertical: 12 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.surface,
+    backgroundColor: palette.surface,
     borderRadius: 5,
     marginHorizontal: 10,
     marginVertical: 5,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    boxShadow: `0px 1px 3px ${COLORS.shadow}`,
+    boxShadow: shadows.noDataWeb,
   },
   barTexts: { flex: 1, marginHorizontal: 8 },
-  title: { fontWeight: 'bold', fontSize: 17, color: COLORS.title, textAlign: 'center' },
+  title: {
+    fontWeight: fontWeight.bold,
+    fontSize: fontSize.date,
+    color: palette.accent,
+    textAlign: 'center',
+  },
   barTitle: { fontSize: 13, textAlign: 'left' },
-  detail: { fontSize: 14, color: COLORS.detail, textAlign: 'center', marginTop: 4 },
+  detail: { fontSize: fontSize.body, color: palette.textMedium, textAlign: 'center', marginTop: 4 },
   barDetail: { fontSize: 12, textAlign: 'left', marginTop: 0 },
   retry: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: touchTarget,
+    minWidth: touchTarget,
     paddingHorizontal: 16,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: COLORS.action,
-    backgroundColor: COLORS.surface,
+    borderColor: palette.brand,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   barRetry: { paddingHorizontal: 10 },
-  retryText: { color: COLORS.actionText, fontWeight: 'bold', fontSize: 15 },
-});
+  retryText: { color: palette.textHigh, fontWeight: fontWeight.bold, fontSize: fontSize.control },
+}));

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
-import { Animated, LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Animated, LayoutChangeEvent, View } from 'react-native';
+import { themedStyles } from '../Theme';
 import { linear } from './loaderMotion';
 import { useLoopingClock } from './useLoopingClock';
 
-const BAR_COLOR = '#2196F3';
-const TRACK_COLOR = 'rgba(33, 150, 243, 0.24)';
 const PERIOD_MS = 1500;
 const BAR_SHARE = 0.4;
 
 /** A thin indeterminate progress bar for a tile whose data is still loading. */
 export function LoaderScreen() {
+  const styles = useStyles();
   const [trackWidth, setTrackWidth] = useState(0);
   const value = useLoopingClock(PERIOD_MS, linear);
   const barWidth = trackWidth * BAR_SHARE;
@@ -35,8 +35,13 @@ export function LoaderScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette }) => ({
   column: { justifyContent: 'center', alignSelf: 'stretch' },
-  track: { height: 4, backgroundColor: TRACK_COLOR, overflow: 'hidden', alignSelf: 'stretch' },
-  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: BAR_COLOR },
-});
+  track: {
+    height: 4,
+    backgroundColor: palette.progressTrack,
+    overflow: 'hidden',
+    alignSelf: 'stretch',
+  },
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: palette.progress },
+}));

@@ -1,6 +1,7 @@
 import { Icon } from './Icon';
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles, useTheme } from '../Theme';
 
 export interface NoDataBoxProps {
   testID: string;
@@ -10,22 +11,24 @@ export interface NoDataBoxProps {
 
 /** "Veri Bulunamadı." under a switched-off flash: a page with nothing to show. */
 export function NoDataBox({ testID, style }: NoDataBoxProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Icon name="flash-off" size={100} color="#FFEB3B" />
+      <Icon name="flash-off" size={100} color={palette.noDataIcon} />
       <Text style={styles.text}>Veri Bulunamadı.</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, fontSize, fontWeight, spacing }) => ({
   box: {
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderRadius: 5,
-    paddingVertical: 15,
-    marginTop: 10,
+    paddingVertical: spacing.large,
+    marginTop: spacing.medium,
   },
-  text: { fontWeight: 'bold', fontSize: 20, color: '#FF5252' },
-});
+  text: { fontWeight: fontWeight.bold, fontSize: fontSize.title, color: palette.accent },
+}));

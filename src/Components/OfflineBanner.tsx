@@ -1,7 +1,8 @@
 import { MaterialIcons } from './MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { OfflineStatus } from '../Service/OfflineStatus';
+import { themedStyles, useTheme } from '../Theme';
 import { formatDate } from '../Utils/DateFormat';
 
 /** "Çevrimdışı — son veri: 20.12.2026 09:41": the time the kept figures were answered. */
@@ -12,6 +13,8 @@ export function offlineText(keptAt: number): string {
 /** Above a page's content while its figures are the last-known ones; nothing otherwise. */
 export function OfflineBanner() {
   const keptAt = useSyncExternalStore(OfflineStatus.subscribe, OfflineStatus.current);
+  const { palette } = useTheme();
+  const styles = useStyles();
   if (keptAt === null) return null;
   const text = offlineText(keptAt);
   return (
@@ -22,24 +25,21 @@ export function OfflineBanner() {
       accessibilityLabel={text}
       testID="offline.banner"
     >
-      <MaterialIcons name="cloud-off" size={18} color={BANNER_TEXT} aria-hidden />
+      <MaterialIcons name="cloud-off" size={18} color={palette.offlineText} aria-hidden />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
-// Dark on pale amber: 9.6:1, readable in sunlight, and calm (no error red for old figures).
-const BANNER_TEXT = '#4E3B00';
-const BANNER_BACKGROUND = '#FFF4CE';
-
-const styles = StyleSheet.create({
+// Dark on pale amber (the palette's offline colours): 9.6:1, readable in sunlight, and calm.
+const useStyles = themedStyles(({ palette, fontSize }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: BANNER_BACKGROUND,
+    backgroundColor: palette.offlineBackground,
   },
-  text: { flexShrink: 1, color: BANNER_TEXT, fontSize: 14, fontWeight: '600' },
-});
+  text: { flexShrink: 1, color: palette.offlineText, fontSize: fontSize.body, fontWeight: '600' },
+}));

@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, GestureResponderEvent, View } from 'react-native';
+import { themedStyles } from '../Theme';
 import type { PullToRefreshProps } from './PullToRefresh';
 
 /** How far a finger must pull down before letting go refreshes. */
@@ -25,6 +26,7 @@ export function PullToRefresh({
   children,
   testID,
 }: PullToRefreshProps) {
+  const styles = useStyles();
   const start = useRef<{ x: number; y: number } | null>(null);
   const pulled = useRef(0);
   const [pull, setPull] = useState(0);
@@ -83,7 +85,7 @@ export function PullToRefresh({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, shadows }) => ({
   area: { flex: 1 },
   indicator: {
     position: 'absolute',
@@ -91,9 +93,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadows.indicatorWeb,
   },
-});
+}));

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { AuthSubes } from '../Model/Sube';
 import { TIME_SCALES, TimeScale, timeScaleMapping } from '../Model/TimeScale';
+import { themedStyles, useTheme } from '../Theme';
 import { DropDown, DropDownItem } from './DropDown';
 import { GrandedSubes } from './GrandedSubes';
 import { Icon } from './Icon';
@@ -24,6 +25,7 @@ export interface TimeSeriesProps {
 /** The selector bar: the plant drop-down at the left, the time-scale drop-down at the right. */
 export function TimeSeries(props: TimeSeriesProps) {
   const { width, showScale, offered, active, scale, onPlantChosen, onScaleChosen } = props;
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <GrandedSubes width={width} subes={offered} active={active} onPick={onPlantChosen} />
@@ -41,6 +43,8 @@ function ScaleChoice(props: {
   scale: TimeScale;
   onPick: (scale: TimeScale) => void;
 }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const boxWidth = Math.max(props.width * 0.2 - 35, 0);
   const items: DropDownItem<TimeScale>[] = TIME_SCALES.map((scale) => ({
     value: scale,
@@ -58,7 +62,7 @@ function ScaleChoice(props: {
       items={items}
       value={props.scale}
       onChange={props.onPick}
-      icon={<Icon name="event" size={24} color="#000000" />}
+      icon={<Icon name="event" size={24} color={palette.text} />}
       accessibilityLabel="Zaman ölçeği"
       elevation={16}
       testID="scale-select"
@@ -66,7 +70,12 @@ function ScaleChoice(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, fontSize, fontWeight }) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  scale: { color: '#000000', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-});
+  scale: {
+    color: palette.text,
+    fontSize: fontSize.control,
+    fontWeight: fontWeight.bold,
+    textAlign: 'center',
+  },
+}));

@@ -1,6 +1,7 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
 import React, { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { themedStyles, useTheme } from '../Theme';
 import { focusView } from '../Platform/a11y';
 import { withFeedback } from './pressFeedback';
 import { AdjustableWheel } from './AdjustableWheel';
@@ -36,6 +37,7 @@ const VISIBLE_ITEMS = 5; // 5 × 42 = the 210-high wheel area
 export function WheelDatePicker(props: WheelDatePickerProps) {
   const { visible, pattern, value } = props;
   const first = useRef<View>(null);
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -77,9 +79,11 @@ function Wheels({
   maximum,
   onConfirm,
   onCancel,
-  cancelColor = '#9E9E9E',
-  confirmColor = '#F44336',
+  cancelColor,
+  confirmColor,
 }: WheelDatePickerProps & { firstWheel: React.RefObject<View | null> }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const [wanted, setPicked] = useState<DayParts>(() => partsOf(value));
   // Always inside the range, even when it moves under an open picker.
   const picked = clampDay(wanted, minimum, maximum);
@@ -156,7 +160,7 @@ function Wheels({
           style={withFeedback(styles.actionBox)}
           testID="wheel-date-picker.cancel"
         >
-          <Text style={[styles.action, { color: cancelColor }]}>Cancel</Text>
+          <Text style={[styles.action, { color: cancelColor ?? palette.textMuted }]}>Cancel</Text>
         </Pressable>
         <Pressable
           onPress={confirm}
@@ -164,7 +168,9 @@ function Wheels({
           style={withFeedback(styles.actionBox)}
           testID="wheel-date-picker.done"
         >
-          <Text style={[styles.action, styles.done, { color: confirmColor }]}>Done</Text>
+          <Text style={[styles.action, styles.done, { color: confirmColor ?? palette.danger }]}>
+            Done
+          </Text>
         </Pressable>
       </View>
       <View style={styles.wheels}>
@@ -184,22 +190,27 @@ function partsOf(date: Date): DayParts {
   return { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles(({ palette, fontSize, fontWeight, touchTarget }) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrimLight },
+  sheet: { backgroundColor: palette.surface },
   titleBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    height: 44,
+    height: touchTarget,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: palette.divider,
   },
   // The bar is 44 high: each action fills it, at least 44 wide.
-  actionBox: { minWidth: 44, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
-  action: { fontSize: 16 },
-  done: { fontWeight: 'bold' },
+  actionBox: {
+    minWidth: touchTarget,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  action: { fontSize: fontSize.large },
+  done: { fontWeight: fontWeight.bold },
   wheels: { flexDirection: 'row', height: ITEM_HEIGHT * VISIBLE_ITEMS },
   wheel: { flex: 1 },
-});
+}));

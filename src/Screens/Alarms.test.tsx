@@ -12,6 +12,7 @@ import { signIn } from '../../test/renderApp';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
 import { navigationRef, pushRoute } from '../Navigation';
+import { defaultPalette } from '../Theme';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { InnerScreen } from './Layout/InnerPage';
 import { alarmDay } from './Alarms/paging';
@@ -205,7 +206,7 @@ test('picking a date sets the shared date and loads that day, page unchanged', a
     pattern: 'yyyy-MM-dd',
     maximum: now,
     minimum: new Date(now.getFullYear() - 2, 0, 1, 0, 0, 0),
-    cancelColor: 'rgba(0,0,0,0.54)',
+    cancelColor: defaultPalette.textMedium,
     confirmColor: '#F44336',
   });
 

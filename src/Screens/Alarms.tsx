@@ -1,9 +1,10 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { CheckBox } from '../Components/CheckBox';
 import { DateBar } from '../Components/DateBar';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { LoadErrorView } from '../Components/LoadErrorView';
+import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
 import type { AlarmSource } from './Alarms/AlarmPageState';
 import { PagerButton } from './Alarms/PagerButton';
@@ -16,6 +17,8 @@ const ONLY_ACTIVE_TEXT = 'Sadece aktif olanları getir.';
 /** "/alarms": one day's alarms of the chosen plants, 20 a page, optionally only the active ones. */
 export function AlarmScreen({ source }: { source?: AlarmSource }) {
   const state = useAlarmPage(source);
+  const { palette } = useTheme();
+  const styles = useStyles();
 
   const onInit = () => {
     void state.LoadAlarm();
@@ -91,8 +94,8 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
             style={styles.dateButton}
             value={state.selectedDate}
             pattern={state.datePattern}
-            cancelColor="rgba(0,0,0,0.54)"
-            confirmColor="#F44336"
+            cancelColor={palette.textMedium}
+            confirmColor={palette.danger}
             onConfirm={(date) => state.pickDate(date)}
             testID="alarms.date-button"
           />
@@ -116,6 +119,7 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
 
 /** One alarm: plant and type at the left, start and end at the right. */
 function AlarmRowView({ row }: { row: AlarmRow }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.row}
@@ -139,26 +143,19 @@ function AlarmRowView({ row }: { row: AlarmRow }) {
   );
 }
 
-const GREY = 'rgba(0,0,0,0.54)';
-const INK = 'rgba(0,0,0,0.87)';
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, shadows, radius, spacing }) => ({
   page: { flex: 1 },
   card: {
     flex: 15,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    marginHorizontal: 15,
-    marginVertical: 20,
-    paddingHorizontal: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    backgroundColor: palette.surface,
+    borderRadius: radius.tab,
+    marginHorizontal: spacing.large,
+    marginVertical: spacing.page,
+    paddingHorizontal: spacing.medium,
+    ...shadows.card,
   },
   titleArea: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 22, color: INK },
+  title: { fontSize: 22, color: palette.textHigh },
   checkRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   listArea: { flex: 16 },
   list: { flex: 1 },
@@ -173,13 +170,13 @@ const styles = StyleSheet.create({
   dateArea: { flex: 1, justifyContent: 'flex-end' },
   dateButton: {
     flex: 1,
-    marginHorizontal: 20,
-    backgroundColor: '#FFCA28',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    marginHorizontal: spacing.page,
+    backgroundColor: palette.warningDeep,
+    borderTopLeftRadius: radius.tab,
+    borderTopRightRadius: radius.tab,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 3,
     elevation: 1,
@@ -187,11 +184,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     borderBottomWidth: 1,
-    borderBottomColor: GREY,
-    paddingVertical: 6,
+    borderBottomColor: palette.textMedium,
+    paddingVertical: spacing.tight,
   },
   column: { flex: 1, alignItems: 'flex-start' },
-  santral: { color: '#F44336' },
-  tipi: { color: INK },
-  time: { color: GREY },
-});
+  santral: { color: palette.danger },
+  tipi: { color: palette.textHigh },
+  time: { color: palette.textMedium },
+}));

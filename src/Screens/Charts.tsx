@@ -8,6 +8,7 @@ import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { LoadErrorView } from '../Components/LoadErrorView';
 import { NoDataBox } from '../Components/NoDataBox';
 import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../Model/TimeScale';
+import { themedStyles, useTheme } from '../Theme';
 import { HttpServices } from '../Utils/HttpService';
 import type { LoadFailure } from '../Utils/LoadFailure';
 import { GlobalStateObj } from '../Utils/Session';
@@ -16,7 +17,6 @@ import { ScopeOutcome, SCOPE_BUTTONS } from './Charts/scopeButtons';
 import { ChartScope, ChartType, GetUrlFunc, isSendable } from './Charts/chartUrl';
 import { TooManyPlants } from './Charts/TooManyPlants';
 import { InnerScreen } from './Layout/InnerPage';
-import { ThemeColor } from './Layout/theme';
 
 /** The page's fields; every change is a rebuild, and every rebuild a fresh web view. */
 interface ChartPageState {
@@ -55,6 +55,8 @@ const CHART_TYPES: readonly {
 
 /** "/charts": the server's production chart for the chosen scope, chart type, scale and date. */
 export function ChartScreen() {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const [page, setPage] = useState(initialState);
   const rebuild = (change: Partial<ChartPageState>) =>
     setPage((current) => ({ ...current, ...change, build: current.build + 1 }));
@@ -91,7 +93,7 @@ export function ChartScreen() {
               onPress={() => onScope(button.press)}
               style={withFeedback([
                 styles.scopeButton,
-                { borderBottomColor: current ? SELECTED : UNSELECTED },
+                { borderBottomColor: current ? palette.brandSelected : palette.textIdle },
               ])}
               // Tabs: the chosen scope is "selected" for screen readers, in a browser too.
               accessibilityRole="tab"
@@ -99,7 +101,12 @@ export function ChartScreen() {
               aria-selected={current}
               testID={`charts.scope.${button.scope}`}
             >
-              <Text style={[styles.scopeLabel, { color: current ? SELECTED : UNSELECTED }]}>
+              <Text
+                style={[
+                  styles.scopeLabel,
+                  { color: current ? palette.brandSelected : palette.textIdle },
+                ]}
+              >
                 {button.label}
               </Text>
             </Pressable>
@@ -122,7 +129,7 @@ export function ChartScreen() {
                   onPress={() => rebuild({ chartType: type })}
                   style={withFeedback([
                     styles.typeButton,
-                    { backgroundColor: current ? SELECTED : '#EEEEEE' },
+                    { backgroundColor: current ? palette.brandSelected : palette.surfacePressed },
                   ])}
                   accessibilityRole="tab"
                   accessibilityLabel={label}
@@ -132,7 +139,7 @@ export function ChartScreen() {
                   hitSlop={5}
                   testID={`charts.type.${type}`}
                 >
-                  <Icon name={icon} size={20} color={current ? '#FFFFFF' : '#000000'} />
+                  <Icon name={icon} size={20} color={current ? palette.onBrand : palette.text} />
                 </Pressable>
               );
             })}
@@ -187,54 +194,44 @@ export function ChartScreen() {
 
 /** No plant is selected: there is no chart to ask for. */
 function NoData() {
+  const styles = useStyles();
   return <NoDataBox style={styles.noData} testID="charts.no-data" />;
 }
 
-/** The theme colour at half opacity (alpha 127). */
-const SELECTED = `${ThemeColor}7F`;
-const UNSELECTED = 'rgba(0,0,0,0.38)';
-const SHADOW = {
-  shadowColor: '#000000',
-  shadowOpacity: 0.15,
-  shadowRadius: 2,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 2,
-} as const;
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, fontWeight }) => ({
   page: { flex: 1 },
   scopeBar: {
     flex: 1,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'stretch',
-    backgroundColor: '#FFFFFF',
-    ...SHADOW,
+    backgroundColor: palette.surface,
+    ...shadows.card,
   },
   scopeButton: {
     justifyContent: 'center',
     minHeight: 44,
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: '#E0E0E0',
-    borderRightColor: '#E0E0E0',
+    borderLeftColor: palette.divider,
+    borderRightColor: palette.divider,
     borderBottomWidth: 2,
   },
-  scopeLabel: { fontWeight: 'bold', fontSize: 14 },
+  scopeLabel: { fontWeight: fontWeight.bold, fontSize: fontSize.body },
   card: {
     flex: 15,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    marginHorizontal: 15,
-    marginVertical: 20,
-    padding: 10,
+    backgroundColor: palette.surface,
+    borderRadius: radius.tab,
+    marginHorizontal: spacing.large,
+    marginVertical: spacing.page,
+    padding: spacing.medium,
     overflow: 'hidden',
-    ...SHADOW,
+    ...shadows.card,
   },
   header: { flex: 2, justifyContent: 'center' },
-  title: { fontSize: 15, color: 'rgba(0,0,0,0.54)', textAlign: 'center' },
+  title: { fontSize: fontSize.control, color: palette.textMedium, textAlign: 'center' },
   typeButtons: { position: 'absolute', right: 0, flexDirection: 'row' },
   typeButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   chart: { flex: 15 },
@@ -243,13 +240,13 @@ const styles = StyleSheet.create({
   datePress: { flex: 1, width: '100%' },
   dateBox: {
     flex: 1,
-    marginHorizontal: 20,
-    backgroundColor: '#FFE082',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    marginHorizontal: spacing.page,
+    backgroundColor: palette.warningLight,
+    borderTopLeftRadius: radius.tab,
+    borderTopRightRadius: radius.tab,
     alignItems: 'center',
     justifyContent: 'center',
-    ...SHADOW,
+    ...shadows.card,
   },
-  noData: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)', paddingHorizontal: 20 },
-});
+  noData: { boxShadow: shadows.noDataWeb, paddingHorizontal: spacing.page },
+}));

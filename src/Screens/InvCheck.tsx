@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { PullToRefresh } from '../Components/PullToRefresh';
 import { useTimedRefresh } from '../Components/useTimedRefresh';
@@ -8,6 +8,7 @@ import { LoadErrorView } from '../Components/LoadErrorView';
 import { NoDataBox } from '../Components/NoDataBox';
 import type { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
+import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
 import { loadRegisters } from './InvCheck/registers';
 import { InverterListSource, useInverterList } from './InvCheck/useInverterList';
@@ -17,11 +18,10 @@ const renderCard = ({ item }: { item: Inv }) => (
   <InvCard inv={item} loadRegisters={loadRegisters} />
 );
 
-/** The pull indicator: the theme colour at alpha 229. */
-const REFRESH_COLOR = '#49DCB1E5';
-
 /** The inverter check page: one card per inverter of the selected plant. */
 export function InvCheckScreen({ source }: { source?: InverterListSource }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [dataService] = useState<InverterListSource>(() => source ?? new DataService());
   const { cards, isLoaded, failure, AddInv } = useInverterList(dataService);
@@ -39,7 +39,7 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
     <PullToRefresh
       refreshing={refreshing}
       onRefresh={() => void refresh()}
-      color={REFRESH_COLOR}
+      color={palette.refreshIndicatorInverters}
       testID="invcheck.pull"
     >
       <FlatList
@@ -71,9 +71,9 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => void refresh()}
-            colors={[REFRESH_COLOR]}
-            tintColor={REFRESH_COLOR}
-            progressBackgroundColor="#FFFFFF"
+            colors={[palette.refreshIndicatorInverters]}
+            tintColor={palette.refreshIndicatorInverters}
+            progressBackgroundColor={palette.surface}
             progressViewOffset={0.72 * height}
           />
         }
@@ -94,6 +94,6 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
   );
 }
 
-const styles = StyleSheet.create({
-  noData: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
-});
+const useStyles = themedStyles(({ shadows }) => ({
+  noData: { boxShadow: shadows.noDataWeb },
+}));

@@ -7,7 +7,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
@@ -18,6 +17,7 @@ import { Icon } from '../Components/Icon';
 import { ActivationLoaderScreen } from '../Components/ActivationLoading';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { LoginService } from '../Service/AuthService';
+import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
 import { openKeptFigures, SignInOutcome, signInFromForm, signInFromStore } from './Login/signIn';
 import { openDashboardAfterSignIn } from './Layout/pushTap';
@@ -27,8 +27,6 @@ export const PASSWORD_HINT = 'Kullanıcı Şifreniz';
 export const BUTTON_TEXT = 'Giriş Yap';
 export const FOOTER_TEXT = 'www.tavrosan.com';
 
-const GREEN = '#4CAF50';
-const HINT_COLOR = 'rgba(0, 0, 0, 0.45)';
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** 0: the form is shown; 1: a sign-in runs and the loading view stands in its place. */
@@ -36,6 +34,8 @@ type ButtonState = 0 | 1;
 
 /** The home page: signs in from the stored credentials at start, or from the form. */
 export function LoginScreen() {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   // The app draws edge to edge: the logo and the footer stay clear of the system bars.
   const insets = useSafeAreaInsets();
@@ -134,14 +134,14 @@ export function LoginScreen() {
                   value={user}
                   onChangeText={setUser}
                   placeholder={USER_HINT}
-                  placeholderTextColor={HINT_COLOR}
+                  placeholderTextColor={palette.textHint}
                   accessibilityLabel={USER_HINT}
                   autoCapitalize="none"
                   autoCorrect
                   spellCheck
                   keyboardType="default"
-                  cursorColor={GREEN}
-                  selectionColor={GREEN}
+                  cursorColor={palette.cursor}
+                  selectionColor={palette.cursor}
                 />
               </Field>
               <Text> </Text>
@@ -152,7 +152,7 @@ export function LoginScreen() {
                   value={password}
                   onChangeText={setPassword}
                   placeholder={PASSWORD_HINT}
-                  placeholderTextColor={HINT_COLOR}
+                  placeholderTextColor={palette.textHint}
                   accessibilityLabel={PASSWORD_HINT}
                   secureTextEntry
                   autoCapitalize="none"
@@ -160,8 +160,8 @@ export function LoginScreen() {
                   returnKeyType="next"
                   submitBehavior="blurAndSubmit"
                   onSubmitEditing={onPress}
-                  cursorColor={GREEN}
-                  selectionColor={GREEN}
+                  cursorColor={palette.cursor}
+                  selectionColor={palette.cursor}
                 />
               </Field>
               <Text> </Text>
@@ -188,6 +188,7 @@ export function LoginScreen() {
 
 /** No network at start, but figures kept from the last use: the way to them. */
 function KeptOffer({ onOpen }: { onOpen: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.keptOffer}>
       <Text style={styles.keptNote}>{KEPT_NOTE}</Text>
@@ -210,62 +211,66 @@ const KEPT_BUTTON = 'Son Verileri Göster';
 
 /** A field row: its leading icon and an underline, as a text field with a prefix icon. */
 function Field({ icon, children }: { icon: 'account-circle' | 'lock'; children: React.ReactNode }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.field}>
-      <Icon name={icon} size={24} color={HINT_COLOR} style={styles.icon} />
+      <Icon name={icon} size={24} color={palette.textHint} style={styles.icon} />
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  keptOffer: { marginTop: 16, alignItems: 'center', gap: 8 },
-  keptNote: { textAlign: 'center', fontSize: 14, color: '#000000' },
-  keptButton: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: '#448AFF',
-  },
-  keptButtonText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  logoBand: { flex: 6, alignItems: 'center', justifyContent: 'center' },
-  formBand: { flex: 6 },
-  footerBand: { flex: 1, justifyContent: 'center' },
-  form: { marginHorizontal: 20, flexGrow: 1, justifyContent: 'center' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: HINT_COLOR,
-  },
-  icon: { marginRight: 12 },
-  input: {
-    flex: 1,
-    // A 48-high target, and room to grow with large text.
-    minHeight: 48,
-    paddingVertical: 12,
-    color: '#000000',
-    fontWeight: 'bold',
-    fontFamily: MONOSPACE,
-  },
-  button: {
-    minHeight: 48,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#448AFF',
-    borderRadius: 4,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  footer: { color: '#F44336', fontSize: 11, textAlign: 'center' },
-});
+const useStyles = themedStyles(
+  ({ palette, shadows, fontSize, fontWeight, radius, spacing, touchTarget }) => ({
+    keptOffer: { marginTop: 16, alignItems: 'center', gap: spacing.small },
+    keptNote: { textAlign: 'center', fontSize: fontSize.body, color: palette.text },
+    keptButton: {
+      minHeight: touchTarget,
+      minWidth: touchTarget,
+      paddingHorizontal: 16,
+      justifyContent: 'center',
+      borderRadius: radius.button,
+      borderWidth: 1,
+      borderColor: palette.action,
+    },
+    keptButtonText: {
+      fontSize: fontSize.control,
+      fontWeight: fontWeight.bold,
+      color: palette.text,
+    },
+    page: { flex: 1, backgroundColor: palette.surface },
+    logoBand: { flex: 6, alignItems: 'center', justifyContent: 'center' },
+    formBand: { flex: 6 },
+    footerBand: { flex: 1, justifyContent: 'center' },
+    form: { marginHorizontal: spacing.page, flexGrow: 1, justifyContent: 'center' },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: 1,
+      borderBottomColor: palette.textHint,
+    },
+    icon: { marginRight: 12 },
+    input: {
+      flex: 1,
+      // A 48-high target, and room to grow with large text.
+      minHeight: 48,
+      paddingVertical: 12,
+      color: palette.text,
+      fontWeight: fontWeight.bold,
+      fontFamily: MONOSPACE,
+    },
+    button: {
+      minHeight: 48,
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.action,
+      borderRadius: radius.button,
+      ...shadows.button,
+    },
+    buttonPressed: { opacity: 0.85 },
+    buttonText: { color: palette.onBrand, fontSize: fontSize.title, fontWeight: fontWeight.bold },
+    footer: { color: palette.danger, fontSize: fontSize.footnote, textAlign: 'center' },
+  }),
+);

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
 import { DateBar } from '../Components/DateBar';
 import { PullToRefresh } from '../Components/PullToRefresh';
 import { useTimedRefresh } from '../Components/useTimedRefresh';
@@ -8,8 +8,8 @@ import { LoadErrorView } from '../Components/LoadErrorView';
 import { timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
 import { GlobalStateObj } from '../Utils/Session';
+import { themedStyles, useTheme } from '../Theme';
 import { InnerScreen } from './Layout/InnerPage';
-import { RefreshColor } from './Layout/theme';
 import { MainCarousel } from './Main/MainCarousel';
 import { DashboardSource, useDashboard } from './Main/useDashboard';
 import {
@@ -23,6 +23,8 @@ import {
 
 /** The dashboard: summary, plant table and inverter table of the selected plants and period. */
 export function MainScreen({ source }: { source?: DashboardSource }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [dataService] = useState<DashboardSource>(() => source ?? new DataService());
   const { state, failures, goLoad, SelectBoxchance, onScaleChanged, onDateConfirmed } =
@@ -85,7 +87,7 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
     <PullToRefresh
       refreshing={refreshing}
       onRefresh={() => void refresh()}
-      color={RefreshColor}
+      color={palette.refreshIndicator}
       testID="main.pull"
     >
       <ScrollView
@@ -96,9 +98,9 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
             testID="main.refresh"
             refreshing={refreshing}
             onRefresh={() => void refresh()}
-            colors={[RefreshColor]}
-            tintColor={RefreshColor}
-            progressBackgroundColor="#FFFFFF"
+            colors={[palette.refreshIndicator]}
+            tintColor={palette.refreshIndicator}
+            progressBackgroundColor={palette.surface}
           />
         }
       >
@@ -114,8 +116,8 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
             value={state.selectedDate}
             pattern={datePattern}
             onConfirm={onDateConfirmed}
-            cancelColor="#9E9E9E"
-            confirmColor="#F44336"
+            cancelColor={palette.textMuted}
+            confirmColor={palette.danger}
             testID="main.date-bar"
           />
         </View>
@@ -136,16 +138,16 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, shadows, radius, spacing }) => ({
   body: { flexGrow: 1 },
   dateBar: {
     flex: 1,
-    marginHorizontal: 20,
-    backgroundColor: '#FFC107',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    marginHorizontal: spacing.page,
+    backgroundColor: palette.warning,
+    borderTopLeftRadius: radius.tab,
+    borderTopRightRadius: radius.tab,
     justifyContent: 'center',
     alignItems: 'center',
-    boxShadow: '0px -1px 3px rgba(0, 0, 0, 0.15)',
+    boxShadow: shadows.bandWeb,
   },
-});
+}));

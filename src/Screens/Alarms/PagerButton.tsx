@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable } from 'react-native';
 import { Icon } from '../../Components/Icon';
 import { withFeedback } from '../../Components/pressFeedback';
+import { useTheme } from '../../Theme';
 
 interface Props {
   icon: 'arrow-back-ios' | 'arrow-forward-ios';
@@ -12,6 +13,7 @@ interface Props {
 
 /** One of the pager's arrows. */
 export function PagerButton({ icon, label, onPress, testID }: Props) {
+  const { palette } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +24,7 @@ export function PagerButton({ icon, label, onPress, testID }: Props) {
       style={withFeedback()}
       testID={testID}
     >
-      <Icon name={icon} size={24} color="#000000" />
+      <Icon name={icon} size={24} color={palette.text} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ThemeColor } from '../Layout/theme';
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles } from '../../Theme';
 import type { ChartScope } from './chartUrl';
 
 /** What the page offers instead: the scopes whose chart names few plants. */
@@ -14,6 +14,7 @@ const NARROWER: readonly { scope: ChartScope; label: string }[] = [
  * the plant group's or one plant's chart.
  */
 export function TooManyPlants({ onScope }: { onScope: (scope: ChartScope) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID="charts.too-many">
       <Text style={styles.title}>Bu kadar çok santral tek grafikte gösterilemiyor.</Text>
@@ -36,19 +37,24 @@ export function TooManyPlants({ onScope }: { onScope: (scope: ChartScope) => voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, fontSize, fontWeight, touchTarget, spacing }) => ({
   box: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16, gap: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#FF5252', textAlign: 'center' },
-  text: { fontSize: 15, color: 'rgba(0,0,0,0.7)', textAlign: 'center' },
+  title: {
+    fontSize: fontSize.date,
+    fontWeight: fontWeight.bold,
+    color: palette.accent,
+    textAlign: 'center',
+  },
+  text: { fontSize: fontSize.control, color: palette.textExplanation, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 16 },
   button: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 20,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.page,
     justifyContent: 'center',
     borderRadius: 22,
-    backgroundColor: ThemeColor,
+    backgroundColor: palette.brand,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
-});
+  buttonText: { fontSize: fontSize.control, fontWeight: fontWeight.bold, color: palette.onBrand },
+}));

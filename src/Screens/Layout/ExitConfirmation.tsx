@@ -4,6 +4,7 @@ import { CustomDialog } from '../../Components/CustomDialog';
 import { Icon } from '../../Components/Icon';
 import { focusView } from '../../Platform/a11y';
 import { AppToast } from '../../Platform/toast';
+import { themedStyles, useTheme } from '../../Theme';
 
 interface Props {
   visible: boolean;
@@ -16,6 +17,8 @@ interface Props {
 /** "Are you sure you want to exit?" with "Hayır" and "Evet". */
 export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
   const title = useRef<Text>(null);
+  const { palette, fontSize } = useTheme();
+  const styles = useStyles();
   return (
     <Modal
       aria-label="Dikkat"
@@ -40,11 +43,21 @@ export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
             title="Dikkat"
             titleRef={title}
             description="Çıkmak istediğinize emin misiniz?"
-            image={<Icon name="info" size={50} color="#FFFFFF" />}
-            avatarColor="#FFC107"
+            image={<Icon name="info" size={50} color={palette.onBrand} />}
+            avatarColor={palette.warning}
             buttons={[
-              { text: 'Hayır', color: 'rgba(0, 0, 0, 0.38)', fontSize: 15, onPress: onClose },
-              { text: 'Evet', color: '#448AFF', fontSize: 15, onPress: onConfirm },
+              {
+                text: 'Hayır',
+                color: palette.textIdle,
+                fontSize: fontSize.control,
+                onPress: onClose,
+              },
+              {
+                text: 'Evet',
+                color: palette.action,
+                fontSize: fontSize.control,
+                onPress: onConfirm,
+              },
             ]}
           />
         </View>
@@ -55,8 +68,8 @@ export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette }) => ({
   screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: palette.scrim },
   place: { alignSelf: 'stretch' },
-});
+}));

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../Components/Icon';
 import { withFeedback } from '../../Components/pressFeedback';
-import { ThemeColor } from './theme';
+import { themedStyles, useTheme } from '../../Theme';
 
 const logo = require('../../../assets/icon_logo.png');
 
@@ -17,6 +17,8 @@ interface Props {
 export function FrameHeader({ width, companyName, onBell }: Props) {
   // 30 clears a usual status bar; a notch or camera cut-out may need more.
   const { top } = useSafeAreaInsets();
+  const { palette } = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.band, { paddingTop: Math.max(30, top) }]} testID="frame.header">
       <View style={styles.row}>
@@ -45,31 +47,27 @@ export function FrameHeader({ width, companyName, onBell }: Props) {
           accessibilityLabel="Alarmlar"
           testID="frame.bell"
         >
-          <Icon name="notifications" size={30} color="#FFC107" />
+          <Icon name="notifications" size={30} color={palette.warning} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  band: { paddingTop: 30, paddingLeft: 5, borderBottomWidth: 5, borderBottomColor: ThemeColor },
+const useStyles = themedStyles(({ palette, shadows, radius, fontWeight, spacing }) => ({
+  band: { paddingTop: 30, paddingLeft: 5, borderBottomWidth: 5, borderBottomColor: palette.brand },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   logo: { width: 35, height: 35 },
   tab: {
     flex: 4,
-    backgroundColor: ThemeColor,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingVertical: 6,
+    backgroundColor: palette.brand,
+    borderTopLeftRadius: radius.tab,
+    borderTopRightRadius: radius.tab,
+    paddingVertical: spacing.tight,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadows.tab,
   },
-  company: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
-});
+  company: { color: palette.onBrand, fontWeight: fontWeight.bold, textAlign: 'center' },
+}));

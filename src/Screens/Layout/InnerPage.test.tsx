@@ -13,7 +13,7 @@ import { CREDENTIALS_KEY, writeStoredCredentials } from '../../Utils/Credentials
 import { HttpServices } from '../../Utils/HttpService';
 import { GlobalStateObj, Session } from '../../Utils/Session';
 import { InnerScreen } from './InnerPage';
-import { ThemeColor } from './theme';
+import { defaultPalette } from '../../Theme';
 
 /** What each page's callback received, with the scale stored at that moment. */
 let calls: { page: number; scale: string; activeTime: string }[] = [];
@@ -94,7 +94,7 @@ function marked(): string[] {
     const item = current().getByLabelText(label);
     const selected = item.props.accessibilityState?.selected === true;
     const background = StyleSheet.flatten(item.props.style)?.backgroundColor;
-    expect(background).toBe(selected ? ThemeColor : '#FFFFFF');
+    expect(background).toBe(selected ? defaultPalette.brand : '#FFFFFF');
     return selected;
   });
 }

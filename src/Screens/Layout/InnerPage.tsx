@@ -2,7 +2,7 @@ import { NavigationBar as SystemNavigationBar } from 'expo-navigation-bar';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { ReactNode, useContext, useReducer, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorLoader2 } from '../../Components/Loader';
 import { OfflineBanner } from '../../Components/OfflineBanner';
@@ -10,13 +10,13 @@ import { TimeSeries } from '../../Components/TimeSeries';
 import type { AuthSubes } from '../../Model/Sube';
 import type { TimeScale } from '../../Model/TimeScale';
 import { pushRoute } from '../../Navigation';
+import { themedStyles, useTheme } from '../../Theme';
 import { GlobalStateObj, Session } from '../../Utils/Session';
 import { ExitConfirmation } from './ExitConfirmation';
 import { FrameHeader } from './FrameHeader';
 import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';
 import { NavigationBar } from './NavigationBar';
 import { logout } from './signOut';
-import { ThemeColor } from './theme';
 
 export interface InnerScreenProps {
   /** true: show `content`; false: the loader in its place. */
@@ -35,6 +35,8 @@ export function InnerScreen(props: InnerScreenProps) {
   const { contentReady, allowGroupChoice, pageIndex, content, onSelectionChanged } = props;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { palette } = useTheme();
+  const styles = useStyles();
   // The frame's state: whether the exit confirmation is open. The selections live in the
   // session; a choice redraws the frame so it shows before the page rebuilds.
   const [confirmingExit, setConfirmingExit] = useState(false);
@@ -88,7 +90,7 @@ export function InnerScreen(props: InnerScreenProps) {
         {contentReady ? (
           content
         ) : (
-          <ColorLoader2 color1={ThemeColor} color2="#F44336" color3="#2196F3" />
+          <ColorLoader2 color1={palette.brand} color2={palette.danger} color3={palette.progress} />
         )}
       </View>
       <NavigationBar pageIndex={pageIndex} onPress={onNavigate} />
@@ -104,17 +106,13 @@ export function InnerScreen(props: InnerScreenProps) {
 /** Signs out and leaves only a new login page; failures are shown as a toast. */
 InnerScreen.logout = logout;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles(({ palette, shadows, spacing }) => ({
+  screen: { flex: 1, backgroundColor: palette.surface },
   selectorBar: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    backgroundColor: palette.surface,
+    paddingHorizontal: spacing.small,
+    ...shadows.frame,
     zIndex: 1,
   },
-  content: { flex: 10, marginTop: 5, backgroundColor: '#EEEEEE' },
-});
+  content: { flex: 10, marginTop: 5, backgroundColor: palette.canvas },
+}));

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon, type IconName } from '../../Components/Icon';
 import { withFeedback } from '../../Components/pressFeedback';
 import { currentPageProps } from '../../Platform/a11y';
 import { PageIndex } from './navigation';
-import { ThemeColor } from './theme';
+import { themedStyles, useTheme } from '../../Theme';
 
 interface Item {
   index: number;
@@ -19,8 +19,6 @@ const ITEMS: readonly Item[] = [
   { index: PageIndex.exit, icon: 'exit-to-app', label: 'Çıkış' },
 ];
 
-const EXIT_COLOR = '#FF5252';
-
 interface Props {
   pageIndex: number;
   /** Called with the pressed item's index. */
@@ -29,19 +27,25 @@ interface Props {
 
 /** Home, charts, inverter check and exit; the current page's item is drawn in the theme colour. */
 export function NavigationBar({ pageIndex, onPress }: Props) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       {ITEMS.map((item) => {
         const current = item.index === pageIndex;
         const iconColor =
-          item.index === PageIndex.exit ? EXIT_COLOR : current ? '#FFFFFF' : ThemeColor;
+          item.index === PageIndex.exit
+            ? palette.accent
+            : current
+              ? palette.onBrand
+              : palette.brand;
         return (
           <Pressable
             key={item.index}
             onPress={() => onPress(item.index)}
             style={withFeedback([
               styles.item,
-              { backgroundColor: current ? ThemeColor : '#FFFFFF' },
+              { backgroundColor: current ? palette.brand : palette.surface },
             ])}
             accessibilityRole="button"
             accessibilityLabel={item.label}
@@ -56,24 +60,20 @@ export function NavigationBar({ pageIndex, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, shadows, radius }) => ({
   bar: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderBottomWidth: 2,
-    borderBottomColor: ThemeColor,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
-    elevation: 8,
+    borderBottomColor: palette.brand,
+    ...shadows.navigationBar,
   },
   item: {
     flex: 1,
     minHeight: 48,
-    borderRadius: 20,
+    borderRadius: radius.tab,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -14,17 +14,17 @@ import { LoaderScreen } from '../../Components/LoaderMain';
 import { NoDataBox } from '../../Components/NoDataBox';
 import type { InvItem } from '../../Model/Inverter';
 import type { SubeItem } from '../../Model/Sube';
+import { themedStyles, useTheme } from '../../Theme';
 import { Converter } from '../../Utils/Converter';
 import { plantRowFigures, RowIndex } from './firstData';
 import { readingTimeText, summaryFigure } from './summaryTexts';
 import { figureColumnWidth, unbrokenName } from './tableLayout';
 
-export const RED_ACCENT = '#FF5252';
-const GREY = '#9E9E9E';
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** A white card of the carousel; content taller than the card scrolls. */
 export function Card({ children, testID }: { children: ReactNode; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       {children}
@@ -33,10 +33,12 @@ export function Card({ children, testID }: { children: ReactNode; testID: string
 }
 
 export function NoDataView({ width }: { width: number }) {
+  const styles = useStyles();
   return <NoDataBox style={[styles.noData, { width }]} testID="main.no-data" />;
 }
 
 export function LoadingView() {
+  const styles = useStyles();
   return (
     <View style={styles.loading} testID="main.loading">
       <LoaderScreen />
@@ -112,6 +114,8 @@ export function summaryRows({ liveSummary, stabilSummary }: SummaryValues): Summ
 }
 
 export function SummaryPage({ values, width }: { values: SummaryValues; width: number }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const labelSize = width / 50;
   return (
     <ScrollView nestedScrollEnabled testID="main.summary">
@@ -124,8 +128,8 @@ export function SummaryPage({ values, width }: { values: SummaryValues; width: n
           accessibilityLabel={`${row.spoken}, ${row.value.replace(/\n/g, ' ')}`}
         >
           <View style={styles.summaryLabel}>
-            <Icon name={row.icon} size={labelSize + 14} color={RED_ACCENT} />
-            <Text style={[styles.mono, { fontSize: labelSize, color: RED_ACCENT }]}>
+            <Icon name={row.icon} size={labelSize + 14} color={palette.accent} />
+            <Text style={[styles.mono, { fontSize: labelSize, color: palette.accent }]}>
               {row.label}
             </Text>
           </View>
@@ -151,6 +155,7 @@ export function DataTableText({
   label: string;
   width: number;
 }) {
+  const styles = useStyles();
   return (
     <Text style={styles.cell}>
       <Text style={styles.cellLabel}>{label}</Text>
@@ -163,6 +168,7 @@ export function DataTableText({
 }
 
 function Heading({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.heading}>{text}</Text>
@@ -261,11 +267,18 @@ const PlantRow = memo(function PlantRow(props: {
   right: number;
 }) {
   const { item, figures, width, middle, right } = props;
-  return DataSube(item, figures, width, { middle, right });
+  const styles = useStyles();
+  return DataSube(item, figures, width, { middle, right }, styles);
 });
 
 /** One plant row: name, current power and production, earnings and PR. */
-export function DataSube(item: SubeItem, figures: PlantFigures, width: number, columns: Columns) {
+export function DataSube(
+  item: SubeItem,
+  figures: PlantFigures,
+  width: number,
+  columns: Columns,
+  styles: Styles,
+) {
   const { anlikGuc, uretim, kazanc, pr } = figures;
   return (
     <View
@@ -321,11 +334,12 @@ export function InverterTable(props: { items: InvItem[]; scale: string; width: n
 
 /** An inverter row, drawn anew only when its inverter or the width changes. */
 const InverterRow = memo(function InverterRow({ item, width }: { item: InvItem; width: number }) {
-  return DataInv(item, width);
+  const styles = useStyles();
+  return DataInv(item, width, styles);
 });
 
 /** One inverter row: its name and its production, spread evenly. */
-export function DataInv(item: InvItem, width: number) {
+export function DataInv(item: InvItem, width: number, styles: Styles) {
   const production = Converter.FormatNumeral(item.toplamUretim);
   return (
     <View
@@ -340,17 +354,17 @@ export function DataInv(item: InvItem, width: number) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, fontWeight }) => ({
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    marginHorizontal: 6,
-    marginVertical: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    backgroundColor: palette.surface,
+    borderRadius: radius.tab,
+    marginHorizontal: spacing.tight,
+    marginVertical: spacing.small,
+    paddingHorizontal: spacing.small,
+    paddingVertical: spacing.tight,
     overflow: 'hidden',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.15)',
+    boxShadow: shadows.cardWeb,
   },
   noData: { maxWidth: '100%' },
   loading: { flex: 1, justifyContent: 'center', paddingHorizontal: 12 },
@@ -361,25 +375,27 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 6,
+    paddingVertical: spacing.tight,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: palette.dividerStrong,
   },
   summaryLabel: { alignItems: 'flex-start' },
-  summaryValue: { color: '#212121', textAlign: 'right', flexShrink: 1 },
-  heading: { color: GREY, fontSize: 14, paddingVertical: 6 },
-  headingLine: { height: 1, backgroundColor: '#E0E0E0' },
+  summaryValue: { color: palette.textStrong, textAlign: 'right', flexShrink: 1 },
+  heading: { color: palette.textMuted, fontSize: fontSize.body, paddingVertical: spacing.tight },
+  headingLine: { height: 1, backgroundColor: palette.divider },
   row: {
     flexDirection: 'row',
     // At large text a column that no longer fits moves under the others, at the same width.
     flexWrap: 'wrap',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: palette.dividerLight,
   },
   spread: { justifyContent: 'space-evenly' },
   nameCell: { flex: 1 },
   // The cell's own line is the label's size, so only the value's line is taller.
-  cell: { margin: 5, paddingHorizontal: 6, fontSize: 8 },
-  cellLabel: { color: GREY, fontSize: 8 },
-  cellValue: { color: RED_ACCENT, fontWeight: 'bold' },
-});
+  cell: { margin: 5, paddingHorizontal: spacing.tight, fontSize: fontSize.tiny },
+  cellLabel: { color: palette.textMuted, fontSize: fontSize.tiny },
+  cellValue: { color: palette.accent, fontWeight: fontWeight.bold },
+}));
+
+type Styles = ReturnType<typeof useStyles>;
