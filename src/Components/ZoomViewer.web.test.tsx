@@ -10,8 +10,10 @@ const touches = (...xs: number[]) => ({
 /** The scale the viewer draws its content at. */
 function shownScale(): number {
   const content = screen.getByText('Grafik').parent!.parent!;
-  const style = StyleSheet.flatten(content.props.style) as { transform?: { scale: number }[] };
-  return style.transform?.[0].scale ?? 1;
+  const style = StyleSheet.flatten(content.props.style) as {
+    transform?: { scale?: number }[];
+  };
+  return style.transform?.find((step) => step.scale !== undefined)?.scale ?? 1;
 }
 
 test.each([

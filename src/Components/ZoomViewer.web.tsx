@@ -1,31 +1,38 @@
 import React, { ReactNode, useEffect, useRef, useState } from 'react';
 import { GestureResponderEvent, StyleSheet, View } from 'react-native';
-import { clampZoom } from './zoomLimits';
+import { zoomAbout, ZoomPlace } from './zoomLimits';
 
 export { clampZoom, MAX_ZOOM, MIN_ZOOM } from './zoomLimits';
 
 type Touches = GestureResponderEvent['nativeEvent']['touches'];
 
-/** The distance between the first two fingers, or undefined for fewer. */
-function spread(touches: Touches): number | undefined {
+/** The first two fingers' distance and midpoint (page coordinates), or undefined for fewer. */
+function fingers(touches: Touches): { distance: number; x: number; y: number } | undefined {
   if (touches.length < 2) return undefined;
   const [a, b] = touches;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+  return {
+    distance: Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY),
+    x: (a.pageX + b.pageX) / 2,
+    y: (a.pageY + b.pageY) / 2,
+  };
 }
 
-/** The pinch in progress: the distance and the scale when the second finger came down. */
+/** The pinch in progress: as it began, and the frame's centre on the page. */
 interface Pinch {
   from: number;
-  atStart: number;
+  start: ZoomPlace & { focalX: number; focalY: number };
+  centreX: number;
+  centreY: number;
 }
 
 /**
  * The browser's zoom viewer, with the native one's limits: pinch to zoom its content from half
- * size to four times; no panning, the edges clip. Read from the touches themselves, so the
+ * size to four times, about the point between the fingers (so the axes can be brought into
+ * view); the edges clip. Read from the touches themselves, so the
  * browser need not load a gesture library for one pinch.
  */
 export function ZoomViewer({ children }: { children: ReactNode }) {
-  const [scale, setScale] = useState(1);
+  const [place, setPlace] = useState<ZoomPlace>({ scale: 1, x: 0, y: 0 });
   const [pinch, setPinch] = useState<Pinch | undefined>(undefined);
   // A pinch here zooms the chart, not the whole page: React listens passively, so the browser's
   // own zoom is held off on the element itself.
@@ -41,13 +48,24 @@ export function ZoomViewer({ children }: { children: ReactNode }) {
     return () => element.removeEventListener?.('touchmove', hold);
   }, []);
   const onTouch = (event: GestureResponderEvent) => {
-    const distance = spread(event.nativeEvent.touches);
-    if (distance === undefined || distance === 0) {
+    const now = fingers(event.nativeEvent.touches);
+    if (now === undefined || now.distance === 0) {
       if (pinch) setPinch(undefined);
     } else if (!pinch) {
-      setPinch({ from: distance, atStart: scale });
+      // The content grows about the point between the fingers, not about the centre.
+      const element = frame.current as unknown as Partial<HTMLElement> | null;
+      const rect = element?.getBoundingClientRect?.();
+      const centreX = rect ? rect.left + window.scrollX + rect.width / 2 : now.x;
+      const centreY = rect ? rect.top + window.scrollY + rect.height / 2 : now.y;
+      setPinch({
+        from: now.distance,
+        start: { ...place, focalX: now.x - centreX, focalY: now.y - centreY },
+        centreX,
+        centreY,
+      });
     } else {
-      setScale(clampZoom((pinch.atStart * distance) / pinch.from));
+      const scale = (pinch.start.scale * now.distance) / pinch.from;
+      setPlace(zoomAbout(pinch.start, now.x - pinch.centreX, now.y - pinch.centreY, scale));
     }
   };
   return (
@@ -59,7 +77,17 @@ export function ZoomViewer({ children }: { children: ReactNode }) {
       onTouchEnd={onTouch}
       onTouchCancel={() => setPinch(undefined)}
     >
-      <View style={[styles.fill, { transform: [{ scale }] }]}>{children}</View>
+      <View
+        testID="zoom-viewer.content"
+        style={[
+          styles.fill,
+          {
+            transform: [{ translateX: place.x }, { translateY: place.y }, { scale: place.scale }],
+          },
+        ]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
