@@ -1,4 +1,4 @@
-/** The stand-in server stopped and started again on its address, keeping its sessions and data. */
+/** The stand-in server stopped and started again on its own address, keeping its sessions and data. */
 import type { AddressInfo } from 'node:net';
 import type { MonitoringServer } from '../server/app';
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { Flow } from '../harness';
-import { stopListening } from '../outage';
+import { stopListening } from '../../test/outage';
 import { dashboardPage, framePage } from '../pages';
 import { NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
 
