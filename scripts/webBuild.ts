@@ -1,8 +1,8 @@
 /** The exported web build in `dist/`: made anew when missing or older than the app's sources. */
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, readdir, rm, stat, utimes } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { exportWeb } from './exportWeb';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -61,16 +61,11 @@ export async function ensureWebBuild(log: (line: string) => void = console.log):
   await rm(scratch, { recursive: true, force: true });
   const started = Date.now();
   try {
-    // Source maps beside the scripts let the web bench tell their bytes by package.
-    await run('npx', [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      scratch,
-      '--source-maps',
-    ]);
+    await exportWeb(ROOT, scratch, {
+      // Drops unused exports from the web bundle (metro.config.js keeps imports for it).
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    });
     const fresh = await filesUnder(scratch);
     await cp(scratch, DIST, {
       recursive: true,
@@ -109,31 +104,4 @@ async function filesUnder(dir: string, prefix = ''): Promise<string[]> {
     else out.push(path);
   }
   return out;
-}
-
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        // Drops unused exports from the web bundle (metro.config.js keeps imports for it).
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
-    );
-  });
 }

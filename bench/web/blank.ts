@@ -4,7 +4,6 @@
  * uses exactly the Expo, React Native Web and React Navigation versions the app ships with. Kept
  * in the system's temporary folder, made anew when the lock file changes.
  */
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, realpathSync } from 'node:fs';
 import { mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
@@ -13,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { exportWeb } from '../../scripts/exportWeb';
 import { ROOT } from '../../scripts/webBuild';
 
 const FILES: Record<string, string> = {
@@ -69,7 +69,7 @@ export async function blankBuild(log: (line: string) => void): Promise<string> {
   await mkdir(dir, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) await writeFile(join(dir, name), text);
   await symlink(realpathSync(join(ROOT, 'node_modules')), join(dir, 'node_modules'), 'dir');
-  await run(dir, ['expo', 'export', '--platform', 'web', '--output-dir', 'out', '--source-maps']);
+  await exportWeb(dir, 'out');
   return out;
 }
 
@@ -111,23 +111,4 @@ export async function serveBlank(out: string): Promise<{ url: string; close(): P
     url: `http://127.0.0.1:${port}/`,
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
-}
-
-function run(cwd: string, args: string[]): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', args, {
-      cwd,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(new Error(`blank export failed (${code}):\n${output.slice(-3000)}`)),
-    );
-  });
 }
