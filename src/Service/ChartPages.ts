@@ -1,6 +1,6 @@
 import { HttpResponse, HttpServices, NetworkError } from '../Utils/HttpService';
-import { lastKnownAnswers } from './LastKnownAnswers';
-import { OfflineStatus } from './OfflineStatus';
+import { answerOrFailure, KeptRequest } from './KeptRequest';
+import { KeptAnswer, lastKnownAnswers } from './LastKnownAnswers';
 
 /** The drawn chart pages share the store with the data answers under this path. */
 const CHART_PATH = 'GET chart page';
@@ -32,31 +32,17 @@ export async function fetchChartPage(
   headers: Record<string, string>,
   http: HttpServices = new HttpServices(),
 ): Promise<ChartPage> {
-  const account = lastKnownAnswers.account;
-  const key = chartKeyOf(uri);
+  const kept = new KeptRequest(CHART_PATH, chartKeyOf(uri));
+  const open = ({ body, savedAt }: KeptAnswer): ChartPage => ({
+    status: 200,
+    body,
+    headers: {},
+    keptAt: savedAt,
+  });
   // Opened from kept answers, there is no session to draw a page for.
-  if (lastKnownAnswers.keptOnly) return keptPage(account, key, new NetworkError(uri, 'offline'));
-  let response: HttpResponse;
-  try {
-    response = await http.getPage(uri, headers);
-  } catch (error) {
-    if (error instanceof NetworkError) return keptPage(account, key, error);
-    throw error;
-  }
-  if (response.status === 200 && response.url === uri) {
-    OfflineStatus.showingFresh();
-    if (account !== null) void lastKnownAnswers.save(account, CHART_PATH, key, response.body);
-  }
+  if (lastKnownAnswers.keptOnly) return kept.instead(new NetworkError(uri, 'offline'), open);
+  const response = await answerOrFailure(http.getPage(uri, headers));
+  if (response instanceof NetworkError) return kept.instead(response, open);
+  if (response.status === 200 && response.url === uri) kept.fresh(response.body);
   return response;
-}
-
-async function keptPage(
-  account: string | null,
-  key: string,
-  failure: NetworkError,
-): Promise<ChartPage> {
-  const kept = account === null ? null : await lastKnownAnswers.read(account, CHART_PATH, key);
-  if (!kept) throw failure;
-  OfflineStatus.showingKept(kept.savedAt);
-  return { status: 200, body: kept.body, headers: {}, keptAt: kept.savedAt };
 }

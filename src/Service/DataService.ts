@@ -6,8 +6,8 @@ import { HttpResponse, HttpServices, NetworkError, ServerAnswerError } from '../
 import { Session } from '../Utils/Session';
 import { debugLog, showLongToast, ToastColors } from '../Utils/Toasts';
 import { LoginService } from './AuthService';
-import { lastKnownAnswers } from './LastKnownAnswers';
-import { OfflineStatus } from './OfflineStatus';
+import { answerOrFailure, KeptRequest } from './KeptRequest';
+import { KeptAnswer, lastKnownAnswers } from './LastKnownAnswers';
 
 export const RENEWED_TEXT = 'Oturum yenilendi. Lütfen sayfayı yenileyiniz.';
 export const RENEWAL_FAILED_TEXT = 'Veri alınamıyor uygulamayı lütfen yeniden başlatın.';
@@ -165,39 +165,22 @@ export class DataService {
     const fields = typeof body === 'function' ? body() : body;
     const request = ++DataService.sent;
     const url = Config.serverUrl + path;
-    const account = lastKnownAnswers.account;
-    const form = keyOf(fields);
+    const kept = new KeptRequest(path, keyOf(fields));
+    const open = (answer: KeptAnswer): Json => {
+      const json = parseJson(`POST ${path}`, answer.body);
+      if (typeof json === 'object' && json !== null) keptAnswers.set(json, answer.savedAt);
+      return json;
+    };
     if (lastKnownAnswers.keptOnly && !(await DataService.signInAgain()))
-      return this.kept(account, path, form, new NetworkError(url, 'offline'));
-    let response: HttpResponse;
-    try {
-      response = await this.http.postRequestWithHeader(url, fields, HttpServices.HeaderSesion);
-    } catch (error) {
-      // Only a failed exchange falls back; an answer the server gave is never replaced.
-      if (error instanceof NetworkError) return this.kept(account, path, form, error);
-      throw error;
-    }
+      return kept.instead(new NetworkError(url, 'offline'), open);
+    // Only a failed exchange falls back; an answer the server gave is never replaced.
+    const response = await answerOrFailure(
+      this.http.postRequestWithHeader(url, fields, HttpServices.HeaderSesion),
+    );
+    if (response instanceof NetworkError) return kept.instead(response, open);
     if (response.status !== 200) void DataService.renewalFor(request);
     const answer = decodeAnswer(path, response);
-    if (response.status === 200) {
-      OfflineStatus.showingFresh();
-      if (account !== null) void lastKnownAnswers.save(account, path, form, response.body);
-    }
-    return answer;
-  }
-
-  /** The kept answer to this request, marked as kept; else the network failure itself. */
-  private async kept(
-    account: string | null,
-    path: string,
-    form: string,
-    failure: NetworkError,
-  ): Promise<Json> {
-    const kept = account === null ? null : await lastKnownAnswers.read(account, path, form);
-    if (!kept) throw failure;
-    const answer = parseJson(`POST ${path}`, kept.body);
-    if (typeof answer === 'object' && answer !== null) keptAnswers.set(answer, kept.savedAt);
-    OfflineStatus.showingKept(kept.savedAt);
+    if (response.status === 200) kept.fresh(response.body);
     return answer;
   }
 }
