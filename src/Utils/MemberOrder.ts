@@ -53,13 +53,7 @@ class OrderedReader {
   private readObject(): JsonObject {
     const object: JsonObject = {};
     const names: string[] = [];
-    this.at++;
-    this.skipSpace();
-    if (this.text[this.at] === '}') {
-      this.at++;
-      return object;
-    }
-    for (;;) {
+    this.readItems('}', () => {
       this.skipSpace();
       const name = this.readString();
       this.skipSpace();
@@ -74,9 +68,7 @@ class OrderedReader {
         enumerable: true,
         configurable: true,
       });
-      this.skipSpace();
-      if (this.text[this.at++] !== ',') break;
-    }
+    });
     const keys = Object.keys(object);
     if (keys.some((key, i) => key !== names[i])) writtenOrder.set(object, names);
     return object;
@@ -84,18 +76,23 @@ class OrderedReader {
 
   private readArray(): Json[] {
     const array: Json[] = [];
+    this.readItems(']', () => array.push(this.read()));
+    return array;
+  }
+
+  /** From the opening bracket past `close`: `readItem` for each comma-separated item. */
+  private readItems(close: '}' | ']', readItem: () => void): void {
     this.at++;
     this.skipSpace();
-    if (this.text[this.at] === ']') {
+    if (this.text[this.at] === close) {
       this.at++;
-      return array;
+      return;
     }
     for (;;) {
-      array.push(this.read());
+      readItem();
       this.skipSpace();
       if (this.text[this.at++] !== ',') break;
     }
-    return array;
   }
 
   private readString(): string {

@@ -33,7 +33,8 @@ export class RecordingLog implements LogPort {
   }
 }
 
-export class MemoryCredentialStore implements CredentialStorePort {
+/** A store kept in a map, for tests and Node runs. */
+class MemoryStore {
   readonly entries = new Map<string, string>();
   async getItem(key: string): Promise<string | null> {
     return this.entries.get(key) ?? null;
@@ -41,19 +42,15 @@ export class MemoryCredentialStore implements CredentialStorePort {
   async setItem(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
   }
+}
+
+export class MemoryCredentialStore extends MemoryStore implements CredentialStorePort {
   async deleteItem(key: string): Promise<void> {
     this.entries.delete(key);
   }
 }
 
-export class MemoryKeyValueStore implements KeyValueStorePort {
-  readonly entries = new Map<string, string>();
-  async getItem(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
+export class MemoryKeyValueStore extends MemoryStore implements KeyValueStorePort {
   async removeItem(key: string): Promise<void> {
     this.entries.delete(key);
   }
