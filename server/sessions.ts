@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Manner } from './manner';
+import { keepLatest, markUsed } from './usageOrder';
 
 export const SESSION_COOKIE = 'GESSESSID';
 
@@ -26,8 +27,7 @@ export interface ServerSession {
 
 /** Sessions that end after an idle time. */
 export class SessionStore {
-  // Each map runs from the longest idle session to the latest used one (use moves a session to
-  // the end), so ending idle sessions stops at the first live one instead of walking them all.
+  // In order of use: ending idle sessions stops at the first live one.
   private readonly anonymous = new Map<string, ServerSession>();
   private readonly signedIn = new Map<string, ServerSession>();
 
@@ -47,10 +47,7 @@ export class SessionStore {
     };
     this.mapOf(session).set(session.id, session);
     // Past the limit the longest idle login page goes first; signed-in sessions are never pushed out.
-    for (const id of this.anonymous.keys()) {
-      if (this.anonymous.size <= this.maxAnonymous) break;
-      this.anonymous.delete(id);
-    }
+    keepLatest(this.anonymous, this.maxAnonymous);
     return session;
   }
 
@@ -59,11 +56,12 @@ export class SessionStore {
     if (!id) return undefined;
     const session = this.signedIn.get(id) ?? this.anonymous.get(id);
     if (!session) return undefined;
-    const map = this.mapOf(session);
-    map.delete(id);
-    if (this.now() - session.lastSeen > this.idleMs) return undefined;
+    if (this.now() - session.lastSeen > this.idleMs) {
+      this.mapOf(session).delete(id);
+      return undefined;
+    }
     session.lastSeen = this.now();
-    map.set(id, session);
+    markUsed(this.mapOf(session), id, session);
     return session;
   }
 

@@ -4,6 +4,8 @@
  * Only failures count, so signing in often never trips it; a success clears its account and
  * address. Entries are forgotten after a quiet spell and their number is bounded.
  */
+import { keepLatest, markUsed } from './usageOrder';
+
 export interface ThrottleRules {
   /** Failures of one account that cost nothing. */
   freeAccountFailures: number;
@@ -73,10 +75,9 @@ export class SignInThrottle {
     const entry = this.live(map, key) ?? { count: 0, last: 0 };
     entry.count++;
     entry.last = this.now();
-    // Re-inserted at the end: the map runs from the longest quiet entry to the latest.
-    map.delete(key);
-    map.set(key, entry);
-    while (map.size > this.rules.maxEntries) map.delete(map.keys().next().value as string);
+    // In order of use, so the longest quiet entries go first.
+    markUsed(map, key, entry);
+    keepLatest(map, this.rules.maxEntries);
   }
 
   private live(map: Map<string, Failures>, key: string): Failures | undefined {
