@@ -86,6 +86,20 @@ async function signIn(user = 'demo', password = 'demo'): Promise<string> {
 
 const plantIds = (body: string) => (JSON.parse(body) as { id: number }[]).map((p) => p.id);
 
+/** Sign-ins the server refuses: [what is wrong, user, password, whether the token is right]. */
+const BAD_SIGN_INS: [string, string, string, boolean][] = [
+  ['a wrong password', 'demo', 'Demo', true],
+  ['an unknown user', 'nobody', 'demo', true],
+  ['a wrong token', 'demo', 'demo', false],
+];
+
+/** One of those, posted from a fresh login page: that page's cookie and the answer. */
+async function badSignIn(user: string, password: string, goodToken: boolean) {
+  const { cookie, token } = await loginPage();
+  const form = credentials(user, password, goodToken ? token : `${token}x`);
+  return { cookie, answer: await call('POST', '/login', cookie, form) };
+}
+
 describe('sign-in', () => {
   test('the login page opens an anonymous session that owns the form token', async () => {
     const page = await call('GET', '/login');
@@ -111,20 +125,17 @@ describe('sign-in', () => {
     expect(replay.location).toBe('/login');
   });
 
-  test.each([
-    ['a wrong password', 'demo', 'Demo', true],
-    ['an unknown user', 'nobody', 'demo', true],
-    ['a wrong token', 'demo', 'demo', false],
-  ])('%s: a 302 back to "/login", the anonymous session kept', async (_, user, pw, goodToken) => {
-    const { cookie, token } = await loginPage();
-    const form = credentials(user, pw, goodToken ? token : `${token}x`);
-    const answer = await call('POST', '/login', cookie, form);
-    expect(answer).toMatchObject({ status: 302, location: '/login', cookie });
-    expect(answer.body).toContain(BACK_TO_LOGIN);
-    expect(answer.body).not.toContain(SUCCESS_PAGE);
-    const plants = await call('POST', '/mobilsubes', answer.cookie);
-    expect([plants.status, plants.body]).toEqual([200, '[]']);
-  });
+  test.each(BAD_SIGN_INS)(
+    '%s: a 302 back to "/login", the anonymous session kept',
+    async (_, user, pw, goodToken) => {
+      const { cookie, answer } = await badSignIn(user, pw, goodToken);
+      expect(answer).toMatchObject({ status: 302, location: '/login', cookie });
+      expect(answer.body).toContain(BACK_TO_LOGIN);
+      expect(answer.body).not.toContain(SUCCESS_PAGE);
+      const plants = await call('POST', '/mobilsubes', answer.cookie);
+      expect([plants.status, plants.body]).toEqual([200, '[]']);
+    },
+  );
 
   test('a token that differs only in its last character, or a missing one, is refused', async () => {
     const { cookie, token } = await loginPage();
@@ -385,17 +396,18 @@ describe('the stock framework manner', () => {
     expect(answer.cookie).not.toBe(cookie);
   });
 
-  test.each([
-    ['a wrong password', 'demo', 'Demo', true],
-    ['an unknown user', 'nobody', 'demo', true],
-    ['a wrong token', 'demo', 'demo', false],
-  ])('%s: an absolute redirect to the login page and no cookie', async (_, user, pw, goodToken) => {
-    const { cookie, token } = await loginPage();
-    const form = credentials(user, pw, goodToken ? token : `${token}x`);
-    const answer = await call('POST', '/login', cookie, form);
-    expect(answer).toMatchObject({ status: 302, location: `${server.url}/login`, setCookie: null });
-    expect(answer.body).toContain(page(`${server.url}/login`));
-  });
+  test.each(BAD_SIGN_INS)(
+    '%s: an absolute redirect to the login page and no cookie',
+    async (_, user, pw, goodToken) => {
+      const { answer } = await badSignIn(user, pw, goodToken);
+      expect(answer).toMatchObject({
+        status: 302,
+        location: `${server.url}/login`,
+        setCookie: null,
+      });
+      expect(answer.body).toContain(page(`${server.url}/login`));
+    },
+  );
 
   test.each([
     ['default', ' DEMO ', false],

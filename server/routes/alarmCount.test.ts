@@ -1,5 +1,6 @@
 import { freshState, startStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
+import { DataService } from '../../src/Service/DataService';
 import { Clock } from '../../src/Utils/Clock';
 import { Config } from '../../src/Utils/Config';
 import { HttpServices } from '../../src/Utils/HttpService';
@@ -59,17 +60,14 @@ test("a past day's alarm count on the dashboard includes the alarms after the ap
   const rows = JSON.parse(summary.StabilDatas) as { alarmlar: string }[];
   const counted = rows.reduce((sum, row) => sum + Number(row.alarmlar), 0);
 
-  const subes: Record<string, string> = {};
-  Session.SelectedSubes.forEach((s, i) => (subes[`subes[${i}]`] = String(s.id)));
-  const dayText = `${day.year}-${day.month}-${day.day}`;
-  const list = await post('/ges/alarmlar/alarmlist', {
-    ...subes,
-    bastar: `${dayText} 00:00:00`,
-    bittar: `${dayText} 23:59:59`,
-    is_active: 'false',
-    offset: '0',
-    limit: '20',
-  });
-  const listed = (JSON.parse(list.Data) as { contentCount: number }).contentCount;
+  // The alarm page's own request for that day.
+  const list = await new DataService().AlarmDataWithZaman(
+    false,
+    '0',
+    `${day.year}-${day.month}-${day.day}`,
+  );
+  expect(list).toMatchObject({ Data: expect.any(String) });
+  const listed = (JSON.parse((list as { Data: string }).Data) as { contentCount: number })
+    .contentCount;
   expect(counted).toBe(listed);
 });
