@@ -7,7 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, ROUTE_NAMES, RouteName, RouteParams } from './Navigation';
 import { bindPlatform } from './Platform/bind';
 import { AppToast } from './Platform/toast';
-import { defaultPalette, navigationThemeOf, type Palette, ThemeProvider } from './Theme';
+import { useMoreContrast } from './Platform/moreContrast';
+import {
+  defaultPalette,
+  highContrastPalette,
+  navigationThemeOf,
+  type Palette,
+  ThemeProvider,
+} from './Theme';
 import { GestureRoot } from './Components/GestureRoot';
 import { lazyPage } from './lazyPage';
 import { innerPageCode } from './Screens/innerPageCode';
@@ -60,9 +67,12 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 /**
  * The application: login page at home, every other page pushed by name. `palette` is the one
- * place where the views' colours are chosen; a new one redraws every page.
+ * place where the views' colours are chosen; a new one redraws every page. Without one, the
+ * system's contrast setting chooses: the high-contrast palette when it asks for more.
  */
-export function App({ palette = defaultPalette }: { palette?: Palette }) {
+export function App({ palette: chosen }: { palette?: Palette }) {
+  const moreContrast = useMoreContrast();
+  const palette = chosen ?? (moreContrast ? highContrastPalette : defaultPalette);
   // After the first frame (the login form), while the user types.
   useEffect(() => {
     const timer = setTimeout(() => void preloadInnerPages(), 0);

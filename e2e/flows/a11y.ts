@@ -135,7 +135,4 @@ function axeFlow(palette: Palette): Flow {
   };
 }
 
-export const flows: Flow[] = [
-  axeFlow('default'),
-  { ...axeFlow('more'), pending: 'the high-contrast palette is not built yet' },
-];
+export const flows: Flow[] = [axeFlow('default'), axeFlow('more')];

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 import type { ToastPort, ToastMessage } from '../Utils/Ports';
 import { ToastQueue } from '../Utils/ToastQueue';
+import { toastBackgroundOf, useTheme } from '../Theme';
 
 interface ToastProps {
   background: string;
@@ -11,24 +12,33 @@ interface ToastProps {
 
 /** One toast kind: white text on the toast's own colour, at the bottom. */
 export const toastConfig: ToastConfig = {
-  app: ({ text1, props, isVisible }) => {
-    const { background, fontSize } = props as ToastProps;
-    return (
-      <View
-        style={[styles.toast, { backgroundColor: background }]}
-        // A faded toast stays drawn off screen: it leaves the accessibility tree with its fade.
-        accessibilityRole={isVisible ? 'alert' : undefined}
-        accessibilityLiveRegion={isVisible ? 'polite' : 'none'}
-        aria-hidden={!isVisible}
-        accessibilityElementsHidden={!isVisible}
-        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
-        testID="toast"
-      >
-        <Text style={[styles.text, { fontSize }]}>{text1}</Text>
-      </View>
-    );
-  },
+  app: ({ text1, props, isVisible }) => (
+    <ToastBody text={text1 ?? ''} {...(props as ToastProps)} isVisible={isVisible} />
+  ),
 };
+
+function ToastBody({
+  text,
+  background,
+  fontSize,
+  isVisible,
+}: ToastProps & { text: string; isVisible: boolean }) {
+  const { palette } = useTheme();
+  return (
+    <View
+      style={[styles.toast, { backgroundColor: toastBackgroundOf(palette, background) }]}
+      // A faded toast stays drawn off screen: it leaves the accessibility tree with its fade.
+      accessibilityRole={isVisible ? 'alert' : undefined}
+      accessibilityLiveRegion={isVisible ? 'polite' : 'none'}
+      aria-hidden={!isVisible}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      testID="toast"
+    >
+      <Text style={[styles.text, { fontSize }]}>{text}</Text>
+    </View>
+  );
+}
 
 /*
  * A modal dialog covers the app's root, toasts included, so each dialog that can be open while a

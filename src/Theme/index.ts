@@ -19,7 +19,7 @@
  */
 export { fontSize, fontWeight, radius, spacing, touchTarget } from './metrics';
 export { navigationThemeOf } from './navigationTheme';
-export { defaultPalette, type Palette } from './palette';
+export { defaultPalette, highContrastPalette, toastBackgroundOf, type Palette } from './palette';
 export {
   defaultTheme,
   themedStyles,

@@ -154,3 +154,64 @@ export const defaultPalette: Palette = {
   navigationBorder: 'rgb(216, 216, 216)',
   navigationNotification: 'rgb(255, 59, 48)',
 };
+
+/**
+ * For users who ask their system for more contrast: every text meets WCAG AA against what it is
+ * drawn on (4.5:1, 3:1 for large text). The greens, blues and reds are the default's hues made
+ * darker; text on the amber date bands turns black.
+ */
+export const highContrastPalette: Palette = {
+  ...defaultPalette,
+  brand: '#00695C',
+  brandSelected: '#00695C',
+  refreshIndicator: '#00695C',
+  refreshIndicatorInverters: '#00695C',
+  onBrand: '#FFFFFF',
+
+  scrim: 'rgba(0, 0, 0, 0.7)',
+
+  text: '#000000',
+  textHigh: '#000000',
+  textStrong: '#000000',
+  textMedium: '#424242',
+  textExplanation: '#212121',
+  textIdle: '#595959',
+  textHint: '#595959',
+  textMuted: '#595959',
+  textNotice: '#424242',
+
+  divider: '#757575',
+  dividerStrong: '#616161',
+  dividerLight: '#9E9E9E',
+
+  action: '#0D47A1',
+  actionLight: '#0D47A1',
+  dateText: '#000000',
+  danger: '#B71C1C',
+  accent: '#B71C1C',
+  progress: '#0D47A1',
+  progressTrack: 'rgba(13, 71, 161, 0.3)',
+  // Black text on it reads 5.2:1, and as a large title on white it reads 4.1:1.
+  warning: '#B07000',
+  warningDeep: '#C77C00',
+  warningLight: '#E0A000',
+  highlight: '#AD1457',
+  cursor: '#00695C',
+};
+
+/**
+ * The toasts' colours are the system's own (white text on green, red or blue); with more contrast
+ * each darkens to a shade that white text reads on at 4.5:1 or more.
+ */
+const HIGH_CONTRAST_TOASTS: Record<string, string> = {
+  '#4CAF50': '#2E7D32',
+  '#F44336': '#C62828',
+  '#FF5252': '#C62828',
+  '#448AFF': '#0D47A1',
+};
+
+/** A toast's background as the palette draws it. */
+export function toastBackgroundOf(palette: Palette, background: string): string {
+  if (palette !== highContrastPalette) return background;
+  return HIGH_CONTRAST_TOASTS[background.toUpperCase()] ?? background;
+}
