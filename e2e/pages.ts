@@ -125,6 +125,8 @@ export function alarmsPage(t: FlowContext) {
 export function datePicker(t: FlowContext) {
   return {
     dayWheel: visibleId(t, 'wheel-date-picker.day'),
+    /** The day wheel as one control: its `aria-valuenow` is the day it has come to rest on. */
+    dayControl: visibleId(t, 'wheel-date-picker.day.control'),
     done: t.page.getByText('Done', { exact: true }).filter({ visible: true }).first(),
   };
 }

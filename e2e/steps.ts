@@ -16,7 +16,7 @@
 import assert from 'node:assert/strict';
 import type { ReceivedRequest } from '../server/app';
 import { DEMO, FlowContext } from './harness';
-import { framePage, visibleId } from './pages';
+import { dashboardPage, framePage, visibleId } from './pages';
 
 /** Page indices of the frame's navigation bar. */
 export const NAV = { home: 1, charts: 2, invCheck: 3, exit: 4 } as const;
@@ -164,4 +164,43 @@ export async function pullDown(t: FlowContext, testId: string, distance = 150): 
   const x = box.x + box.width / 2;
   const from = box.y + 20;
   await drag(t, { x, y: from }, { x, y: from + distance });
+}
+
+/** The dashboard carousel's pages, and the name the carousel gives each while it is shown. */
+export const CAROUSEL_PAGES = {
+  summary: 'Gösterge sayfaları: Özet, 1 / 3',
+  plants: 'Gösterge sayfaları: Santraller, 2 / 3',
+  inverters: 'Gösterge sayfaları: İnvertörler, 3 / 3',
+} as const;
+export type CarouselPage = keyof typeof CAROUSEL_PAGES;
+
+/** The carousel page whose card sits in the middle of the screen. */
+async function centredPage(t: FlowContext): Promise<CarouselPage | undefined> {
+  const middle = (t.page.viewportSize()?.width ?? 390) / 2;
+  for (const name of Object.keys(CAROUSEL_PAGES) as CarouselPage[]) {
+    const cards = dashboardPage(t).pageCards(name);
+    for (let i = 0; i < (await cards.count()); i++) {
+      const box = await cards.nth(i).boundingBox();
+      if (box && Math.abs(box.x + box.width / 2 - middle) < 10) return name;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Waits until the carousel has come to rest on this page: its card in the middle and the
+ * carousel naming it as the page shown. The card reaches the middle a moment before the
+ * carousel takes it as its page; a swipe or key in between would find it still moving.
+ */
+export async function expectCarouselOn(t: FlowContext, name: CarouselPage): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  const carousel = dashboardPage(t).carousel;
+  for (;;) {
+    const seen = await centredPage(t);
+    const label = await carousel.getAttribute('aria-label');
+    if (seen === name && label === CAROUSEL_PAGES[name]) return;
+    if (Date.now() > deadline)
+      throw new Error(`the carousel shows ${seen ?? 'no page'} ("${label}"), not ${name}`);
+    await t.page.waitForTimeout(100);
+  }
 }

@@ -2,34 +2,7 @@
 import assert from 'node:assert/strict';
 import { Flow, FlowContext } from '../harness';
 import { dashboardPage, framePage } from '../pages';
-import { serverSaw, signInAsDemo, swipe } from '../steps';
-
-const PAGES = ['summary', 'plants', 'inverters'] as const;
-type PageName = (typeof PAGES)[number];
-
-/** The carousel page whose card sits in the middle of the screen, once it has settled. */
-async function centredPage(t: FlowContext): Promise<PageName | undefined> {
-  const middle = (t.page.viewportSize()?.width ?? 390) / 2;
-  for (const name of PAGES) {
-    const cards = dashboardPage(t).pageCards(name);
-    for (let i = 0; i < (await cards.count()); i++) {
-      const box = await cards.nth(i).boundingBox();
-      if (box && Math.abs(box.x + box.width / 2 - middle) < 10) return name;
-    }
-  }
-  return undefined;
-}
-
-async function expectCentred(t: FlowContext, name: PageName): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  let seen = await centredPage(t);
-  while (seen !== name) {
-    if (Date.now() > deadline)
-      throw new Error(`the carousel shows ${seen ?? 'no page'}, not ${name}`);
-    await t.page.waitForTimeout(100);
-    seen = await centredPage(t);
-  }
-}
+import { expectCarouselOn, serverSaw, signInAsDemo, swipe } from '../steps';
 
 async function expectPlantChoice(t: FlowContext, ok: (shown: string) => boolean, what: string) {
   const deadline = Date.now() + 3_000;
@@ -47,24 +20,24 @@ export const flows: Flow[] = [
     async run(t) {
       await signInAsDemo(t);
       await dashboardPage(t).summary.waitFor({ state: 'visible', timeout: 15_000 });
-      await expectCentred(t, 'summary');
+      await expectCarouselOn(t, 'summary');
       await serverSaw(t, '/ges/mobil/firstdata2');
       const loads = t.received('/ges/mobil/firstdata2').length;
       assert.equal(await framePage(t).plantSelect.shown(), 'Tüm Santraller');
 
       await swipe(t, 'main.carousel', 'left');
-      await expectCentred(t, 'plants');
+      await expectCarouselOn(t, 'plants');
       await t.shot('plant-table');
       await swipe(t, 'main.carousel', 'left');
-      await expectCentred(t, 'inverters');
+      await expectCarouselOn(t, 'inverters');
       await t.shot('inverter-table');
       // The inverter table is about one plant: the drop-down offers child plants only.
       await expectPlantChoice(t, (shown) => shown !== 'Tüm Santraller', 'a child plant');
       await swipe(t, 'main.carousel', 'left');
-      await expectCentred(t, 'summary');
+      await expectCarouselOn(t, 'summary');
       await expectPlantChoice(t, (shown) => shown === 'Tüm Santraller', 'all plants');
       await swipe(t, 'main.carousel', 'right');
-      await expectCentred(t, 'inverters');
+      await expectCarouselOn(t, 'inverters');
       await t.shot('wrapped-back-to-inverters');
 
       assert.equal(t.received('/ges/mobil/firstdata2').length, loads, 'paging loads nothing');

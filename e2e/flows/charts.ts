@@ -85,7 +85,12 @@ export const flows: Flow[] = [
       await t.shot('date-picker');
       await day.hover();
       await t.page.mouse.wheel(0, -42);
-      await t.page.waitForTimeout(800);
+      // "Done" once the wheel has come to rest on the 14th, as a finger lifts when it sees it.
+      await t.page.waitForFunction(
+        (control) => control?.getAttribute('aria-valuenow') === '14',
+        await datePicker(t).dayControl.elementHandle(),
+        { timeout: 5_000 },
+      );
       await datePicker(t).done.tap();
       query = await nextChart(t, count);
       assert.equal(query.get('timefire'), '2025-06-14 23:57:59');

@@ -1,7 +1,7 @@
 /** The app by keyboard alone: sign in, every page and carousel page, every dialog and wheel. */
 import assert from 'node:assert/strict';
 import { DEMO, Flow, FlowContext, LOGIN } from '../harness';
-import { expectCurrentPage, expectDashboard, NAV, openLoginForm } from '../steps';
+import { expectCarouselOn, expectCurrentPage, expectDashboard, NAV, openLoginForm } from '../steps';
 
 /** What has the focus: its test id, else its label. */
 async function focused(t: FlowContext): Promise<string> {
@@ -36,28 +36,6 @@ async function expectFocus(t: FlowContext, what: (shown: string) => boolean, lab
   }
 }
 
-/** The carousel page in the middle of the screen. */
-async function centred(t: FlowContext): Promise<string | undefined> {
-  const middle = (t.page.viewportSize()?.width ?? 390) / 2;
-  for (const name of ['summary', 'plants', 'inverters']) {
-    const box = await t.page
-      .locator(`[data-testid="main.page.${name}"]`)
-      .filter({ visible: true })
-      .first()
-      .boundingBox();
-    if (box && Math.abs(box.x + box.width / 2 - middle) < 10) return name;
-  }
-  return undefined;
-}
-
-async function expectCentred(t: FlowContext, name: string): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  while ((await centred(t)) !== name) {
-    if (Date.now() > deadline) throw new Error(`the carousel does not show ${name}`);
-    await t.page.waitForTimeout(100);
-  }
-}
-
 const id = (testId: string) => `[data-testid="${testId}"]`;
 
 export const flows: Flow[] = [
@@ -81,16 +59,15 @@ export const flows: Flow[] = [
 
       // The carousel: every page by the arrow keys, round again.
       await tabTo(t, id('main.carousel'));
-      for (const name of ['plants', 'inverters', 'summary']) {
+      for (const name of ['plants', 'inverters', 'summary'] as const) {
         await t.page.keyboard.press('ArrowRight');
-        await expectCentred(t, name);
-        await t.page.waitForTimeout(300);
+        await expectCarouselOn(t, name);
       }
       await t.page.keyboard.press('ArrowLeft');
-      await expectCentred(t, 'inverters');
+      await expectCarouselOn(t, 'inverters');
       await t.shot('carousel-by-keys');
       await t.page.keyboard.press('ArrowRight');
-      await expectCentred(t, 'summary');
+      await expectCarouselOn(t, 'summary');
 
       // The plant drop-down: focus on the chosen entry, Escape closes, focus back on the button.
       await tabTo(t, id('plant-select'));
