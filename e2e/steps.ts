@@ -204,3 +204,18 @@ export async function expectCarouselOn(t: FlowContext, name: CarouselPage): Prom
     await t.page.waitForTimeout(100);
   }
 }
+
+/**
+ * Waits until the open dialog (a modal sheet, a date picker) has finished coming in: the
+ * browser's modal calls itself a dialog, takes keys (Escape) and holds the focus only from then.
+ */
+export async function expectDialogShown(t: FlowContext): Promise<void> {
+  await t.page
+    .getByRole('dialog')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 10_000 })
+    .catch(() => {
+      throw new Error('no dialog has finished opening');
+    });
+}

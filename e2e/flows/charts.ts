@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { ReceivedRequest } from '../../server/app';
 import { Flow, FlowContext } from '../harness';
 import { chartsPage, datePicker, framePage } from '../pages';
-import { expectCurrentPage, NAV, serverSaw, signInAsDemo } from '../steps';
+import { expectCurrentPage, expectDialogShown, NAV, serverSaw, signInAsDemo } from '../steps';
 
 const PATH = '/mobilgrafik';
 
@@ -80,8 +80,7 @@ export const flows: Flow[] = [
       await charts.dateButton.tap();
       const day = datePicker(t).dayWheel;
       await day.waitFor({ state: 'visible' });
-      // Let the sheet finish sliding up.
-      await t.page.waitForTimeout(500);
+      await expectDialogShown(t);
       await t.shot('date-picker');
       await day.hover();
       await t.page.mouse.wheel(0, -42);

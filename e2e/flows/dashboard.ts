@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { ReceivedRequest } from '../../server/app';
 import { Flow, FlowContext } from '../harness';
 import { dashboardPage, datePicker, framePage } from '../pages';
-import { formOf, serverSaw, signInAsDemo } from '../steps';
+import { expectDialogShown, formOf, serverSaw, signInAsDemo } from '../steps';
 
 const FIRST = '/ges/mobil/firstdata2';
 
@@ -74,7 +74,7 @@ export const flows: Flow[] = [
 
       await dashboard.dateBar.tap();
       await t.expectText('Done', 10_000);
-      await t.page.waitForTimeout(500);
+      await expectDialogShown(t);
       await t.shot('date-picker');
       const loads = t.received(FIRST).length;
       await datePicker(t).done.tap();

@@ -5,7 +5,14 @@ import { detailEntry } from '../../server/routes/invDetails';
 import { Converter } from '../../src/Utils/Converter';
 import { Flow } from '../harness';
 import { framePage, invCheckPage } from '../pages';
-import { expectCurrentPage, formOf, NAV, serverSaw, signInAsDemo } from '../steps';
+import {
+  expectCurrentPage,
+  expectDialogShown,
+  formOf,
+  NAV,
+  serverSaw,
+  signInAsDemo,
+} from '../steps';
 
 const DETAILS = '/invdetails';
 
@@ -57,7 +64,7 @@ export const flows: Flow[] = [
       await t.expectText('Durum');
       assert.ok(t.received('/ges/saha/cihazdetay').length > 0);
       // Let the dialog's fade-in end before the picture.
-      await t.page.waitForTimeout(500);
+      await expectDialogShown(t);
       await t.shot('register-dialog');
 
       // A tap outside the box closes the dialog.

@@ -1,7 +1,14 @@
 /** The app by keyboard alone: sign in, every page and carousel page, every dialog and wheel. */
 import assert from 'node:assert/strict';
 import { DEMO, Flow, FlowContext, LOGIN } from '../harness';
-import { expectCarouselOn, expectCurrentPage, expectDashboard, NAV, openLoginForm } from '../steps';
+import {
+  expectCarouselOn,
+  expectDialogShown,
+  expectCurrentPage,
+  expectDashboard,
+  NAV,
+  openLoginForm,
+} from '../steps';
 
 /** What has the focus: its test id, else its label. */
 async function focused(t: FlowContext): Promise<string> {
@@ -105,7 +112,7 @@ export const flows: Flow[] = [
       await t.expectText('Durum', 15_000);
       await expectFocus(t, (f) => f.endsWith('için detaylar') || f === 'Kapat', 'the dialog');
       // The dialog answers keys once its fade-in has ended.
-      await t.page.waitForTimeout(500);
+      await expectDialogShown(t);
       await t.shot('register-dialog-by-keys');
       await t.page.keyboard.press('Escape');
       await expectFocus(t, (f) => f === 'inv-card.eye', 'the eye button again');
@@ -121,7 +128,7 @@ export const flows: Flow[] = [
       await t.page.keyboard.press('Enter');
       await t.expectText('Çıkmak istediğinize emin misiniz?');
       await expectFocus(t, (f) => f === 'Dikkat', 'the dialog title');
-      await t.page.waitForTimeout(500);
+      await expectDialogShown(t);
       await t.shot('exit-dialog-by-keys');
       await t.page.keyboard.press('Escape');
       // It fades out, then stays closed.

@@ -4,7 +4,15 @@ import type { RouteHandler } from '../../server/app';
 import { dataRoutes } from '../../server/routes';
 import { DEMO, Flow, FlowContext, LOGIN } from '../harness';
 import { dashboardPage, framePage } from '../pages';
-import { expectDashboard, NAV, openLoginForm, pullDown, serverSaw, signInAsDemo } from '../steps';
+import {
+  expectDashboard,
+  expectDialogShown,
+  NAV,
+  openLoginForm,
+  pullDown,
+  serverSaw,
+  signInAsDemo,
+} from '../steps';
 
 const PLANTS = '/mobilsubes';
 
@@ -105,7 +113,7 @@ export const flows: Flow[] = [
       await signInAsDemo(t);
       await framePage(t).nav(NAV.exit).tap();
       await t.expectText('Çıkmak istediğinize emin misiniz?');
-      await t.page.waitForTimeout(500); // the dialog fades in
+      await expectDialogShown(t);
       await t.shot('exit-confirmation');
       await t.page.getByText('Evet', { exact: true }).click();
       await t.expectToast('Çıkış işlemi Başarılı');
