@@ -30,10 +30,15 @@ export const flows: Flow[] = [
         });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await cdp.detach();
-      await t.page.waitForTimeout(300);
-      const after = await content.boundingBox();
-      assert.ok(after);
-      assert.ok(after.width > before.width * 1.8, `zoomed to ${after.width / before.width}`);
+      // The chart as drawn once the pinch has taken effect.
+      const deadline = Date.now() + 5_000;
+      let after = await content.boundingBox();
+      while (!after || after.width <= before.width * 1.8) {
+        if (Date.now() > deadline)
+          throw new Error(`zoomed to ${after ? after.width / before.width : 'nothing'}`);
+        await t.page.waitForTimeout(100);
+        after = await content.boundingBox();
+      }
       // The content point under the fingers is still under them.
       const shareX = (focal.x - after.x) / after.width;
       const shareY = (focal.y - after.y) / after.height;
