@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { Flow } from '../harness';
 import { stopListening } from '../../test/outage';
-import { dashboardPage, framePage } from '../pages';
-import { NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
+import { framePage } from '../pages';
+import { expectCurrentPage, NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
 
 const BANNER = /^Çevrimdışı — son veri: \d\d\.\d\d\.\d{4} \d\d:\d\d$/;
 
@@ -16,13 +16,14 @@ export const flows: Flow[] = [
   {
     name: 'the stand-in stopped: the kept dashboard under the banner; started again: fresh figures; sign-out keeps nothing',
     async run(t) {
-      const dashboard = dashboardPage(t);
-      const banner = t.page.getByTestId('offline.banner');
+      // Each page of the stack draws its frame's banner: the one in front counts.
+      const banner = t.page.locator('[data-testid="offline.banner"]:visible').first();
       // The relay answers 502 while the server is away; the browser logs each as a failed load.
       t.allowConsoleError(/502|Bad Gateway/);
       await signInAsDemo(t);
       await serverSaw(t, '/ges/mobil/firstdata2');
-      const production = dashboard.summaryValue('Üretim');
+      // The shown dashboard's figure: a page left under the stack keeps its own, hidden.
+      const production = t.page.locator('[data-testid="main.summary.Üretim"]:visible').first();
       await production.waitFor({ timeout: 15_000 });
       const figure = (await production.textContent())?.trim();
       // The first data and the inverter production are kept once answered.
@@ -31,6 +32,22 @@ export const flows: Flow[] = [
           (JSON.parse(sessionStorage.getItem('lastKnown:index') ?? '[]') as unknown[]).length >= 2,
       );
       await t.shot('dashboard');
+      // The chart page as drawn, kept too.
+      t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
+      const chartTexts = () =>
+        t.page
+          .locator('iframe[data-testid="chart.frame"]:visible')
+          .first()
+          .contentFrame()
+          .locator('svg text');
+      const chartTitle = chartTexts().first();
+      await framePage(t).nav(NAV.charts).tap();
+      await expectCurrentPage(t, NAV.charts);
+      await chartTitle.waitFor({ timeout: 15_000 });
+      const drawn = await chartTexts().allTextContents();
+      await framePage(t).nav(NAV.home).tap();
+      await expectCurrentPage(t, NAV.home);
+      await production.waitFor({ timeout: 15_000 });
 
       const restart = await stopListening(t.server);
       try {
@@ -41,13 +58,26 @@ export const flows: Flow[] = [
         assert.equal((await production.textContent())?.trim(), figure, 'the kept figure is shown');
         await t.page.waitForTimeout(1_500); // the pull indicator ends
         await t.shot('offline-banner');
+
+        await framePage(t).nav(NAV.charts).tap();
+        await expectCurrentPage(t, NAV.charts);
+        await banner.waitFor({ timeout: 15_000 });
+        await chartTitle.waitFor({ timeout: 15_000 });
+        assert.deepEqual(
+          await chartTexts().allTextContents(),
+          drawn,
+          'the kept chart page is shown',
+        );
+        await t.shot('offline-chart');
+        await framePage(t).nav(NAV.home).tap();
+        await expectCurrentPage(t, NAV.home);
       } finally {
         await restart();
       }
 
       await pullDown(t, 'main.page.summary');
       await serverSaw(t, '/ges/mobil/firstdata2', { after: 1 });
-      await banner.waitFor({ state: 'detached', timeout: 15_000 });
+      await banner.waitFor({ state: 'hidden', timeout: 15_000 });
       await t.page.waitForTimeout(1_500);
       await t.shot('back-online');
 
