@@ -228,6 +228,8 @@ test('network down after a good load: the last-known figures under the banner, f
     within(banner).getByText(/^Çevrimdışı — son veri: \d\d\.\d\d\.\d{4} \d\d:\d\d$/),
   ).toBeTruthy();
   expect(pages()).toEqual(['shown', 'shown', 'shown']);
+  // Kept answers answer the loads: no error view over the figures.
+  expect(screen.queryAllByTestId(/^main\.error\./, hidden)).toEqual([]);
   // The same reductions over the same answers: the very figures of the good load.
   expect(screen.getAllByText(/\d,\d\d$/, hidden).map((node) => node.props.children)).toEqual(
     figures,

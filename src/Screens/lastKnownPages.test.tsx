@@ -59,6 +59,8 @@ test('inverter page: the last-known cards under the banner with the network gone
   await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(4));
   expect(within(banner()!).getByText(BANNER)).toBeTruthy();
   expect(cardTexts()).toEqual(drawn);
+  // Kept figures answer the load: no error view over them.
+  expect(screen.queryByTestId('invcheck.error')).toBeNull();
   expect(toastTexts(ports)).toContain(NETWORK_TOAST);
   await pullOver();
 
@@ -98,6 +100,7 @@ test('alarm page: the last-known rows of the same request under the banner; back
   await loaded();
   expect(within(banner()!).getByText(BANNER)).toBeTruthy();
   expect(rowTexts()).toEqual(active.rows);
+  expect(screen.queryByTestId('alarms.error')).toBeNull();
   expect(screen.getByText(/^Toplam Veri : /).props.children).toBe(active.total);
 
   networkBack();
@@ -132,6 +135,7 @@ test('register dialog: the last-known registers with the banner in the dialog; r
   await waitFor(() => expect(screen.getAllByTestId('inv-card.register').length).toBeGreaterThan(0));
   expect(within(dialog()).getByText(BANNER)).toBeTruthy();
   expect(registers()).toEqual(shown);
+  expect(screen.queryByTestId('inv-card.dialog.error')).toBeNull();
   close();
 
   networkBack();
