@@ -13,6 +13,7 @@ import type { RouteHandler } from '../server/app';
 import { indexedFields, send } from '../server/http';
 import { dataRoutes } from '../server/routes';
 import { applyProfile, Profile, PROFILES } from './web/profile';
+import { median } from './median';
 
 const SIZES = [1_000, 100_000];
 const TIMEOUT = 120_000;
@@ -163,12 +164,6 @@ async function oneRun(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main(): Promise<void> {

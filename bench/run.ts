@@ -27,6 +27,7 @@ import { plantNames } from '../src/Screens/Main/lookupTables';
 import { fillPlantLists, PLANTS_REQUEST } from '../src/Service/PlantWalk';
 import { resetSessionForTests } from '../src/Utils/Session';
 import { seededRandom } from '../server/model/random';
+import { median } from './median';
 
 const SIZES = [1_000, 10_000, 100_000];
 /** 20 rows per plant: its inverters, one row per hour each (the hourly answer of a morning). */
@@ -191,12 +192,6 @@ function measure<T>(
   decodes.length = reduces.length = 0;
   for (let run = 0; run < runs; run++) once();
   return { decode: median(decodes), reduce: median(reduces) };
-}
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function main(): void {

@@ -12,6 +12,7 @@ import { dataSet } from '../server/dataSet';
 import { PORTFOLIO_USER } from '../server/data/portfolio';
 import { createRelay } from '../preview/relay';
 import { encodeRelayRequest } from '../src/Platform/relayEnvelope';
+import { median } from './median';
 
 /** A December noon in Turkey: most of the year lies behind the year's answer. */
 const NOW = new Date('2025-12-20T09:00:00Z');
@@ -69,11 +70,6 @@ function firstDataForm(ids: number[], scale: string, selected: string): string {
   form.set('SelectedActiveTime', scale);
   form.set('SelectedDate', selected);
   return form.toString();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function listen(server: Server): Promise<string> {

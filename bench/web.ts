@@ -28,6 +28,7 @@ import { blankBuild, blankScripts, serveBlank } from './web/blank';
 import { packageTable, scriptFiles, Size, sizeOf } from './web/bundle';
 import { MARKS, Outcome, PageMarks, ScrollResult } from './web/marks';
 import { applyProfile, Profile, PROFILES } from './web/profile';
+import { median } from './median';
 
 const TIMEOUT = 120_000;
 /** How long and how fast a list is scrolled while its frames are counted. */
@@ -246,12 +247,6 @@ async function blankRun(browser: Browser, url: string, profile: Profile): Promis
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** One measured step: its medians per profile, the throttled target and the unit. */
