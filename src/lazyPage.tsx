@@ -1,5 +1,6 @@
 import React, { ComponentType, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { FilledButton } from './Components/FilledButton';
 import { debugLog } from './Utils/Toasts';
 import { themedStyles } from './Theme';
 
@@ -53,18 +54,15 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Lazy
     return (
       <View style={[styles.blank, styles.centred]} testID="lazy-page.failed">
         <Text style={styles.message}>Sayfa yüklenemedi.</Text>
-        <Pressable
+        <FilledButton
+          label="Tekrar Dene"
           onPress={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
           }}
-          accessibilityRole="button"
-          accessibilityLabel="Tekrar Dene"
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          large
           testID="lazy-page.retry"
-        >
-          <Text style={styles.retryText}>Tekrar Dene</Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -81,18 +79,8 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Lazy
   };
 }
 
-const useStyles = themedStyles(({ palette, fontSize, fontWeight, touchTarget, spacing }) => ({
+const useStyles = themedStyles(({ palette }) => ({
   blank: { flex: 1, backgroundColor: palette.surface },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   message: { fontSize: 18, color: palette.textNotice },
-  retry: {
-    minWidth: touchTarget,
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.page,
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: palette.brand,
-  },
-  pressed: { opacity: 0.6 },
-  retryText: { fontSize: fontSize.large, fontWeight: fontWeight.bold, color: palette.onBrand },
 }));

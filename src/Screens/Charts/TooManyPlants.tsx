@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { FilledButton } from '../../Components/FilledButton';
 import { themedStyles } from '../../Theme';
 import type { ChartScope } from './chartUrl';
 
@@ -21,23 +22,20 @@ export function TooManyPlants({ onScope }: { onScope: (scope: ChartScope) => voi
       <Text style={styles.text}>Bir santral grubunun ya da tek santralin grafiğini seçin:</Text>
       <View style={styles.buttons}>
         {NARROWER.map(({ scope, label }) => (
-          <Pressable
+          <FilledButton
             key={scope}
+            label={label}
             onPress={() => onScope(scope)}
-            accessibilityRole="button"
             accessibilityLabel={`${label} grafiği`}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             testID={`charts.too-many.${scope}`}
-          >
-            <Text style={styles.buttonText}>{label}</Text>
-          </Pressable>
+          />
         ))}
       </View>
     </View>
   );
 }
 
-const useStyles = themedStyles(({ palette, fontSize, fontWeight, touchTarget, spacing }) => ({
+const useStyles = themedStyles(({ palette, fontSize, fontWeight }) => ({
   box: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16, gap: 12 },
   title: {
     fontSize: fontSize.date,
@@ -47,14 +45,4 @@ const useStyles = themedStyles(({ palette, fontSize, fontWeight, touchTarget, sp
   },
   text: { fontSize: fontSize.control, color: palette.textExplanation, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 16 },
-  button: {
-    minWidth: touchTarget,
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.page,
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: palette.brand,
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { fontSize: fontSize.control, fontWeight: fontWeight.bold, color: palette.onBrand },
 }));
