@@ -73,18 +73,12 @@ test('a start without network: the offer, then the last-known dashboard read-onl
   expect(lastKnownAnswers.keptOnly).toBe(false);
 });
 
-test('a start without network and nothing kept: the form alone', async () => {
-  await writeStoredCredentials('demo', 'demo');
-  networkDown();
-  renderApp();
-  await screen.findByTestId('login.submit');
-  await waitFor(() => expect(ports.log.lines.join('\n')).toContain('automatic sign-in failed'));
-  expect(screen.queryByTestId('login.open-kept')).toBeNull();
-});
-
-test('kept answers of another account are never offered', async () => {
-  await earlierRun();
-  await writeStoredCredentials('saha', 'saha');
+test.each([
+  ['a start without network and nothing kept: the form alone', false, 'demo'],
+  ['kept answers of another account are never offered', true, 'saha'],
+])('%s', async (_, keptBefore, account) => {
+  if (keptBefore) await earlierRun();
+  await writeStoredCredentials(account, account);
   networkDown();
   renderApp();
   await screen.findByTestId('login.submit');
