@@ -12,17 +12,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** A toast of the app's size, long when it stays more than a second. */
+const toast = (text: string, seconds: number, background = '#F44336'): ToastMessage => ({
+  text,
+  background,
+  fontSize: 16,
+  length: seconds > 1 ? 'long' : 'short',
+  seconds,
+});
+
 test('a toast shows its text in white on its own colour, at its size', async () => {
   render(<AppToast />);
-  act(() =>
-    toastPort.show({
-      text: 'Login işlemi Başarısız!',
-      background: '#F44336',
-      fontSize: 16,
-      length: 'short',
-      seconds: 1,
-    }),
-  );
+  act(() => toastPort.show(toast('Login işlemi Başarısız!', 1)));
   const text = await screen.findByText('Login işlemi Başarısız!');
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
   expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
@@ -32,15 +33,7 @@ test('a toast shows its text in white on its own colour, at its size', async () 
 
 test('a shown toast is an alert; once faded it leaves the accessibility tree', async () => {
   render(<AppToast />);
-  act(() =>
-    toastPort.show({
-      text: 'Login işlemi Başarılı',
-      background: '#4CAF50',
-      fontSize: 16,
-      length: 'short',
-      seconds: 1,
-    }),
-  );
+  act(() => toastPort.show(toast('Login işlemi Başarılı', 1, '#4CAF50')));
   await screen.findByText('Login işlemi Başarılı');
   expect(screen.getByTestId('toast').props.accessibilityRole).toBe('alert');
   act(() => jest.advanceTimersByTime(1500));
@@ -68,14 +61,7 @@ test.each([
 
 test('a toast shown while another is up waits for it, so both are seen in turn', () => {
   const shown: string[] = [];
-  const port = createToastPort((toast) => shown.push(toast.text));
-  const toast = (text: string, seconds: number): ToastMessage => ({
-    text,
-    background: '#F44336',
-    fontSize: 16,
-    length: seconds > 1 ? 'long' : 'short',
-    seconds,
-  });
+  const port = createToastPort((message) => shown.push(message.text));
   port.show(toast('İnternet ağınızı kontrol ediniz.', 3));
   port.show(toast('Üzgünüz bir hata oluştu!', 1));
   port.show(toast('Login işlemi Başarısız!', 1));
