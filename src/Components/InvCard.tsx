@@ -111,28 +111,8 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
       </View>
       <View style={[styles.row, styles.wrap]}>
         <View style={[styles.row, styles.wrap, styles.share3]}>
-          <View style={styles.share1} testID="inv-card.column">
-            <Heading icon="power" text=" AC" />
-            {drawStrings('Anlık : ', inv.acPower.toFixed(2), 'kW', 'AC anlık güç', styles)}
-            {drawStrings(
-              'Kurulu : ',
-              inv.dailyMaxAcPower.toFixed(2),
-              'kWe',
-              'AC kurulu güç',
-              styles,
-            )}
-          </View>
-          <View style={styles.share1} testID="inv-card.column">
-            <Heading icon="power-input" text=" DC" />
-            {drawStrings('Anlık : ', inv.dcPower.toFixed(2), 'kW', 'DC anlık güç', styles)}
-            {drawStrings(
-              'Kurulu : ',
-              inv.dailyMaxDcPower.toFixed(2),
-              'kWp',
-              'DC kurulu güç',
-              styles,
-            )}
-          </View>
+          {powerColumn('power', 'AC', inv.acPower, inv.dailyMaxAcPower, 'kWe', styles)}
+          {powerColumn('power-input', 'DC', inv.dcPower, inv.dailyMaxDcPower, 'kWp', styles)}
         </View>
         <View
           style={styles.performance}
@@ -250,6 +230,24 @@ export function drawStrings(
           {'\u00A0' + unit}
         </Text>
       </View>
+    </View>
+  );
+}
+
+/** One power column of the card: its heading, the instantaneous and the installed figure. */
+function powerColumn(
+  icon: 'power' | 'power-input',
+  side: 'AC' | 'DC',
+  now: number,
+  installed: number,
+  installedUnit: string,
+  styles: Styles,
+) {
+  return (
+    <View style={styles.share1} testID="inv-card.column">
+      <Heading icon={icon} text={` ${side}`} />
+      {drawStrings('Anlık : ', now.toFixed(2), 'kW', `${side} anlık güç`, styles)}
+      {drawStrings('Kurulu : ', installed.toFixed(2), installedUnit, `${side} kurulu güç`, styles)}
     </View>
   );
 }

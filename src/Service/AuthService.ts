@@ -45,8 +45,9 @@ export class LoginService {
   private plantsAnswer: string | undefined;
 
   /** Whether answers are kept for this user's account: a start without network can show them. */
-  static hasKept(user: string): Promise<boolean> {
-    return lastKnownAnswers.hasAny(accountOf(user));
+  static async hasKept(user: string): Promise<boolean> {
+    // The kept plant list is what a start without network opens from; other answers alone are no use.
+    return (await lastKnownAnswers.read(accountOf(user), PLANTS_PATH, '')) !== null;
   }
 
   /**

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { MonitoringServer } from '../../../server/app';
-import { TestPorts } from '../../../test/harness';
+import { TestPorts, toastTexts } from '../../../test/harness';
 import { renderApp } from '../../../test/renderApp';
 import { standInForEachTest } from '../../../test/screens';
-import { lastKnownAnswers } from '../../Service/LastKnownAnswers';
+import { accountOf, lastKnownAnswers } from '../../Service/LastKnownAnswers';
 import { bindPorts, Ports } from '../../Utils/Ports';
 import { writeStoredCredentials } from '../../Utils/Credentials';
 import { resetSessionForTests, Session } from '../../Utils/Session';
@@ -70,6 +70,20 @@ test('a start without network: the offer, then the last-known dashboard read-onl
   const signIns = server.world.received.slice(before).filter((r) => r.path === '/login');
   expect(signIns.length).toBeGreaterThan(0);
   expect(server.world.received.slice(before).some((r) => r.path === FIRST)).toBe(true);
+  expect(lastKnownAnswers.keptOnly).toBe(false);
+});
+
+test('kept figures gone between the offer and the press: a red toast and the form, nothing opened', async () => {
+  await earlierRun();
+  networkDown();
+  const app = renderApp();
+  const offer = await screen.findByTestId('login.open-kept');
+  await lastKnownAnswers.forgetAccount(accountOf('demo'));
+  fireEvent.press(offer);
+  await waitFor(() => expect(toastTexts(ports)).toContain('Üzgünüz bir hata oluştu!'));
+  await screen.findByTestId('login.submit');
+  expect(screen.queryByTestId('login.open-kept')).toBeNull();
+  expect(app.routeNames()).toEqual(['/login']);
   expect(lastKnownAnswers.keptOnly).toBe(false);
 });
 

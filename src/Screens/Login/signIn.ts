@@ -67,6 +67,8 @@ export async function signInFromStore(login: LoginService): Promise<SignInOutcom
 export async function openKeptFigures(login: LoginService): Promise<SignInOutcome> {
   const credentials = usableCredentials(await readStoredCredentials());
   if (credentials && (await login.openKept(credentials.user))) return 'signedIn';
+  // Gone since the offer was made (signed out elsewhere, pushed out of the store): say so.
+  showShortToast(SIGN_IN_ERROR, ToastColors.red);
   return 'form';
 }
 

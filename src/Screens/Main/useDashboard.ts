@@ -1,7 +1,7 @@
 /** The dashboard's state and loads: first data and inverter production, newest answer wins. */
 import { useCallback, useRef, useState } from 'react';
 import { useLoadStatus } from '../../Components/useLoadStatus';
-import { useNewestLoad } from '../../Components/useNewestLoad';
+import { useShown } from '../../Components/useShown';
 import type { InvItem } from '../../Model/Inverter';
 import { carouselPageShown } from '../../Model/PlantSelection';
 import type { AuthSubes, SubeItem } from '../../Model/Sube';
@@ -84,7 +84,7 @@ export function useDashboard(dataService: DashboardSource) {
   // Only the newest load of each kind shows its answer, or its failure.
   const firstDataStatus = useLoadStatus('dashboard load');
   const invStatus = useLoadStatus('dashboard inverter load');
-  const { shown } = useNewestLoad();
+  const shown = useShown();
 
   /** Applies a change unless the page has gone: late answers change nothing. */
   const update = useCallback(
