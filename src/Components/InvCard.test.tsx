@@ -19,6 +19,15 @@ const MODEL = 'INV-01 SUN2000-100KTL';
 const card = (over: Partial<Inv> = {}): Inv =>
   Object.assign(new Inv(1001, MODEL, '2024-06-12 13:30:00', 58.2, 56.7, 118, 100, 57), over);
 
+const renderCard = (over: Partial<Inv> = {}) =>
+  render(<InvCard inv={card(over)} loadRegisters={loadRegisters} />);
+/** The card drawn and its eye pressed: the register dialog on its way. */
+const openRegisters = (over: Partial<Inv> = {}) => {
+  const view = renderCard(over);
+  fireEvent.press(screen.getByTestId('inv-card.eye'));
+  return view;
+};
+
 const colorOf = (text: string) => {
   const figure = within(screen.getByTestId('inv-card.performance')).getByText(text);
   return StyleSheet.flatten(figure.parent?.parent?.props.style)?.color as string | undefined;
@@ -44,17 +53,12 @@ describe('the card', () => {
     [-3, '-3', '#F44336'],
     [null, '-', 'rgba(0, 0, 0, 0.54)'],
   ])('performance %p shows %p in %p', (performance, text, color) => {
-    render(<InvCard inv={card({ performance })} loadRegisters={loadRegisters} />);
+    renderCard({ performance });
     expect(colorOf(text)).toBe(color);
   });
 
   test('figures in Turkish form with their units, title and last contact', () => {
-    render(
-      <InvCard
-        inv={card({ acPower: 0.5, dailyMaxDcPower: 1234.5 })}
-        loadRegisters={loadRegisters}
-      />,
-    );
+    renderCard({ acPower: 0.5, dailyMaxDcPower: 1234.5 });
     expect(screen.getByText(MODEL)).toBeTruthy();
     // Number and unit are joined by a no-break space: they share one line however narrow.
     expect(screen.getByText('0,50\u00A0kW')).toBeTruthy();
@@ -68,12 +72,7 @@ describe('the card', () => {
   });
 
   test('a screen reader hears each figure with its label and unit, in full words', () => {
-    render(
-      <InvCard
-        inv={card({ acPower: 0.5, dailyMaxDcPower: 1234.5 })}
-        loadRegisters={loadRegisters}
-      />,
-    );
+    renderCard({ acPower: 0.5, dailyMaxDcPower: 1234.5 });
     for (const spoken of [
       'AC anlık güç, 0,50 kW',
       'AC kurulu güç, 100,00 kWe',
@@ -85,7 +84,7 @@ describe('the card', () => {
   });
 
   test('a missing last contact reads "-"', () => {
-    render(<InvCard inv={card({ responseDatetime: null })} loadRegisters={loadRegisters} />);
+    renderCard({ responseDatetime: null });
     expect(screen.getByText('Son Haberleşme Zamanı: -')).toBeTruthy();
   });
 });
@@ -99,8 +98,7 @@ describe('the register dialog against the stand-in server', () => {
   afterEach(() => server.close());
 
   test('the eye shows the spinner, then the registers in order; a second press waits again', async () => {
-    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    openRegisters();
     expect(screen.getByTestId('ring-spinner')).toBeTruthy();
 
     expect(await screen.findByText(`${MODEL} için detaylar`)).toBeTruthy();
@@ -149,8 +147,7 @@ describe('the register dialog against the stand-in server', () => {
     };
 
     test('an answer after the dialog was closed opens nothing', async () => {
-      render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-      fireEvent.press(screen.getByTestId('inv-card.eye'));
+      openRegisters();
       fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
       await release(0);
       expect(screen.queryByTestId('inv-card.dialog')).toBeNull();
@@ -158,8 +155,7 @@ describe('the register dialog against the stand-in server', () => {
     });
 
     test('an answer for a closed dialog leaves the newer waiting dialog to its own answer', async () => {
-      render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-      fireEvent.press(screen.getByTestId('inv-card.eye'));
+      openRegisters();
       fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
       fireEvent.press(screen.getByTestId('inv-card.eye'));
       await release(0);
@@ -169,8 +165,7 @@ describe('the register dialog against the stand-in server', () => {
     });
 
     test('an answer after the card is gone changes nothing', async () => {
-      const view = render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-      fireEvent.press(screen.getByTestId('inv-card.eye'));
+      const view = openRegisters();
       view.unmount();
       await release(0);
       expect(screen.toJSON()).toBeNull();
@@ -180,8 +175,7 @@ describe('the register dialog against the stand-in server', () => {
   describe.each(BREAKAGES)('$name', ({ kind, apply }) => {
     test('the waiting dialog gives way to the error view; "Tekrar Dene" shows the registers', async () => {
       const mend = await apply(server, ['/ges/saha/cihazdetay']);
-      render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-      fireEvent.press(screen.getByTestId('inv-card.eye'));
+      openRegisters();
       expect(await screen.findByTestId('inv-card.dialog.error')).toBeTruthy();
       expect(screen.getByTestId('inv-card.dialog.error.title').props.children).toBe(
         FAILURE_TEXTS[kind].title,
@@ -197,8 +191,7 @@ describe('the register dialog against the stand-in server', () => {
 
   test('network down: the toast too; the dialog still closes', async () => {
     await stopListening(server);
-    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    openRegisters();
     await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
     expect(await screen.findByTestId('inv-card.dialog.error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('inv-card.dialog.backdrop'));
@@ -207,8 +200,7 @@ describe('the register dialog against the stand-in server', () => {
 
   test('expired session: the renewal is told, and the error view says the server failed', async () => {
     server.world.sessions.expireAll();
-    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    openRegisters();
     await waitFor(() =>
       expect(toastTexts(ports)).toContain('Veri alınamıyor uygulamayı lütfen yeniden başlatın.'),
     );
@@ -218,8 +210,7 @@ describe('the register dialog against the stand-in server', () => {
 
   test('a device the account may not see gets no member: an unreadable answer', async () => {
     await signIn('saha', 'saha');
-    render(<InvCard inv={card({ deviceId: 1025 })} loadRegisters={loadRegisters} />);
-    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    openRegisters({ deviceId: 1025 });
     expect(await screen.findByText(FAILURE_TEXTS.unreadable.detail)).toBeTruthy();
     expect(ports.log.lines.some((l) => l.includes('no member for device 1025'))).toBe(true);
   });
@@ -239,8 +230,7 @@ describe('register answers the stand-in never gives', () => {
 
   test('a device without register entries: the title and no rows', async () => {
     answer = '{"1001": {}}';
-    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    openRegisters();
     expect(await screen.findByText(`${MODEL} için detaylar`)).toBeTruthy();
     expect(screen.queryAllByTestId('inv-card.register')).toHaveLength(0);
   });
@@ -249,8 +239,7 @@ describe('register answers the stand-in never gives', () => {
     answer = JSON.stringify({
       '0': { u: [{ register_name: 'U', value: '230.1', unit: 'V', response_datetime: 'dün' }] },
     });
-    render(<InvCard inv={card({ deviceId: 0 })} loadRegisters={loadRegisters} />);
-    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    openRegisters({ deviceId: 0 });
     expect(await screen.findByText('230.1 V')).toBeTruthy();
     expect(screen.getByText('dün')).toBeTruthy();
   });
@@ -262,8 +251,7 @@ describe('register answers the stand-in never gives', () => {
         { register_name: `Kayıt ${i}`, value: String(i), unit: 'V', response_datetime: 'dün' },
       ];
     answer = JSON.stringify({ '1001': registers });
-    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    openRegisters();
     expect(await screen.findByText(`${MODEL} için detaylar`, {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.getByTestId('inv-card.registers').props.data).toHaveLength(100_000);
     expect(registerNames()[0]).toBe('Kayıt 0');
@@ -276,8 +264,7 @@ describe('register answers the stand-in never gives', () => {
     answer = JSON.stringify({
       '1001': { u: [{ register_name: 'U', value: 230.1, unit: 'V', response_datetime: '' }] },
     });
-    render(<InvCard inv={card()} loadRegisters={loadRegisters} />);
-    fireEvent.press(screen.getByTestId('inv-card.eye'));
+    openRegisters();
     expect(await screen.findByText(FAILURE_TEXTS.unreadable.detail)).toBeTruthy();
     expect(toastTexts(ports)).toEqual([]);
   });
