@@ -15,6 +15,13 @@ export const SIX_PLANTS: Plant[] = [
   [30, null, 'Çorlu GES'],
 ];
 
+/** The ids of SIX_PLANTS in their order, and those of its child plants and its top-level ones. */
+export const SIX_PLANT_IDS = {
+  all: [10, 11, 12, 20, 21, 30],
+  children: [11, 12, 21],
+  top: [10, 20, 30],
+};
+
 /** The lists as sign-in leaves them: a separate record per list, everything selected. */
 export function signedInWith(plants: Plant[]): void {
   resetSessionForTests();

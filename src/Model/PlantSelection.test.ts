@@ -19,19 +19,16 @@ import {
   signedIn,
   signInStarted,
 } from './PlantSelection';
-import { SIX_PLANTS } from '../../test/session';
+import { SIX_PLANT_IDS, SIX_PLANTS } from '../../test/session';
 import { allPlantsEntry, AuthSubes, isAllPlants } from './Sube';
 
-/** Konya (10) with two children, Antalya (20) with one, Çorlu (30) with none. */
-const FIXTURE = SIX_PLANTS;
-const EVERY = FIXTURE.map(([id]) => id);
-const CHILDREN = [11, 12, 21];
-const TOP = [10, 20, 30];
+/** The six plants: Konya (10) with two children, Antalya (20) with one, Çorlu (30) with none. */
+const { all: EVERY, children: CHILDREN, top: TOP } = SIX_PLANT_IDS;
 /** -1 stands for an all-plants entry. */
 const ALL = -1;
 
 const record = (id: number) => {
-  const found = FIXTURE.find(([plant]) => plant === id);
+  const found = SIX_PLANTS.find(([plant]) => plant === id);
   if (!found) throw new Error(`no plant ${id} in the fixture`);
   return new AuthSubes(found[0], 1, found[1], found[2]);
 };
@@ -99,7 +96,7 @@ const alarmLoad: Event = ['an alarm load ends', (s) => just(alarmsLoaded(s))];
 const signIn: Event = [
   'sign-in',
   (s) => {
-    const fresh = () => FIXTURE.map(([id]) => record(id));
+    const fresh = () => SIX_PLANTS.map(([id]) => record(id));
     const lists = { plants: fresh(), offered: [allPlantsEntry(), ...fresh()], selected: fresh() };
     return just(signedIn(signInStarted(s), lists));
   },

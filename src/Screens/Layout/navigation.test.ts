@@ -8,11 +8,11 @@ import {
 import { AuthSubes } from '../../Model/Sube';
 import type { RouteName } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/Session';
-import { SIX_PLANTS, signedInWith } from '../../../test/session';
+import { SIX_PLANT_IDS, SIX_PLANTS, signedInWith } from '../../../test/session';
 import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';
 
 const PLANTS = SIX_PLANTS;
-const ALL_IDS = PLANTS.map(([id]) => id);
+const ALL_IDS = SIX_PLANT_IDS.all;
 
 const ids = (list: readonly AuthSubes[]) => list.map((s) => s.id);
 const offered = (name: string) =>
@@ -41,7 +41,7 @@ function move(target: Target, pageIndex: number, push: (route: RouteName) => voi
 
 const ALL = 'Tüm Santraller';
 const EVERY = [-1, ...ALL_IDS];
-const CHILDREN = [11, 12, 21];
+const CHILDREN = SIX_PLANT_IDS.children;
 
 describe('navigation from the alarm page (9), by active plant and target', () => {
   const rules = {
