@@ -48,3 +48,13 @@ export async function startTinyServer(handler: TinyHandler): Promise<TinyServer>
       }),
   };
 }
+
+/** A server that hands out the login form, then drops the connection on the credentials POST. */
+export function startDroppingSignIn(): Promise<TinyServer> {
+  return startTinyServer((request, res) => {
+    if (request.method === 'GET') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', 'set-cookie': 'a=1' });
+      res.end('<input type="hidden" name="_csrf_token" value="t">');
+    } else res.socket?.destroy();
+  });
+}

@@ -11,7 +11,7 @@ import { TestPorts, toastTexts } from '../../test/harness';
 import { serversPerTest } from '../../test/servers';
 import { renderApp, RenderedApp } from '../../test/renderApp';
 import { renderSettledApp } from '../../test/screens';
-import { startTinyServer } from '../../test/tinyServer';
+import { startDroppingSignIn, startTinyServer } from '../../test/tinyServer';
 import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
 import { navigationRef } from '../Navigation';
 import { configure } from '../Utils/Config';
@@ -198,12 +198,7 @@ describe('sign-in from the form', () => {
   });
 
   test('the server drops the connection on the credentials POST: the network toast, then the error toast', async () => {
-    const flaky = await startTinyServer((request, res) => {
-      if (request.method === 'GET') {
-        res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', 'set-cookie': 'a=1' });
-        res.end('<input type="hidden" name="_csrf_token" value="t">');
-      } else res.socket?.destroy();
-    });
+    const flaky = await startDroppingSignIn();
     closers.push(flaky);
     configure({ serverUrl: flaky.url });
     await formShown();

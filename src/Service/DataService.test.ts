@@ -2,7 +2,7 @@ import type { MonitoringServer } from '../../server/app';
 import { TestPorts, toastTexts } from '../../test/harness';
 import { Manner, MANNERS } from '../../server/manner';
 import { serversPerTest } from '../../test/servers';
-import { startTinyServer, TinyServer } from '../../test/tinyServer';
+import { startDroppingSignIn, startTinyServer, TinyServer } from '../../test/tinyServer';
 import { Clock } from '../Utils/Clock';
 import { Config, configure } from '../Utils/Config';
 import { CREDENTIALS_KEY } from '../Utils/Credentials';
@@ -252,13 +252,7 @@ inBothManners('session renewal', (serverManner) => {
 
   test('a server that is down: the network toast, then the failure toast; the renewal never rejects', async () => {
     await ports.credentials.setItem(CREDENTIALS_KEY, '{"fg":"saha","ft":"saha"}');
-    // Reaches the login page, then the connection drops on the credentials POST.
-    const tiny = await startTinyServer((request, res) => {
-      if (request.method === 'GET') {
-        res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', 'set-cookie': 'a=1' });
-        res.end('<input type="hidden" name="_csrf_token" value="t">');
-      } else res.socket?.destroy();
-    });
+    const tiny = await startDroppingSignIn();
     closers.push(tiny);
     configure({ serverUrl: tiny.url });
     await expect(DataService.isLoginigLower()).resolves.toBe(false);
