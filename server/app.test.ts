@@ -36,6 +36,7 @@ interface Answer {
   /** The whole set-cookie header, attributes included. */
   setCookie: string | null;
   allow: string | null;
+  retryAfter: string | null;
   body: string;
 }
 
@@ -60,6 +61,7 @@ async function call(
     cookie: response.headers.get('set-cookie')?.split(';')[0],
     setCookie: response.headers.get('set-cookie'),
     allow: response.headers.get('allow'),
+    retryAfter: response.headers.get('retry-after'),
     body: await response.text(),
   };
 }
@@ -161,19 +163,7 @@ describe('sign-in back-off', () => {
   /** One sign-in try with a fresh form: status, where it leads, its wait and its cookie. */
   async function tryPassword(user: string, password: string) {
     const { cookie, token } = await loginPage();
-    const response = await httpFetch(server.url + '/login', {
-      method: 'POST',
-      headers: { cookie, 'content-type': FORM },
-      body: credentials(user, password, token),
-      redirect: 'manual',
-    });
-    return {
-      status: response.status,
-      location: response.headers.get('location'),
-      retryAfter: response.headers.get('retry-after'),
-      cookie: response.headers.get('set-cookie')?.split(';')[0],
-      body: await response.text(),
-    };
+    return call('POST', '/login', cookie, credentials(user, password, token));
   }
   const wrong = async (times: number, user = 'demo') => {
     for (let i = 0; i < times; i++)
