@@ -11,7 +11,7 @@ import { HttpServices } from '../src/Utils/HttpService';
 import { bindPorts, Transport } from '../src/Utils/Ports';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../test/harness';
 import { startTinyServer, TinyServer } from '../test/tinyServer';
-import { PreviewHost, startPreviewHost } from './host';
+import { PreviewHost, PreviewOptions, startPreviewHost } from './host';
 
 const loopbackFetch = globalThis.__loopbackFetch ?? fetch;
 
@@ -28,7 +28,9 @@ interface Running {
   transport: Transport;
 }
 
-async function previewFor(base: string, relay = {}): Promise<Running> {
+type RelayLimits = NonNullable<PreviewOptions['relay']>;
+
+async function previewFor(base: string, relay: RelayLimits = {}): Promise<Running> {
   const log: string[] = [];
   const preview = await startPreviewHost({
     distDir,
@@ -37,6 +39,38 @@ async function previewFor(base: string, relay = {}): Promise<Running> {
     relay,
   });
   return { preview, log, transport: relayTransport(loopbackFetch, preview.url + RELAY_PATH) };
+}
+
+interface Upstream {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * For a describe block: the server behind the relay and a preview host in front of it, both
+ * started once; before each test fresh state with the app's transport going through the relay,
+ * all handed to `bind`.
+ */
+function relayForEachTest<S extends Upstream>(
+  start: () => Promise<S>,
+  relay: RelayLimits,
+  bind: (fixture: { upstream: S; running: Running; ports: TestPorts }) => void,
+): void {
+  let upstream: S;
+  let running: Running;
+  beforeAll(async () => {
+    upstream = await start();
+    running = await previewFor(upstream.url, relay);
+  });
+  afterAll(async () => {
+    await running.preview.close();
+    await upstream.close();
+  });
+  beforeEach(() => {
+    const ports = freshState();
+    bindPorts({ transport: running.transport });
+    bind({ upstream, running, ports });
+  });
 }
 
 /** A raw POST to the relay, for what the app's transport never sends. */
@@ -72,19 +106,7 @@ describe('the relay with the stand-in server', () => {
   let server: MonitoringServer;
   let running: Running;
   let ports: TestPorts;
-
-  beforeAll(async () => {
-    server = await startStandIn();
-    running = await previewFor(server.url);
-  });
-  afterAll(async () => {
-    await running.preview.close();
-    await server.close();
-  });
-  beforeEach(() => {
-    ports = freshState();
-    bindPorts({ transport: running.transport });
-  });
+  relayForEachTest(startStandIn, {}, (t) => ({ upstream: server, running, ports } = t));
 
   it('carries the whole sign-in: the 302 comes back as itself, with its cookie', async () => {
     const from = server.world.received.length;
@@ -199,8 +221,8 @@ describe('the relay with a scripted server', () => {
   const big = 'x'.repeat(4096);
   const held: string[] = [];
 
-  beforeAll(async () => {
-    tiny = await startTinyServer((request, res) => {
+  const startScripted = () =>
+    startTinyServer((request, res) => {
       if (request.path === '/cookies') {
         res.writeHead(200, [
           ['Set-Cookie', 'a=1; Path=/'],
@@ -242,20 +264,11 @@ describe('the relay with a scripted server', () => {
       }
       res.end(request.body);
     });
-    running = await previewFor(tiny.url, {
-      maxResponseBytes: 1024,
-      maxRequestBytes: 2048,
-      timeoutMs: 400,
-    });
-  });
-  afterAll(async () => {
-    await running.preview.close();
-    await tiny.close();
-  });
-  beforeEach(() => {
-    ports = freshState();
-    bindPorts({ transport: running.transport });
-  });
+  relayForEachTest(
+    startScripted,
+    { maxResponseBytes: 1024, maxRequestBytes: 2048, timeoutMs: 400 },
+    (t) => ({ upstream: tiny, running, ports } = t),
+  );
 
   const get = (path: string) =>
     running.transport({ method: 'GET', url: tiny.url + path, headers: {} });
