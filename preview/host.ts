@@ -10,10 +10,10 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PREVIEW_GLOBAL } from '../src/Platform/previewSettings.web';
 import { RELAY_PATH } from '../src/Platform/relayEnvelope';
-import { createRelay, logSafe, RelayOptions } from './relay';
+import { createRelay, LogChannels, logChannels, logSafe, RelayOptions } from './relay';
 import { indexPage, pageSecurityHeaders } from './page';
 
-export interface PreviewOptions {
+export interface PreviewOptions extends LogChannels {
   /** The exported web build (index.html and its assets). */
   distDir: string;
   /** The monitoring server base that the page uses and the relay allows. */
@@ -23,10 +23,7 @@ export interface PreviewOptions {
   /** 0 takes a free port. */
   port?: number;
   host?: string;
-  log?: (line: string) => void;
-  /** Refused and failed requests; `log` when not given. */
-  warn?: (line: string) => void;
-  relay?: Omit<RelayOptions, 'base' | 'log' | 'warn'>;
+  relay?: Omit<RelayOptions, 'base' | keyof LogChannels>;
 }
 
 export interface PreviewHost {
@@ -71,8 +68,7 @@ export async function startPreviewHost(options: PreviewOptions): Promise<Preview
   const host = options.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`the preview host binds to loopback only, not ${host}`);
   const distDir = resolve(options.distDir);
-  const log = options.log ?? (() => {});
-  const warn = options.warn ?? log;
+  const { log, warn } = logChannels(options);
   const relay = createRelay({ ...options.relay, base: options.serverUrl, log, warn });
   const files = new FileCache(distDir);
   let port = options.port ?? 0;

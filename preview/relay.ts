@@ -13,7 +13,24 @@ import {
   RelayResponse,
 } from '../src/Platform/relayEnvelope';
 
-export interface RelayOptions {
+/**
+ * Where the relay and the preview host write their lines: one per exchange, method, path and
+ * status. Never a header value, a query or a body; what the page sent is escaped and cut, and
+ * failures are told by fixed reasons.
+ */
+export interface LogChannels {
+  log?: (line: string) => void;
+  /** Refusals and failures, in the same form; `log` when not given. */
+  warn?: (line: string) => void;
+}
+
+/** The channels with their defaults: no log, and warnings into the log. */
+export function logChannels(options: LogChannels): Required<LogChannels> {
+  const log = options.log ?? (() => {});
+  return { log, warn: options.warn ?? log };
+}
+
+export interface RelayOptions extends LogChannels {
   /** The one server base the relay forwards to, e.g. http://127.0.0.1:8085 (no path). */
   base: string;
   /** Largest envelope accepted from the page, in bytes. */
@@ -22,13 +39,6 @@ export interface RelayOptions {
   maxResponseBytes?: number;
   /** Time limit of one whole exchange with the server, from the request to the answer's last byte. */
   timeoutMs?: number;
-  /**
-   * One line per exchange: method, path, status. Never a header value, a query or a body; what
-   * the page sent is escaped and cut, and failures are told by fixed reasons.
-   */
-  log?: (line: string) => void;
-  /** Refusals and failures, in the same form; `log` when not given. */
-  warn?: (line: string) => void;
 }
 
 export const DEFAULT_MAX_REQUEST_BYTES = 1024 * 1024;
@@ -98,8 +108,7 @@ export function createRelay(options: RelayOptions) {
   const maxRequest = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
   const maxResponse = options.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
   const timeoutMs = options.timeoutMs ?? 60_000;
-  const log = options.log ?? (() => {});
-  const warn = options.warn ?? log;
+  const { log, warn } = logChannels(options);
 
   return async function relay(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
