@@ -2,7 +2,6 @@ import React from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { CheckBox } from '../Components/CheckBox';
 import { DateBar } from '../Components/DateBar';
-import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { LoadErrorView } from '../Components/LoadErrorView';
 import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
@@ -10,7 +9,7 @@ import type { AlarmSource } from './Alarms/AlarmPageState';
 import { PagerButton } from './Alarms/PagerButton';
 import { useAlarmPage } from './Alarms/useAlarmPage';
 import type { AlarmRow } from './Alarms/alarmRows';
-import { InnerScreen } from './Layout/InnerPage';
+import { PageRoot } from './Layout/PageRoot';
 
 const ONLY_ACTIVE_TEXT = 'Sadece aktif olanları getir.';
 
@@ -105,15 +104,14 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
   );
 
   return (
-    <LifeCycleBuilder onInit={onInit}>
-      <InnerScreen
-        contentReady={state.isLoaded || failure !== null}
-        allowGroupChoice
-        pageIndex={9}
-        content={content}
-        onSelectionChanged={(scale) => state.selectionChanged(scale)}
-      />
-    </LifeCycleBuilder>
+    <PageRoot
+      onInit={onInit}
+      contentReady={state.isLoaded || failure !== null}
+      allowGroupChoice
+      pageIndex={9}
+      content={content}
+      onSelectionChanged={(scale) => state.selectionChanged(scale)}
+    />
   );
 }
 
@@ -143,17 +141,9 @@ function AlarmRowView({ row }: { row: AlarmRow }) {
   );
 }
 
-const useStyles = themedStyles(({ palette, shadows, radius, spacing }) => ({
+const useStyles = themedStyles(({ palette, fragments, spacing }) => ({
   page: { flex: 1 },
-  card: {
-    flex: 15,
-    backgroundColor: palette.surface,
-    borderRadius: radius.tab,
-    marginHorizontal: spacing.large,
-    marginVertical: spacing.page,
-    paddingHorizontal: spacing.medium,
-    ...shadows.card,
-  },
+  card: { ...fragments.pageCard, paddingHorizontal: spacing.medium },
   titleArea: { flex: 1, justifyContent: 'center' },
   title: { fontSize: 22, color: palette.textHigh },
   checkRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -169,13 +159,8 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing }) => ({
   pagerText: { fontSize: 10 },
   dateArea: { flex: 1, justifyContent: 'flex-end' },
   dateButton: {
-    flex: 1,
-    marginHorizontal: spacing.page,
+    ...fragments.dateBand,
     backgroundColor: palette.warningDeep,
-    borderTopLeftRadius: radius.tab,
-    borderTopRightRadius: radius.tab,
-    alignItems: 'center',
-    justifyContent: 'center',
     shadowColor: palette.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 3,

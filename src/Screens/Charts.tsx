@@ -4,7 +4,6 @@ import { Icon } from '../Components/Icon';
 import { withFeedback } from '../Components/pressFeedback';
 import { ChartView } from '../Components/ChartView';
 import { DateBar } from '../Components/DateBar';
-import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { LoadErrorView } from '../Components/LoadErrorView';
 import { NoDataBox } from '../Components/NoDataBox';
 import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../Model/TimeScale';
@@ -16,7 +15,7 @@ import { debugLog } from '../Utils/Toasts';
 import { ScopeOutcome, SCOPE_BUTTONS } from './Charts/scopeButtons';
 import { ChartScope, ChartType, GetUrlFunc, isSendable } from './Charts/chartUrl';
 import { TooManyPlants } from './Charts/TooManyPlants';
-import { InnerScreen } from './Layout/InnerPage';
+import { PageRoot } from './Layout/PageRoot';
 
 /** The page's fields; every change is a rebuild, and every rebuild a fresh web view. */
 interface ChartPageState {
@@ -180,15 +179,14 @@ export function ChartScreen() {
   );
 
   return (
-    <LifeCycleBuilder onInit={onInit}>
-      <InnerScreen
-        contentReady
-        allowGroupChoice={page.groupSelectable}
-        pageIndex={2}
-        content={content}
-        onSelectionChanged={onSelectionChanged}
-      />
-    </LifeCycleBuilder>
+    <PageRoot
+      onInit={onInit}
+      contentReady
+      allowGroupChoice={page.groupSelectable}
+      pageIndex={2}
+      content={content}
+      onSelectionChanged={onSelectionChanged}
+    />
   );
 }
 
@@ -198,55 +196,39 @@ function NoData() {
   return <NoDataBox style={styles.noData} testID="charts.no-data" />;
 }
 
-const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, fontWeight }) => ({
-  page: { flex: 1 },
-  scopeBar: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'stretch',
-    backgroundColor: palette.surface,
-    ...shadows.card,
-  },
-  scopeButton: {
-    justifyContent: 'center',
-    minHeight: 44,
-    paddingHorizontal: 16,
-    backgroundColor: palette.surface,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: palette.divider,
-    borderRightColor: palette.divider,
-    borderBottomWidth: 2,
-  },
-  scopeLabel: { fontWeight: fontWeight.bold, fontSize: fontSize.body },
-  card: {
-    flex: 15,
-    backgroundColor: palette.surface,
-    borderRadius: radius.tab,
-    marginHorizontal: spacing.large,
-    marginVertical: spacing.page,
-    padding: spacing.medium,
-    overflow: 'hidden',
-    ...shadows.card,
-  },
-  header: { flex: 2, justifyContent: 'center' },
-  title: { fontSize: fontSize.control, color: palette.textMedium, textAlign: 'center' },
-  typeButtons: { position: 'absolute', right: 0, flexDirection: 'row' },
-  typeButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
-  chart: { flex: 15 },
-  dateBar: { flex: 1, width: '100%', justifyContent: 'flex-end' },
-  // The whole width answers a press, the margins beside the amber box too.
-  datePress: { flex: 1, width: '100%' },
-  dateBox: {
-    flex: 1,
-    marginHorizontal: spacing.page,
-    backgroundColor: palette.warningLight,
-    borderTopLeftRadius: radius.tab,
-    borderTopRightRadius: radius.tab,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.card,
-  },
-  noData: { boxShadow: shadows.noDataWeb, paddingHorizontal: spacing.page },
-}));
+const useStyles = themedStyles(
+  ({ palette, shadows, fragments, spacing, fontSize, fontWeight }) => ({
+    page: { flex: 1 },
+    scopeBar: {
+      flex: 1,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'stretch',
+      backgroundColor: palette.surface,
+      ...shadows.card,
+    },
+    scopeButton: {
+      justifyContent: 'center',
+      minHeight: 44,
+      paddingHorizontal: 16,
+      backgroundColor: palette.surface,
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderLeftColor: palette.divider,
+      borderRightColor: palette.divider,
+      borderBottomWidth: 2,
+    },
+    scopeLabel: { fontWeight: fontWeight.bold, fontSize: fontSize.body },
+    card: { ...fragments.pageCard, padding: spacing.medium, overflow: 'hidden' },
+    header: { flex: 2, justifyContent: 'center' },
+    title: { fontSize: fontSize.control, color: palette.textMedium, textAlign: 'center' },
+    typeButtons: { position: 'absolute', right: 0, flexDirection: 'row' },
+    typeButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+    chart: { flex: 15 },
+    dateBar: { flex: 1, width: '100%', justifyContent: 'flex-end' },
+    // The whole width answers a press, the margins beside the amber box too.
+    datePress: { flex: 1, width: '100%' },
+    dateBox: { ...fragments.dateBand, backgroundColor: palette.warningLight, ...shadows.card },
+    noData: { boxShadow: shadows.noDataWeb, paddingHorizontal: spacing.page },
+  }),
+);

@@ -1,5 +1,6 @@
 import React, { createContext, ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+import { fragmentsOf } from './fragments';
 import { fontSize, fontWeight, radius, shadowsOf, spacing, touchTarget } from './metrics';
 import { defaultPalette, Palette } from './palette';
 
@@ -7,6 +8,8 @@ import { defaultPalette, Palette } from './palette';
 export interface Theme {
   palette: Palette;
   shadows: ReturnType<typeof shadowsOf>;
+  /** Shared style pieces built from the palette: the page card, the date band. */
+  fragments: ReturnType<typeof fragmentsOf>;
   fontSize: typeof fontSize;
   fontWeight: typeof fontWeight;
   radius: typeof radius;
@@ -18,9 +21,11 @@ export interface Theme {
 export function themeOf(palette: Palette): Theme {
   let theme = themes.get(palette);
   if (!theme) {
+    const shadows = shadowsOf(palette);
     theme = {
       palette,
-      shadows: shadowsOf(palette),
+      shadows,
+      fragments: fragmentsOf(palette, shadows),
       fontSize,
       fontWeight,
       radius,

@@ -8,8 +8,8 @@
  *   below. That prop is the one place to swap palettes, also at runtime: pass another palette and
  *   every view redraws with it. Views drawn without a provider get `defaultPalette`.
  * - `useTheme()` gives the current `Theme`: `palette`, `shadows` (native shadow styles and web box
- *   shadows built from the palette), and the fixed `fontSize`, `fontWeight`, `radius`, `spacing`
- *   and `touchTarget`.
+ *   shadows built from the palette), `fragments` (style pieces several pages share), and the fixed
+ *   `fontSize`, `fontWeight`, `radius`, `spacing` and `touchTarget`.
  * - `navigationThemeOf(palette)`: the navigation container's colours from the same palette.
  * - `themedStyles((theme) => ({ ... }))`, called at module level, makes a hook that returns the
  *   component's style sheet for the current theme, built once per palette. Styles that use a

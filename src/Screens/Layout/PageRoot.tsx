@@ -1,0 +1,17 @@
+import React from 'react';
+import { InitHook, LifeCycleBuilder } from '../../Components/LifeCycleBuilder';
+import { InnerScreen, InnerScreenProps } from './InnerPage';
+
+export interface PageRootProps extends InnerScreenProps {
+  /** The page's first-frame hook: starts its loads, may return its end-of-life callback. */
+  onInit: InitHook;
+}
+
+/** The root of every inner page: the page's life cycle around the frame. */
+export function PageRoot({ onInit, ...frame }: PageRootProps) {
+  return (
+    <LifeCycleBuilder onInit={onInit}>
+      <InnerScreen {...frame} />
+    </LifeCycleBuilder>
+  );
+}
