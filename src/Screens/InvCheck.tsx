@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
-import { FlatList, RefreshControl, useWindowDimensions } from 'react-native';
+import { FlatList, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
-import { PullToRefresh } from '../Components/PullToRefresh';
-import { useTimedRefresh } from '../Components/useTimedRefresh';
-import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { RefreshArea } from '../Components/RefreshArea';
 import { LoadErrorView } from '../Components/LoadErrorView';
 import { NoDataBox } from '../Components/NoDataBox';
 import type { Inv } from '../Model/Inverter';
@@ -12,7 +10,7 @@ import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
 import { loadRegisters } from './InvCheck/registers';
 import { InverterListSource, useInverterList } from './InvCheck/useInverterList';
-import { InnerScreen } from './Layout/InnerPage';
+import { PageRoot } from './Layout/PageRoot';
 
 const renderCard = ({ item }: { item: Inv }) => (
   <InvCard inv={item} loadRegisters={loadRegisters} />
@@ -27,70 +25,59 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
   const { cards, isLoaded, failure, AddInv } = useInverterList(dataService);
   const retry = () => void AddInv();
 
-  /** Pull to refresh: starts a load; the indicator ends after one second either way. */
-  const { refreshing, refresh } = useTimedRefresh(AddInv);
-
   const onInit = () => {
     void AddInv();
     return () => debugLog('on dispose');
   };
 
   const content = (
-    <PullToRefresh
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
+    <RefreshArea
+      load={AddInv}
       color={palette.refreshIndicatorInverters}
       testID="invcheck.pull"
+      progressViewOffset={0.72 * height}
     >
-      <FlatList
-        testID="invcheck.list"
-        data={cards}
-        keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
-        renderItem={renderCard}
-        // A plant can have hundreds of inverters: a few screens of cards around the view, not
-        // the list's default of twenty-one.
-        windowSize={5}
-        ListHeaderComponent={
-          failure && cards.length > 0 ? (
-            <LoadErrorView
-              failure={failure}
-              onRetry={retry}
-              variant="bar"
-              testID="invcheck.error"
-            />
-          ) : null
-        }
-        ListEmptyComponent={
-          failure ? (
-            <LoadErrorView failure={failure} onRetry={retry} testID="invcheck.error" />
-          ) : (
-            <NoDataBox style={[styles.noData, { width: width - 20 }]} testID="invcheck.no-data" />
-          )
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[palette.refreshIndicatorInverters]}
-            tintColor={palette.refreshIndicatorInverters}
-            progressBackgroundColor={palette.surface}
-            progressViewOffset={0.72 * height}
-          />
-        }
-      />
-    </PullToRefresh>
+      {(refreshControl) => (
+        <FlatList
+          testID="invcheck.list"
+          data={cards}
+          keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
+          renderItem={renderCard}
+          // A plant can have hundreds of inverters: a few screens of cards around the view, not
+          // the list's default of twenty-one.
+          windowSize={5}
+          ListHeaderComponent={
+            failure && cards.length > 0 ? (
+              <LoadErrorView
+                failure={failure}
+                onRetry={retry}
+                variant="bar"
+                testID="invcheck.error"
+              />
+            ) : null
+          }
+          ListEmptyComponent={
+            failure ? (
+              <LoadErrorView failure={failure} onRetry={retry} testID="invcheck.error" />
+            ) : (
+              <NoDataBox style={[styles.noData, { width: width - 20 }]} testID="invcheck.no-data" />
+            )
+          }
+          refreshControl={refreshControl}
+        />
+      )}
+    </RefreshArea>
   );
 
   return (
-    <LifeCycleBuilder onInit={onInit}>
-      <InnerScreen
-        contentReady={isLoaded || failure !== null}
-        allowGroupChoice={false}
-        pageIndex={3}
-        content={content}
-        onSelectionChanged={() => void AddInv()}
-      />
-    </LifeCycleBuilder>
+    <PageRoot
+      onInit={onInit}
+      contentReady={isLoaded || failure !== null}
+      allowGroupChoice={false}
+      pageIndex={3}
+      content={content}
+      onSelectionChanged={() => void AddInv()}
+    />
   );
 }
 

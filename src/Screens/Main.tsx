@@ -1,15 +1,13 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { DateBar } from '../Components/DateBar';
-import { PullToRefresh } from '../Components/PullToRefresh';
-import { useTimedRefresh } from '../Components/useTimedRefresh';
-import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { RefreshArea } from '../Components/RefreshArea';
 import { LoadErrorView } from '../Components/LoadErrorView';
 import { timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
 import { GlobalStateObj } from '../Utils/Session';
 import { themedStyles, useTheme } from '../Theme';
-import { InnerScreen } from './Layout/InnerPage';
+import { PageRoot } from './Layout/PageRoot';
 import { MainCarousel } from './Main/MainCarousel';
 import { DashboardSource, useDashboard } from './Main/useDashboard';
 import {
@@ -29,9 +27,6 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
   const [dataService] = useState<DashboardSource>(() => source ?? new DataService());
   const { state, failures, goLoad, SelectBoxchance, onScaleChanged, onDateConfirmed } =
     useDashboard(dataService);
-
-  /** Pull to refresh: starts a load; the indicator ends after one second either way. */
-  const { refreshing, refresh } = useTimedRefresh(goLoad);
 
   const onInit = () => {
     void goLoad();
@@ -84,70 +79,57 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
   };
 
   const content = (
-    <PullToRefresh
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
+    <RefreshArea
+      load={goLoad}
       color={palette.refreshIndicator}
       testID="main.pull"
+      controlTestID="main.refresh"
     >
-      <ScrollView
-        testID="main.body"
-        contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            testID="main.refresh"
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[palette.refreshIndicator]}
-            tintColor={palette.refreshIndicator}
-            progressBackgroundColor={palette.surface}
-          />
-        }
-      >
-        <View style={{ height: boxHeight }}>
-          <MainCarousel
-            width={width}
-            height={carouselHeight}
-            renderPage={DataView}
-            onPageChange={SelectBoxchance}
-          />
-          <DateBar
-            style={styles.dateBar}
-            value={state.selectedDate}
-            pattern={datePattern}
-            onConfirm={onDateConfirmed}
-            cancelColor={palette.textMuted}
-            confirmColor={palette.danger}
-            testID="main.date-bar"
-          />
-        </View>
-      </ScrollView>
-    </PullToRefresh>
+      {(refreshControl) => (
+        <ScrollView
+          testID="main.body"
+          contentContainerStyle={styles.body}
+          refreshControl={refreshControl}
+        >
+          <View style={{ height: boxHeight }}>
+            <MainCarousel
+              width={width}
+              height={carouselHeight}
+              renderPage={DataView}
+              onPageChange={SelectBoxchance}
+            />
+            <DateBar
+              style={styles.dateBar}
+              value={state.selectedDate}
+              pattern={datePattern}
+              onConfirm={onDateConfirmed}
+              cancelColor={palette.textMuted}
+              confirmColor={palette.danger}
+              testID="main.date-bar"
+            />
+          </View>
+        </ScrollView>
+      )}
+    </RefreshArea>
   );
 
   return (
-    <LifeCycleBuilder onInit={onInit}>
-      <InnerScreen
-        contentReady
-        allowGroupChoice={state.groupSelectable}
-        pageIndex={1}
-        content={content}
-        onSelectionChanged={onScaleChanged}
-      />
-    </LifeCycleBuilder>
+    <PageRoot
+      onInit={onInit}
+      contentReady
+      allowGroupChoice={state.groupSelectable}
+      pageIndex={1}
+      content={content}
+      onSelectionChanged={onScaleChanged}
+    />
   );
 }
 
-const useStyles = themedStyles(({ palette, shadows, radius, spacing }) => ({
+const useStyles = themedStyles(({ palette, shadows, fragments }) => ({
   body: { flexGrow: 1 },
   dateBar: {
-    flex: 1,
-    marginHorizontal: spacing.page,
+    ...fragments.dateBand,
     backgroundColor: palette.warning,
-    borderTopLeftRadius: radius.tab,
-    borderTopRightRadius: radius.tab,
-    justifyContent: 'center',
-    alignItems: 'center',
     boxShadow: shadows.bandWeb,
   },
 }));
