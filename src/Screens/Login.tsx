@@ -9,6 +9,7 @@ import {
   ScrollView,
   Text,
   TextInput,
+  type TextInputProps,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -34,7 +35,6 @@ type ButtonState = 0 | 1;
 
 /** The home page: signs in from the stored credentials at start, or from the form. */
 export function LoginScreen() {
-  const { palette } = useTheme();
   const styles = useStyles();
   const { width } = useWindowDimensions();
   // The app draws edge to edge: the logo and the footer stay clear of the system bars.
@@ -127,43 +127,29 @@ export function LoginScreen() {
             <ActivationLoaderScreen animating={focused} />
           ) : (
             <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-              <Field icon="account-circle">
-                <TextInput
-                  testID="login.username"
-                  style={styles.input}
-                  value={user}
-                  onChangeText={setUser}
-                  placeholder={USER_HINT}
-                  placeholderTextColor={palette.textHint}
-                  accessibilityLabel={USER_HINT}
-                  autoCapitalize="none"
-                  autoCorrect
-                  spellCheck
-                  keyboardType="default"
-                  cursorColor={palette.cursor}
-                  selectionColor={palette.cursor}
-                />
-              </Field>
+              <Field
+                icon="account-circle"
+                hint={USER_HINT}
+                testID="login.username"
+                value={user}
+                onChangeText={setUser}
+                autoCorrect
+                spellCheck
+                keyboardType="default"
+              />
               <Text> </Text>
-              <Field icon="lock">
-                <TextInput
-                  testID="login.password"
-                  style={styles.input}
-                  value={password}
-                  onChangeText={setPassword}
-                  placeholder={PASSWORD_HINT}
-                  placeholderTextColor={palette.textHint}
-                  accessibilityLabel={PASSWORD_HINT}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="next"
-                  submitBehavior="blurAndSubmit"
-                  onSubmitEditing={onPress}
-                  cursorColor={palette.cursor}
-                  selectionColor={palette.cursor}
-                />
-              </Field>
+              <Field
+                icon="lock"
+                hint={PASSWORD_HINT}
+                testID="login.password"
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry
+                autoCorrect={false}
+                returnKeyType="next"
+                submitBehavior="blurAndSubmit"
+                onSubmitEditing={onPress}
+              />
               <Text> </Text>
               <Pressable
                 testID="login.submit"
@@ -209,14 +195,29 @@ function KeptOffer({ onOpen }: { onOpen: () => void }) {
 const KEPT_NOTE = 'Sunucuya ulaşılamıyor. Son alınan verileri çevrimdışı görebilirsiniz.';
 const KEPT_BUTTON = 'Son Verileri Göster';
 
-/** A field row: its leading icon and an underline, as a text field with a prefix icon. */
-function Field({ icon, children }: { icon: 'account-circle' | 'lock'; children: React.ReactNode }) {
+type FieldProps = Omit<TextInputProps, 'style' | 'placeholder' | 'accessibilityLabel'> & {
+  icon: 'account-circle' | 'lock';
+  /** The placeholder, and the field's name for a screen reader. */
+  hint: string;
+};
+
+/** A form field: leading icon, text input and underline; the other props go to the input. */
+function Field({ icon, hint, ...input }: FieldProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.field}>
       <Icon name={icon} size={24} color={palette.textHint} style={styles.icon} />
-      {children}
+      <TextInput
+        style={styles.input}
+        placeholder={hint}
+        placeholderTextColor={palette.textHint}
+        accessibilityLabel={hint}
+        autoCapitalize="none"
+        cursorColor={palette.cursor}
+        selectionColor={palette.cursor}
+        {...input}
+      />
     </View>
   );
 }
