@@ -33,6 +33,12 @@ async function tabTo(t: FlowContext, selector: string, most = 60): Promise<void>
   throw new Error(`Tab never reached ${selector} (focus on ${await focused(t)})`);
 }
 
+/** Tabs to the element and presses Enter on it. */
+async function pressByKeys(t: FlowContext, selector: string): Promise<void> {
+  await tabTo(t, selector);
+  await t.page.keyboard.press('Enter');
+}
+
 async function expectFocus(t: FlowContext, what: (shown: string) => boolean, label: string) {
   const deadline = Date.now() + 3_000;
   let now = await focused(t);
@@ -55,8 +61,7 @@ export const flows: Flow[] = [
       await t.page.keyboard.type(DEMO.user);
       await t.page.keyboard.press('Tab');
       await t.page.keyboard.type(DEMO.password);
-      await tabTo(t, id('login.submit'));
-      await t.page.keyboard.press('Enter');
+      await pressByKeys(t, id('login.submit'));
       await t.expectToast('Login işlemi Başarılı');
       await expectDashboard(t);
       await t.page
@@ -77,8 +82,7 @@ export const flows: Flow[] = [
       await expectCarouselOn(t, 'summary');
 
       // The plant drop-down: focus on the chosen entry, Escape closes, focus back on the button.
-      await tabTo(t, id('plant-select'));
-      await t.page.keyboard.press('Enter');
+      await pressByKeys(t, id('plant-select'));
       await expectFocus(t, (f) => f === 'Tüm Santraller', 'the chosen entry');
       await t.shot('plant-menu-by-keys');
       await t.page.keyboard.press('Escape');
@@ -86,8 +90,7 @@ export const flows: Flow[] = [
 
       // The date wheel: the month one step back by the arrow key, and "Done" takes it.
       const before = (await t.page.getByTestId('main.date-bar').first().innerText()).trim();
-      await tabTo(t, id('main.date-bar'));
-      await t.page.keyboard.press('Enter');
+      await pressByKeys(t, id('main.date-bar'));
       await expectFocus(t, (f) => f === 'wheel-date-picker.year.control', 'the year wheel');
       await tabTo(t, id('wheel-date-picker.month.control'));
       const month = t.page.getByTestId('wheel-date-picker.month.control').first();
@@ -96,19 +99,16 @@ export const flows: Flow[] = [
       const monthAfter = Number(await month.getAttribute('aria-valuenow'));
       assert.ok(monthAfter !== monthBefore, 'the arrow key moved the month wheel');
       await t.shot('wheel-by-keys');
-      await tabTo(t, id('wheel-date-picker.done'));
-      await t.page.keyboard.press('Enter');
+      await pressByKeys(t, id('wheel-date-picker.done'));
       await t.page.getByTestId('wheel-date-picker').first().waitFor({ state: 'hidden' });
       const after = (await t.page.getByTestId('main.date-bar').first().innerText()).trim();
       assert.notEqual(after, before, 'the date bar shows the date the wheel showed');
       await expectFocus(t, (f) => f === 'main.date-bar', 'the date bar again');
 
       // The inverter page and its register dialog.
-      await tabTo(t, id(`frame.nav.${NAV.invCheck}`));
-      await t.page.keyboard.press('Enter');
+      await pressByKeys(t, id(`frame.nav.${NAV.invCheck}`));
       await expectCurrentPage(t, NAV.invCheck);
-      await tabTo(t, id('inv-card.eye'));
-      await t.page.keyboard.press('Enter');
+      await pressByKeys(t, id('inv-card.eye'));
       await t.expectText('Durum', 15_000);
       await expectFocus(t, (f) => f.endsWith('için detaylar') || f === 'Kapat', 'the dialog');
       // The dialog answers keys once its fade-in has ended.
@@ -118,14 +118,11 @@ export const flows: Flow[] = [
       await expectFocus(t, (f) => f === 'inv-card.eye', 'the eye button again');
 
       // The chart page, the alarm page by the bell, and the exit dialog.
-      await tabTo(t, id(`frame.nav.${NAV.charts}`));
-      await t.page.keyboard.press('Enter');
+      await pressByKeys(t, id(`frame.nav.${NAV.charts}`));
       await expectCurrentPage(t, NAV.charts);
-      await tabTo(t, id('frame.bell'));
-      await t.page.keyboard.press('Enter');
+      await pressByKeys(t, id('frame.bell'));
       await t.expectText('ALARMLAR', 15_000);
-      await tabTo(t, id(`frame.nav.${NAV.exit}`));
-      await t.page.keyboard.press('Enter');
+      await pressByKeys(t, id(`frame.nav.${NAV.exit}`));
       await t.expectText('Çıkmak istediğinize emin misiniz?');
       await expectFocus(t, (f) => f === 'Dikkat', 'the dialog title');
       await expectDialogShown(t);
