@@ -73,6 +73,12 @@ export async function expectCurrentPage(t: FlowContext, index: number): Promise<
     });
 }
 
+/** Taps the navigation item of this index and waits until the frame shows its page. */
+export async function goToPage(t: FlowContext, index: number): Promise<void> {
+  await framePage(t).nav(index).tap();
+  await expectCurrentPage(t, index);
+}
+
 /** The dashboard: the company tab filled in and "home" marked as the current item. */
 export async function expectDashboard(t: FlowContext): Promise<void> {
   await expectCurrentPage(t, NAV.home);

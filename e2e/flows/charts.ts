@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { ReceivedRequest } from '../../server/app';
 import { Flow, FlowContext } from '../harness';
 import { chartsPage, datePicker, framePage } from '../pages';
-import { expectCurrentPage, expectDialogShown, NAV, serverSaw, signInAsDemo } from '../steps';
+import { expectDialogShown, goToPage, NAV, serverSaw, signInAsDemo } from '../steps';
 
 const PATH = '/mobilgrafik';
 
@@ -43,8 +43,7 @@ export const flows: Flow[] = [
       await signInAsDemo(t);
       const before = t.received(PATH).length;
       const charts = chartsPage(t);
-      await framePage(t).nav(NAV.charts).tap();
-      await expectCurrentPage(t, NAV.charts);
+      await goToPage(t, NAV.charts);
       await t.expectText('Üretim Grafiği');
 
       let query = await nextChart(t, before);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { Flow } from '../harness';
 import { framePage } from '../pages';
-import { expectCurrentPage, formOf, NAV, serverSaw, signInAsDemo } from '../steps';
+import { formOf, goToPage, NAV, serverSaw, signInAsDemo } from '../steps';
 
 const FIRST = '/ges/mobil/firstdata2';
 
@@ -57,19 +57,16 @@ export const flows: Flow[] = [
       // The chart page's sandboxed frame logs this in the browser; it is that page's concern.
       t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
       await signInAsDemo(t);
-      await frame.nav(NAV.charts).tap();
-      await expectCurrentPage(t, NAV.charts);
+      await goToPage(t, NAV.charts);
       await t.shot('charts');
-      await frame.nav(NAV.invCheck).tap();
-      await expectCurrentPage(t, NAV.invCheck);
+      await goToPage(t, NAV.invCheck);
       assert.equal(await frame.scaleSelect.button.count(), 0);
       await t.shot('invcheck');
       await frame.bell.tap();
       await frame.anyCurrentNav.waitFor({ state: 'hidden', timeout: 15_000 });
       assert.equal(await frame.plantSelect.shown(), 'Tüm Santraller');
       await t.shot('alarms');
-      await frame.nav(NAV.home).tap();
-      await expectCurrentPage(t, NAV.home);
+      await goToPage(t, NAV.home);
       await t.shot('dashboard-again');
     },
   },

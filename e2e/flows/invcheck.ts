@@ -4,15 +4,8 @@ import { instantOf, parseWallClock } from '../../server/model/time';
 import { detailEntry } from '../../server/routes/invDetails';
 import { Converter } from '../../src/Utils/Converter';
 import { Flow } from '../harness';
-import { framePage, invCheckPage } from '../pages';
-import {
-  expectCurrentPage,
-  expectDialogShown,
-  formOf,
-  NAV,
-  serverSaw,
-  signInAsDemo,
-} from '../steps';
+import { invCheckPage } from '../pages';
+import { expectDialogShown, formOf, goToPage, NAV, serverSaw, signInAsDemo } from '../steps';
 
 const DETAILS = '/invdetails';
 
@@ -24,8 +17,7 @@ export const flows: Flow[] = [
       await t.page.clock.install({ time: new Date(Date.UTC(2025, 5, 15, 9)) });
       await signInAsDemo(t);
       const page = invCheckPage(t);
-      await framePage(t).nav(NAV.invCheck).tap();
-      await expectCurrentPage(t, NAV.invCheck);
+      await goToPage(t, NAV.invCheck);
 
       const { directory } = t.server.world;
       const body = formOf(await serverSaw(t, DETAILS));

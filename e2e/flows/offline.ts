@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { Flow } from '../harness';
 import { stopListening } from '../../test/outage';
 import { framePage } from '../pages';
-import { expectCurrentPage, NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
+import { goToPage, NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
 
 const BANNER = /^Çevrimdışı — son veri: \d\d\.\d\d\.\d{4} \d\d:\d\d$/;
 
@@ -41,12 +41,10 @@ export const flows: Flow[] = [
           .contentFrame()
           .locator('svg text');
       const chartTitle = chartTexts().first();
-      await framePage(t).nav(NAV.charts).tap();
-      await expectCurrentPage(t, NAV.charts);
+      await goToPage(t, NAV.charts);
       await chartTitle.waitFor({ timeout: 15_000 });
       const drawn = await chartTexts().allTextContents();
-      await framePage(t).nav(NAV.home).tap();
-      await expectCurrentPage(t, NAV.home);
+      await goToPage(t, NAV.home);
       await production.waitFor({ timeout: 15_000 });
 
       const restart = await stopListening(t.server);
@@ -59,8 +57,7 @@ export const flows: Flow[] = [
         await t.page.waitForTimeout(1_500); // the pull indicator ends
         await t.shot('offline-banner');
 
-        await framePage(t).nav(NAV.charts).tap();
-        await expectCurrentPage(t, NAV.charts);
+        await goToPage(t, NAV.charts);
         await banner.waitFor({ timeout: 15_000 });
         await chartTitle.waitFor({ timeout: 15_000 });
         assert.deepEqual(
@@ -69,8 +66,7 @@ export const flows: Flow[] = [
           'the kept chart page is shown',
         );
         await t.shot('offline-chart');
-        await framePage(t).nav(NAV.home).tap();
-        await expectCurrentPage(t, NAV.home);
+        await goToPage(t, NAV.home);
       } finally {
         await restart();
       }

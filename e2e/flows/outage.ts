@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { stopListening } from '../../test/outage';
 import { Flow } from '../harness';
 import { dashboardPage, framePage, invCheckPage, loadErrorView, visibleId } from '../pages';
-import { expectCurrentPage, NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
+import { goToPage, NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
 
 // Each page is reached first while the stand-in is stopped, so no kept answer stands in for it.
 
@@ -41,8 +41,7 @@ export const flows: Flow[] = [
 
       // Inverter page: a first load with nothing to show yet; a pull recovers.
       start = await stopListening(t.server);
-      await framePage(t).nav(NAV.invCheck).tap();
-      await expectCurrentPage(t, NAV.invCheck);
+      await goToPage(t, NAV.invCheck);
       const inverterError = loadErrorView(t, 'invcheck.error');
       await inverterError.view.waitFor({ timeout: 15_000 });
       await t.shot('inverters-offline');
@@ -68,8 +67,7 @@ export const flows: Flow[] = [
 
       // Chart page: the chart comes in a new view.
       start = await stopListening(t.server);
-      await framePage(t).nav(NAV.charts).tap();
-      await expectCurrentPage(t, NAV.charts);
+      await goToPage(t, NAV.charts);
       const chartError = loadErrorView(t, 'charts.error');
       await chartError.view.waitFor({ timeout: 15_000 });
       await t.shot('chart-offline');

@@ -3,15 +3,7 @@ import assert from 'node:assert/strict';
 import { Flow, PORTFOLIO } from '../harness';
 import { chartsPage, dashboardPage, framePage, invCheckPage } from '../pages';
 import { LARGE_PLANT_ID as BIG_PLANT_ID } from '../../server/data/portfolio';
-import {
-  expectCurrentPage,
-  expectDashboard,
-  formOf,
-  NAV,
-  openLoginForm,
-  serverSaw,
-  swipe,
-} from '../steps';
+import { expectDashboard, formOf, goToPage, NAV, openLoginForm, serverSaw, swipe } from '../steps';
 
 /** The first field of the first group holds 320 inverters. */
 const BIG_PLANT = 'Konya GP1 Saha 01';
@@ -57,8 +49,7 @@ export const flows: Flow[] = [
       await t.shot('plant-table');
 
       // The company chart would name 2,000 plants: the page offers a narrower chart instead.
-      await frame.nav(NAV.charts).tap();
-      await expectCurrentPage(t, NAV.charts);
+      await goToPage(t, NAV.charts);
       await t.expectText('Bu kadar çok santral tek grafikte gösterilemiyor.', 15_000);
       assert.equal(t.received('/mobilgrafik').length, 0, 'the long address is not sent');
       await t.shot('charts-too-many');
@@ -72,8 +63,7 @@ export const flows: Flow[] = [
         });
       await t.shot('charts-group');
 
-      await frame.nav(NAV.invCheck).tap();
-      await expectCurrentPage(t, NAV.invCheck);
+      await goToPage(t, NAV.invCheck);
       const inverters = invCheckPage(t);
       await inverters.list.waitFor({ state: 'visible', timeout: 15_000 });
       const asked = t.received('/invdetails').length;

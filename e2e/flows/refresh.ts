@@ -1,7 +1,7 @@
 /** Pull to refresh in the browser: a downward pull reloads the dashboard and the inverter page. */
 import { Flow } from '../harness';
-import { dashboardPage, framePage, invCheckPage } from '../pages';
-import { expectCurrentPage, NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
+import { dashboardPage, invCheckPage } from '../pages';
+import { goToPage, NAV, pullDown, serverSaw, signInAsDemo } from '../steps';
 
 export const flows: Flow[] = [
   {
@@ -18,8 +18,7 @@ export const flows: Flow[] = [
       await t.shot('dashboard-refreshing');
       await dashboard.pullIndicator.waitFor({ state: 'detached', timeout: 3_000 });
 
-      await framePage(t).nav(NAV.invCheck).tap();
-      await expectCurrentPage(t, NAV.invCheck);
+      await goToPage(t, NAV.invCheck);
       await serverSaw(t, '/invdetails');
       await invCheckPage(t).cardParts.first().waitFor({ timeout: 15_000 });
       await pullDown(t, 'invcheck.list');

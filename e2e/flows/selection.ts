@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { DEMO, Flow } from '../harness';
 import { chartsPage, framePage } from '../pages';
-import { expectCurrentPage, expectDashboard, formOf, NAV, serverSaw, signInAsDemo } from '../steps';
+import { expectDashboard, formOf, goToPage, NAV, serverSaw, signInAsDemo } from '../steps';
 
 const FIRST_DATA = '/ges/mobil/firstdata2';
 const DETAILS = '/invdetails';
@@ -19,8 +19,7 @@ export const flows: Flow[] = [
       const frame = framePage(t);
       const charts = chartsPage(t);
       await signInAsDemo(t);
-      await frame.nav(NAV.charts).tap();
-      await expectCurrentPage(t, NAV.charts);
+      await goToPage(t, NAV.charts);
       await charts.scope('santral').tap();
       await frame.plantSelect.choose('Antalya GES');
       assert.equal(await frame.plantSelect.shown(), 'Antalya GES');
@@ -28,8 +27,7 @@ export const flows: Flow[] = [
       assert.equal(await frame.plantSelect.shown(), 'Tüm Santraller');
 
       const details = t.received(DETAILS).length;
-      await frame.nav(NAV.invCheck).tap();
-      await expectCurrentPage(t, NAV.invCheck);
+      await goToPage(t, NAV.invCheck);
       const body = formOf(await serverSaw(t, DETAILS, { after: details }));
       const asked = t.server.world.directory.plants.get(Number(body.get('subes[0]')));
       await t.shot('inverters-of-the-shown-plant');
