@@ -103,26 +103,19 @@ async function walk(t: FlowContext, page: Page) {
   );
   await expectDateBarClear(page, 'main.date-bar');
 
-  // The plant table, by the keyboard (the arrow keys page the carousel).
+  // The plant table, then the inverter table, by the keyboard (the arrow keys page the carousel).
   await page.getByTestId('main.carousel').first().focus();
-  await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(800);
-  await t.shot('plant-table', page);
-  await expectWhole(
-    page,
-    'plant figures',
-    '[data-testid="main.page.plants"]',
-    '[data-testid^="main.plant."] [dir="auto"]',
-  );
-  await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(800);
-  await t.shot('inverter-table', page);
-  await expectWhole(
-    page,
-    'inverter figures',
-    '[data-testid="main.page.inverters"]',
-    '[data-testid^="main.inverter."] [dir="auto"]',
-  );
+  for (const row of ['plant', 'inverter']) {
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(800);
+    await t.shot(`${row}-table`, page);
+    await expectWhole(
+      page,
+      `${row} figures`,
+      `[data-testid="main.page.${row}s"]`,
+      `[data-testid^="main.${row}."] [dir="auto"]`,
+    );
+  }
 
   await tapId(page, 'frame.nav.3');
   await page
