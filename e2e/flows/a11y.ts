@@ -35,6 +35,14 @@ interface Scanned {
   findings: Finding[];
 }
 
+/** A control tapped, what shows that it has opened, and the dialog or menu Escape closes after. */
+interface Step {
+  control: string;
+  state: string;
+  opened: () => Promise<void>;
+  closes?: string;
+}
+
 async function settle(page: Page, ms = 600): Promise<void> {
   await page.waitForTimeout(ms);
 }
@@ -64,46 +72,62 @@ async function walk(t: FlowContext, palette: Palette): Promise<Scanned[]> {
   await record('dashboard-inverters');
   await swipe(t, 'main.carousel', 'left');
 
-  await tap(t, 'plant-select');
-  await visible('plant-select.menu').waitFor({ state: 'visible' });
-  await record('plant-drop-down');
-  await t.page.keyboard.press('Escape');
-  await visible('plant-select.menu').waitFor({ state: 'hidden' });
-
-  await tap(t, 'main.date-bar');
-  await visible('wheel-date-picker').waitFor({ state: 'visible' });
-  await record('date-wheel');
-  await t.page.keyboard.press('Escape');
-  await visible('wheel-date-picker').waitFor({ state: 'hidden' });
-
-  await tap(t, 'frame.nav.3');
-  await t.page
-    .locator('[data-testid^="inv-card."]')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
-  await record('inverter-page');
-  await visible('inv-card.eye').tap();
-  await t.expectText('Durum', 15_000);
-  await record('register-dialog');
-  await t.page.keyboard.press('Escape');
-  await visible('inv-card.dialog').waitFor({ state: 'hidden' });
-
-  await tap(t, 'frame.nav.2');
-  await t.page
-    .locator('iframe[data-testid="chart.frame"]')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
-  await record('chart-page');
-
-  await tap(t, 'frame.bell');
-  await t.expectText('ALARMLAR', 15_000);
-  await record('alarm-page');
-
-  await tap(t, 'frame.nav.4');
-  await t.expectText('Çıkmak istediğinize emin misiniz?');
-  await record('exit-dialog');
+  const shown = (testId: string) => () => visible(testId).waitFor({ state: 'visible' });
+  const firstShown = (selector: string) => () =>
+    t.page
+      .locator(selector)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 15_000 });
+  const steps: Step[] = [
+    {
+      control: 'plant-select',
+      state: 'plant-drop-down',
+      opened: shown('plant-select.menu'),
+      closes: 'plant-select.menu',
+    },
+    {
+      control: 'main.date-bar',
+      state: 'date-wheel',
+      opened: shown('wheel-date-picker'),
+      closes: 'wheel-date-picker',
+    },
+    {
+      control: 'frame.nav.3',
+      state: 'inverter-page',
+      opened: firstShown('[data-testid^="inv-card."]'),
+    },
+    {
+      control: 'inv-card.eye',
+      state: 'register-dialog',
+      opened: () => t.expectText('Durum', 15_000),
+      closes: 'inv-card.dialog',
+    },
+    {
+      control: 'frame.nav.2',
+      state: 'chart-page',
+      opened: firstShown('iframe[data-testid="chart.frame"]'),
+    },
+    {
+      control: 'frame.bell',
+      state: 'alarm-page',
+      opened: () => t.expectText('ALARMLAR', 15_000),
+    },
+    {
+      control: 'frame.nav.4',
+      state: 'exit-dialog',
+      opened: () => t.expectText('Çıkmak istediğinize emin misiniz?'),
+    },
+  ];
+  for (const { control, state, opened, closes } of steps) {
+    await tap(t, control);
+    await opened();
+    await record(state);
+    if (closes) {
+      await t.page.keyboard.press('Escape');
+      await visible(closes).waitFor({ state: 'hidden' });
+    }
+  }
   return out;
 }
 
