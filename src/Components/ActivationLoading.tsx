@@ -1,7 +1,9 @@
 import { Icon } from './Icon';
-import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { Animated, Text, View } from 'react-native';
 import { themedStyles, useTheme } from '../Theme';
+import { linear } from './loaderMotion';
+import { useLoopingClock } from './useLoopingClock';
 
 export const ACTIVATION_TEXT = ' Güvenli Kimlik Doğrulama Yapılıyor.';
 /** One full wave of the grid, in milliseconds. */
@@ -15,22 +17,8 @@ const DIAGONAL_DELAY = 0.1;
 /** A grid of nine squares, each shrinking to nothing and back once per cycle while `animating`. */
 function GridSpinner({ animating }: { animating: boolean }) {
   const styles = useStyles();
-  const [clock] = useState(() => new Animated.Value(0));
+  const clock = useLoopingClock(GRID_CYCLE_MS, linear, animating);
   const scales = useMemo(() => DIAGONAL_OF_SQUARE.map((d) => scaleOf(clock, d)), [clock]);
-  useEffect(() => {
-    if (!animating) return;
-    const loop = Animated.loop(
-      Animated.timing(clock, {
-        toValue: 1,
-        duration: GRID_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [clock, animating]);
 
   return (
     <View style={styles.grid} testID="activation-grid">

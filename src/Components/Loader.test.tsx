@@ -2,8 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 import { Path } from 'react-native-svg';
+import { ActivationLoaderScreen } from './ActivationLoading';
 import { ColorLoader2 } from './Loader';
 import { LoaderScreen } from './LoaderMain';
+import { RingSpinner } from './RingSpinner';
 import { innerClock, middleClock, outerClock } from './loaderMotion';
 
 /** Records every looping clock started, and whether it was stopped. */
@@ -85,6 +87,47 @@ describe('LoaderScreen', () => {
       expect(watch.loops[0]!.stopped).toBe(true);
     } finally {
       watch.restore();
+    }
+  });
+});
+
+describe('ActivationLoaderScreen', () => {
+  test('its grid runs only while animating: held while covered, running again when uncovered', () => {
+    const watch = watchLoops();
+    try {
+      const view = render(<ActivationLoaderScreen animating={false} />);
+      expect(screen.getByTestId('activation-grid')).toBeTruthy();
+      expect(watch.loops).toHaveLength(0);
+      view.rerender(<ActivationLoaderScreen animating />);
+      expect(watch.loops).toHaveLength(1);
+      expect(watch.loops[0]).toEqual({ started: true, stopped: false });
+      view.rerender(<ActivationLoaderScreen animating={false} />);
+      expect(watch.loops[0]!.stopped).toBe(true);
+      expect(watch.loops).toHaveLength(1);
+      view.rerender(<ActivationLoaderScreen />);
+      expect(watch.loops).toHaveLength(2);
+      view.unmount();
+      expect(watch.loops.every((l) => l.started && l.stopped)).toBe(true);
+    } finally {
+      watch.restore();
+    }
+  });
+});
+
+describe('RingSpinner', () => {
+  test('turns once per period from mount and stops with it', () => {
+    const watch = watchLoops();
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const view = render(<RingSpinner color="#2196F3" size={50} lineWidth={7} periodMs={1200} />);
+      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+      expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([1200]);
+      expect(watch.loops).toEqual([{ started: true, stopped: false }]);
+      view.unmount();
+      expect(watch.loops[0]!.stopped).toBe(true);
+    } finally {
+      watch.restore();
+      timing.mockRestore();
     }
   });
 });

@@ -1,5 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import React from 'react';
+import { Animated, View } from 'react-native';
+import { linear } from './loaderMotion';
+import { useLoopingClock } from './useLoopingClock';
 
 interface Props {
   color: string;
@@ -12,20 +14,7 @@ interface Props {
 
 /** A turning ring with a gap: the waiting mark of dialogs that fetch their content. */
 export function RingSpinner({ color, size, lineWidth, periodMs }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: periodMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn, periodMs]);
+  const turn = useLoopingClock(periodMs, linear);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
