@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../Components/Icon';
-import { withFeedback } from '../Components/pressFeedback';
 import { ChartView } from '../Components/ChartView';
 import { DateBar } from '../Components/DateBar';
 import { LoadErrorView } from '../Components/LoadErrorView';
@@ -14,6 +13,7 @@ import { GlobalStateObj } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { ScopeOutcome, SCOPE_BUTTONS } from './Charts/scopeButtons';
 import { ChartScope, ChartType, GetUrlFunc, isSendable } from './Charts/chartUrl';
+import { ChartTab } from './Charts/ChartTab';
 import { TooManyPlants } from './Charts/TooManyPlants';
 import { PageRoot } from './Layout/PageRoot';
 
@@ -87,17 +87,14 @@ export function ChartScreen() {
         {SCOPE_BUTTONS.map((button) => {
           const current = button.scope === page.scope;
           return (
-            <Pressable
+            <ChartTab
               key={button.scope}
+              selected={current}
               onPress={() => onScope(button.press)}
-              style={withFeedback([
+              style={[
                 styles.scopeButton,
                 { borderBottomColor: current ? palette.brandSelected : palette.textIdle },
-              ])}
-              // Tabs: the chosen scope is "selected" for screen readers, in a browser too.
-              accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
-              aria-selected={current}
+              ]}
               testID={`charts.scope.${button.scope}`}
             >
               <Text
@@ -108,7 +105,7 @@ export function ChartScreen() {
               >
                 {button.label}
               </Text>
-            </Pressable>
+            </ChartTab>
           );
         })}
       </View>
@@ -123,23 +120,21 @@ export function ChartScreen() {
             {CHART_TYPES.map(({ type, icon, label }) => {
               const current = type === page.chartType;
               return (
-                <Pressable
+                <ChartTab
                   key={type}
+                  selected={current}
                   onPress={() => rebuild({ chartType: type })}
-                  style={withFeedback([
+                  style={[
                     styles.typeButton,
                     { backgroundColor: current ? palette.brandSelected : palette.surfacePressed },
-                  ])}
-                  accessibilityRole="tab"
+                  ]}
                   accessibilityLabel={label}
-                  accessibilityState={{ selected: current }}
-                  aria-selected={current}
                   // Drawn 35 × 35: the slop makes a 45 × 45 target.
                   hitSlop={5}
                   testID={`charts.type.${type}`}
                 >
                   <Icon name={icon} size={20} color={current ? palette.onBrand : palette.text} />
-                </Pressable>
+                </ChartTab>
               );
             })}
           </View>
