@@ -7,33 +7,41 @@ import { InnerScreen } from './InnerPage';
 
 const frame = { x: 0, y: 0, width: 390, height: 844 };
 
+/** Draws `ui` on a 390 × 844 phone whose system bars take `top` and `bottom`. */
+function renderWithInsets(
+  { top, bottom }: { top: number; bottom: number },
+  ui: React.ReactElement,
+) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame, insets: { top, bottom, left: 0, right: 0 } }}>
+      {ui}
+    </SafeAreaProvider>,
+  );
+}
+
 test.each([
   ['no inset (the browser, most Android phones)', 0, 30],
   ['a status bar lower than the band', 24, 30],
   ['a camera cut-out', 59, 59],
 ])('%s (inset %p): the band starts %p below the top', (_case, top, padding) => {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame, insets: { top, bottom: 34, left: 0, right: 0 } }}>
-      <FrameHeader width={390} companyName="Karadeniz Güneş" onBell={() => {}} />
-    </SafeAreaProvider>,
+  renderWithInsets(
+    { top, bottom: 34 },
+    <FrameHeader width={390} companyName="Karadeniz Güneş" onBell={() => {}} />,
   );
   const band = screen.getByTestId('frame.header');
   expect(StyleSheet.flatten(band.props.style)).toMatchObject({ paddingTop: padding });
 });
 
 test("the page frame keeps its navigation bar above the system's bottom bar", () => {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{ frame, insets: { top: 59, bottom: 34, left: 0, right: 0 } }}
-    >
-      <InnerScreen
-        contentReady
-        allowGroupChoice
-        pageIndex={1}
-        content={<Text>içerik</Text>}
-        onSelectionChanged={() => {}}
-      />
-    </SafeAreaProvider>,
+  renderWithInsets(
+    { top: 59, bottom: 34 },
+    <InnerScreen
+      contentReady
+      allowGroupChoice
+      pageIndex={1}
+      content={<Text>içerik</Text>}
+      onSelectionChanged={() => {}}
+    />,
   );
   expect(StyleSheet.flatten(screen.getByTestId('frame').props.style)).toMatchObject({
     paddingBottom: 34,
