@@ -1,4 +1,5 @@
 /** Ways a page's load fails against the stand-in, each with the way back to good answers. */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MonitoringServer, RouteHandler } from '../server/app';
 import { send } from '../server/http';
 import { dataRoutes } from '../server/routes';
@@ -49,3 +50,17 @@ export const BREAKAGES: readonly Breakage[] = [
       answering(paths, ({ res }) => send(res, 200, 'application/json; charset=UTF-8', '{"Da')),
   },
 ];
+
+/** A page's error view after a failed load, by its test id (`alarms.error`, `invcheck.error`, ...). */
+export function loadErrorView(testId: string) {
+  const view = () => screen.queryByTestId(testId);
+  return {
+    /** The view, or null while the page shows none. */
+    view,
+    /** Waits until the page shows the view. */
+    shown: () => waitFor(() => expect(view()).not.toBeNull()),
+    title: () => screen.getByTestId(`${testId}.title`).props.children as string,
+    /** Presses "Tekrar Dene". */
+    retry: () => fireEvent.press(screen.getByTestId(`${testId}.retry`)),
+  };
+}

@@ -90,3 +90,18 @@ export async function openPage(
   act(() => pushRoute(route));
   return app;
 }
+
+/**
+ * Opens `route` with the stand-in broken from the page's first load on: `breakIt` prepares the
+ * session as it needs and breaks the server, giving back what mends it.
+ */
+export async function openPageBroken(
+  route: RouteName,
+  breakIt: () => Promise<() => Promise<void>>,
+): Promise<{ app: RenderedApp; mend: () => Promise<void> }> {
+  let mend = async () => {};
+  const app = await openPage(route, async () => {
+    mend = await breakIt();
+  });
+  return { app, mend };
+}

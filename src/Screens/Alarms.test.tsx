@@ -5,9 +5,9 @@ import { parseForm, sendJson } from '../../server/http';
 import { alarmsOfDay } from '../../server/model/alarms';
 import { dataRoutes } from '../../server/routes';
 import { TestPorts, toastTexts } from '../../test/harness';
-import { BREAKAGES } from '../../test/loadFailures';
+import { BREAKAGES, loadErrorView } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
-import { openPage, renderSettledApp, standInForEachTest } from '../../test/screens';
+import { openPage, openPageBroken, renderSettledApp, standInForEachTest } from '../../test/screens';
 import { signIn } from '../../test/renderApp';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
@@ -290,9 +290,7 @@ test('overlapping loads: only the newest answer is shown', async () => {
 });
 
 describe('a failed load gives way to the error view; "Tekrar Dene" asks for the same page again', () => {
-  const errorView = () => screen.queryByTestId('alarms.error');
-  const retry = () => fireEvent.press(screen.getByTestId('alarms.error.retry'));
-  const title = () => screen.getByTestId('alarms.error.title').props.children as string;
+  const error = loadErrorView('alarms.error');
   const rowCount = () => screen.queryAllByTestId('alarms.row').length;
 
   describe.each(BREAKAGES)('$name', ({ kind, apply }) => {
@@ -301,33 +299,30 @@ describe('a failed load gives way to the error view; "Tekrar Dene" asks for the 
       await openAlarms();
       const mend = await apply(server, [PATH]);
       fireEvent.press(screen.getByTestId('alarms.page.forward'));
-      await waitFor(() => expect(errorView()).not.toBeNull());
-      expect(title()).toBe(FAILURE_TEXTS[kind].title);
+      await error.shown();
+      expect(error.title()).toBe(FAILURE_TEXTS[kind].title);
       // The pager and the frame stay: the page number is the one "Tekrar Dene" asks for.
       expect(screen.getByText('Sayfa : 2')).toBeOnTheScreen();
       expect(screen.getByText('ALARMLAR')).toBeOnTheScreen();
 
       await act(mend);
-      retry();
+      error.retry();
       await waitFor(() => expect(rowCount()).toBe(20));
-      expect(errorView()).toBeNull();
+      expect(error.view()).toBeNull();
       expect(screen.getByText('Santral 21')).toBeOnTheScreen();
       expect(lastRequest().offset).toBe('20');
     });
 
     test('on opening', async () => {
       answerCount(5);
-      let mend = async () => {};
-      await openPage('/alarms', async () => {
-        mend = await apply(server, [PATH]);
-      });
-      await waitFor(() => expect(errorView()).not.toBeNull());
-      retry();
-      await waitFor(() => expect(errorView()).not.toBeNull());
+      const { mend } = await openPageBroken('/alarms', () => apply(server, [PATH]));
+      await error.shown();
+      error.retry();
+      await error.shown();
       await act(mend);
-      retry();
+      error.retry();
       await waitFor(() => expect(rowCount()).toBe(5));
-      expect(errorView()).toBeNull();
+      expect(error.view()).toBeNull();
     });
   });
 
@@ -335,7 +330,7 @@ describe('a failed load gives way to the error view; "Tekrar Dene" asks for the 
     await openAlarms();
     await stopListening(server);
     fireEvent.press(screen.getByTestId('alarms.only-active'));
-    await waitFor(() => expect(errorView()).not.toBeNull());
+    await error.shown();
     expect(toastTexts(ports)).toEqual(['İnternet ağınızı kontrol ediniz.']);
   });
 
@@ -349,9 +344,9 @@ describe('a failed load gives way to the error view; "Tekrar Dene" asks for the 
     await waitFor(() =>
       expect(toastTexts(ports)).toEqual(['Oturum yenilendi. Lütfen sayfayı yenileyiniz.']),
     );
-    await waitFor(() => expect(errorView()).not.toBeNull());
-    expect(title()).toBe(FAILURE_TEXTS.server.title);
-    retry();
+    await error.shown();
+    expect(error.title()).toBe(FAILURE_TEXTS.server.title);
+    error.retry();
     await waitFor(() => expect(rowCount()).toBe(3));
   });
 });

@@ -3,9 +3,9 @@ import type { MonitoringServer } from '../../server/app';
 import { parseForm, sendJson } from '../../server/http';
 import { dataRoutes } from '../../server/routes';
 import { TestPorts, toastTexts } from '../../test/harness';
-import { BREAKAGES } from '../../test/loadFailures';
+import { BREAKAGES, loadErrorView } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
-import { openPage, standInForEachTest } from '../../test/screens';
+import { openPage, openPageBroken, standInForEachTest } from '../../test/screens';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { isAllPlants } from '../Model/Sube';
 import { LoginService } from '../Service/AuthService';
@@ -222,8 +222,7 @@ describe('choices and refresh', () => {
 
 describe('a failed load gives way to the error view', () => {
   const FAILING = [HOURLY, DETAILS];
-  const errorView = () => screen.queryByTestId('invcheck.error');
-  const retry = () => fireEvent.press(screen.getByTestId('invcheck.error.retry'));
+  const error = loadErrorView('invcheck.error');
   const cards = () => screen.queryAllByTestId(/^inv-card\.\d+$/).length;
 
   describe.each(BREAKAGES)('$name', ({ kind, apply }) => {
@@ -233,37 +232,34 @@ describe('a failed load gives way to the error view', () => {
       const mend = await apply(server, FAILING);
       pullToRefresh();
       expect(loaderShown()).toBe(true);
-      await waitFor(() => expect(errorView()).not.toBeNull());
-      expect(screen.getByTestId('invcheck.error.title').props.children).toBe(
-        FAILURE_TEXTS[kind].title,
-      );
+      await error.shown();
+      expect(error.title()).toBe(FAILURE_TEXTS[kind].title);
       // The figures of the last good load stay under the error.
       expect(cards()).toBe(5);
       expect(loaderShown()).toBe(false);
 
       await act(mend);
-      retry();
+      error.retry();
       expect(loaderShown()).toBe(true);
       await waitFor(() => expect(cards()).toBe(5));
-      expect(errorView()).toBeNull();
+      expect(error.view()).toBeNull();
     });
 
     test('on a first load, in place of the cards; a pull recovers', async () => {
-      let mend = async () => {};
-      await openPage('/invcheck', async () => {
+      const { mend } = await openPageBroken('/invcheck', () => {
         Session.choosePlant(plant(12), false);
-        mend = await apply(server, FAILING);
+        return apply(server, FAILING);
       });
-      await waitFor(() => expect(errorView()).not.toBeNull());
+      await error.shown();
       expect(cards()).toBe(0);
       expect(screen.queryByText(NO_DATA)).toBeNull();
-      retry();
-      await waitFor(() => expect(errorView()).not.toBeNull());
+      error.retry();
+      await error.shown();
 
       await act(mend);
       pullToRefresh();
       await waitFor(() => expect(cards()).toBe(5));
-      expect(errorView()).toBeNull();
+      expect(error.view()).toBeNull();
     });
   });
 
@@ -273,7 +269,7 @@ describe('a failed load gives way to the error view', () => {
     await lastKnownAnswers.forgetAccount(accountOf('demo'));
     await stopListening(server);
     pullToRefresh();
-    await waitFor(() => expect(errorView()).not.toBeNull());
+    await error.shown();
     expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.');
   });
 
@@ -282,18 +278,16 @@ describe('a failed load gives way to the error view', () => {
     await screen.findAllByTestId(/^inv-card\.\d+$/);
     server.world.sessions.expireAll();
     pullToRefresh();
-    await waitFor(() => expect(errorView()).not.toBeNull());
+    await error.shown();
     await waitFor(() =>
       expect(toastTexts(ports)).toContain('Veri alınamıyor uygulamayı lütfen yeniden başlatın.'),
     );
-    expect(screen.getByTestId('invcheck.error.title').props.children).toBe(
-      FAILURE_TEXTS.server.title,
-    );
+    expect(error.title()).toBe(FAILURE_TEXTS.server.title);
     await act(async () => void (await new LoginService().auth('demo', 'demo')));
-    retry();
+    error.retry();
     // The sign-in chose the first plant again: its ten inverters.
     await waitFor(() => expect(cards()).toBe(10));
-    expect(errorView()).toBeNull();
+    expect(error.view()).toBeNull();
   });
 
   test('a selection with no plant to ask for says so instead of loading for ever', async () => {
@@ -302,9 +296,7 @@ describe('a failed load gives way to the error view', () => {
       Session.KullaniciSube = top;
       Session.SelectedSubes = top;
     });
-    await waitFor(() => expect(errorView()).not.toBeNull());
-    expect(screen.getByTestId('invcheck.error.title').props.children).toBe(
-      FAILURE_TEXTS['no-plant'].title,
-    );
+    await error.shown();
+    expect(error.title()).toBe(FAILURE_TEXTS['no-plant'].title);
   });
 });

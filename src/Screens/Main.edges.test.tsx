@@ -9,7 +9,7 @@ import { BREAKAGES } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
 import { RenderedApp } from '../../test/renderApp';
 import { startTinyServer } from '../../test/tinyServer';
-import { openPage } from '../../test/screens';
+import { openPage, openPageBroken } from '../../test/screens';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { navigationRef } from '../Navigation';
 import { accountOf, lastKnownAnswers } from '../Service/LastKnownAnswers';
@@ -156,10 +156,7 @@ const retry = (page: string) =>
 
 describe.each(BREAKAGES)('$name', ({ kind, apply }) => {
   test('on opening: the error view in place of every page; "Tekrar Dene" and a pull recover', async () => {
-    let mend = async () => {};
-    const app = await openPage('/main', async () => {
-      mend = await apply(server, [FIRST, INV_H]);
-    });
+    const { app, mend } = await openPageBroken('/main', () => apply(server, [FIRST, INV_H]));
     await waitFor(() => expect(app.currentRoute()).toBe('/main'));
     await waitFor(() => expect(pages()).toEqual(['error', 'error', 'error']));
     expect(errorTitle('summary')).toBe(FAILURE_TEXTS[kind].title);
