@@ -7,6 +7,7 @@ import { pageRoutes } from '../../server/routes';
 import { readChartSvg } from '../../test/chartSvg';
 import { stopListening } from '../../test/outage';
 import { TestPorts } from '../../test/harness';
+import { loadErrorView } from '../../test/loadFailures';
 import { renderSettledApp, standInForEachTest } from '../../test/screens';
 import { signIn } from '../../test/renderApp';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
@@ -257,15 +258,16 @@ describe('a chart page that cannot be shown gives way to the error view', () => 
       },
     ],
   ])('%s: "Tekrar Dene" loads the chart in a new view', async (_name, kind, breakIt) => {
+    const error = loadErrorView('charts.error');
     await openCharts();
     const mend = await breakIt();
     await loadLikeAWebView();
-    expect(screen.getByTestId('charts.error.title').props.children).toBe(FAILURE_TEXTS[kind].title);
+    expect(error.title()).toBe(FAILURE_TEXTS[kind].title);
     expect(screen.queryByTestId('chart.webview')).toBeNull();
     await act(mend);
-    fireEvent.press(screen.getByTestId('charts.error.retry'));
+    error.retry();
     await loadLikeAWebView();
-    expect(screen.queryByTestId('charts.error')).toBeNull();
+    expect(error.view()).toBeNull();
     expect(source().uri).toContain('/mobilgrafik?scale=firma');
   });
 });
