@@ -1,7 +1,5 @@
 import React from 'react';
-import { Pressable } from 'react-native';
-import { Icon } from '../../Components/Icon';
-import { withFeedback } from '../../Components/pressFeedback';
+import { IconButton } from '../../Components/IconButton';
 import { useTheme } from '../../Theme';
 
 interface Props {
@@ -15,16 +13,15 @@ interface Props {
 export function PagerButton({ icon, label, onPress, testID }: Props) {
   const { palette } = useTheme();
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      size={24}
+      color={palette.text}
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       // Drawn 24 × 24: the slop makes a 44 × 44 target.
       hitSlop={10}
-      style={withFeedback()}
       testID={testID}
-    >
-      <Icon name={icon} size={24} color={palette.text} />
-    </Pressable>
+    />
   );
 }

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon } from '../../Components/Icon';
-import { withFeedback } from '../../Components/pressFeedback';
+import { IconButton } from '../../Components/IconButton';
 import { themedStyles, useTheme } from '../../Theme';
 
 const logo = require('../../../assets/icon_logo.png');
@@ -40,15 +39,15 @@ export function FrameHeader({ width, companyName, onBell }: Props) {
             {companyName}
           </Text>
         </View>
-        <Pressable
-          style={withFeedback(styles.side)}
+        <IconButton
+          icon="notifications"
+          size={30}
+          color={palette.warning}
+          label="Alarmlar"
           onPress={onBell}
-          accessibilityRole="button"
-          accessibilityLabel="Alarmlar"
+          style={styles.side}
           testID="frame.bell"
-        >
-          <Icon name="notifications" size={30} color={palette.warning} />
-        </Pressable>
+        />
       </View>
     </View>
   );
