@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { MonitoringServer } from '../../server/app';
 import { instantOf } from '../../server/model/time';
 import { freshState, startStandIn, TestPorts } from '../../test/harness';
@@ -136,12 +137,17 @@ function inverterRowsOf(answer: Json): string[][] {
     .map(([, { name, total }]) => ['İnvertör', name, 'Üretim(kWh)', turkish(total)]);
 }
 
+/** Everything an element shows, its nested texts included. */
+const shown = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(shown).join('');
+
+/** Each matching row's lines of text, as read: labels and values in order. */
 const texts = (testID: RegExp) =>
   screen.queryAllByTestId(testID, { includeHiddenElements: true }).map((row) =>
-    within(row)
-      .queryAllByText(/./, { includeHiddenElements: true })
-      .map((t) => String(t.props.children).trim())
-      .filter((t) => t !== ''),
+    shown(row)
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== ''),
   );
 
 test('the dashboard shows what the stand-in server sent, for day and then month', async () => {

@@ -1,4 +1,4 @@
-import { figureColumnWidth, unbrokenName } from './tableLayout';
+import { commonLength, figureColumnWidth, probeRows, unbrokenName } from './tableLayout';
 
 describe('figure column width', () => {
   const width = 390;
@@ -33,4 +33,46 @@ test.each([
   ['Çorlu GES', 'Çorlu GES'],
 ])('the name %p breaks only between words', (name, shown) => {
   expect(unbrokenName(name)).toBe(shown);
+});
+
+describe('rows measured for the row height', () => {
+  const row = (name: string, middle: string[] = ['1,00'], right: string[] = ['2,00']) => ({
+    name,
+    columns: [middle, right],
+  });
+
+  test.each([
+    ['one row', [row('A GES')], [0]],
+    // The first, the longest name, the longest word, the widest figure of each column.
+    [
+      'each kind of longest',
+      [
+        row('A GES'),
+        row('Kırıkkale Merkez Saha GES'),
+        row('Afyonkarahisar GES'),
+        row('B GES', ['1.234.567,00']),
+        row('C GES', ['1,00'], ['2,00', '98.765,43']),
+      ],
+      [0, 1, 2, 3, 4],
+    ],
+    // One row that is longest in every way is measured once.
+    [
+      'one row longest in all',
+      [row('A'), row('Afyonkarahisar', ['99.999,00'], ['9.999,00'])],
+      [0, 1],
+    ],
+    ['no rows', [], []],
+  ])('%s', (_what, rows, expected) => {
+    expect(probeRows(rows)).toEqual(expected);
+  });
+
+  test.each([
+    ['all the same', [165, 165, 165], 165],
+    ['sub-pixel apart: the larger', [165, 165.4], 165.4],
+    ['one taller row', [165, 190], undefined],
+    ['nothing measured', [], undefined],
+    ['not laid out yet', [0, 0], undefined],
+  ])('one height for %s', (_what, lengths, expected) => {
+    expect(commonLength(lengths)).toBe(expected);
+  });
 });

@@ -27,3 +27,48 @@ export function figureColumnWidth(
 export function unbrokenName(name: string): string {
   return name.replace(/-/g, '\u2011');
 }
+
+/** What a table row shows, column by column: the name, and the figures of each figure column. */
+export interface RowContent {
+  name: string;
+  columns: readonly (readonly string[])[];
+}
+
+/**
+ * The rows most likely to be the tallest, and the first: the one with the longest name, the one
+ * with the longest unbreakable word and, per figure column, the one with its longest figure. When
+ * these share one height, the table takes it for every row.
+ */
+export function probeRows(rows: readonly RowContent[]): number[] {
+  if (rows.length === 0) return [];
+  const longestBy = (length: (row: RowContent) => number) => {
+    let best = 0;
+    rows.forEach((row, i) => {
+      if (length(row) > length(rows[best]!)) best = i;
+    });
+    return best;
+  };
+  const longestWord = (name: string) =>
+    name.split(/\s+/).reduce((most, word) => Math.max(most, word.length), 0);
+  const columns = rows[0]!.columns.map((_, c) =>
+    longestBy((row) => Math.max(0, ...(row.columns[c] ?? []).map((figure) => figure.length))),
+  );
+  const picked = [
+    0,
+    longestBy((row) => row.name.length),
+    longestBy((row) => longestWord(row.name)),
+    ...columns,
+  ];
+  return [...new Set(picked)];
+}
+
+/** Heights closer than this are one height: sub-pixel rounding differs between rows. */
+const SAME_LENGTH_PX = 0.5;
+
+/** The one height all the measured rows share, or undefined when they differ (or none is known). */
+export function commonLength(lengths: readonly number[]): number | undefined {
+  if (lengths.length === 0) return undefined;
+  const low = Math.min(...lengths);
+  const high = Math.max(...lengths);
+  return high - low <= SAME_LENGTH_PX && high > 0 ? high : undefined;
+}

@@ -1,5 +1,5 @@
 /** The dashboard's carousel pages: summary, plant table, inverter table, and their stand-ins. */
-import React, { memo, ReactNode, useCallback, useMemo } from 'react';
+import React, { memo, ReactNode, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -17,8 +17,9 @@ import type { SubeItem } from '../../Model/Sube';
 import { themedStyles, useTheme } from '../../Theme';
 import { Converter } from '../../Utils/Converter';
 import { plantRowFigures, RowIndex } from './firstData';
+import { RowRuler } from './RowRuler';
 import { readingTimeText, summaryFigure } from './summaryTexts';
-import { figureColumnWidth, unbrokenName } from './tableLayout';
+import { commonLength, figureColumnWidth, probeRows, unbrokenName } from './tableLayout';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -145,7 +146,11 @@ export function SummaryPage({ values, width }: { values: SummaryValues; width: n
   );
 }
 
-/** One table cell: the label above its value, and an empty line below, as one text. */
+/**
+ * One table cell: the label above its value, and an empty line below, as one text. The label and
+ * the blank line are the cell's own text, so a cell is two text nodes, not four: long tables
+ * mount rows while they scroll.
+ */
 export function DataTableText({
   value,
   label,
@@ -158,11 +163,10 @@ export function DataTableText({
   const styles = useStyles();
   return (
     <Text style={styles.cell}>
-      <Text style={styles.cellLabel}>{label}</Text>
+      {label}
       {'\n'}
       <Text style={[styles.mono, styles.cellValue, { fontSize: width / 35 }]}>{value}</Text>
-      {'\n'}
-      <Text style={styles.cellLabel}> </Text>
+      {'\n '}
     </Text>
   );
 }
@@ -221,6 +225,20 @@ export function PlantTable(props: {
     ),
     [figures, width, middle, right],
   );
+  const renderProbe = useCallback(
+    (index: number) => (
+      <PlantRow
+        item={items[index]!}
+        figures={figures[index]!}
+        width={width}
+        middle={middle}
+        right={right}
+        unseen
+      />
+    ),
+    [items, figures, width, middle, right],
+  );
+  const rowLayout = useRowLayout(items, figures, { width, fontScale, middle, right }, renderProbe);
   const heading = `Santrallerin ${scale} Üretimleri`;
   return (
     <FlatList
@@ -231,13 +249,103 @@ export function PlantTable(props: {
       role="region"
       nestedScrollEnabled
       data={items}
-      keyExtractor={(item, i) => `${item.subeId}:${i}`}
-      ListHeaderComponent={<Heading text={heading} />}
+      keyExtractor={plantKey}
+      ListHeaderComponent={
+        <View onLayout={rowLayout.onHeaderLayout}>
+          <Heading text={heading} />
+          {rowLayout.ruler}
+        </View>
+      }
       initialNumToRender={12}
       windowSize={5}
+      getItemLayout={rowLayout.getItemLayout}
       renderItem={renderItem}
     />
   );
+}
+
+const plantKey = (item: SubeItem, index: number) => `${item.subeId}:${index}`;
+
+/** What a row's height depends on besides its own content. */
+interface RowFrame {
+  width: number;
+  fontScale: number;
+  middle: number;
+  right: number;
+}
+
+/**
+ * The plant table's row height, measured once per answer, width and text size on a few rows
+ * drawn unseen (`ruler`, for the list's header). While it is unknown, or when those rows differ
+ * in height, `getItemLayout` is undefined and the list measures every row as it mounts.
+ */
+function useRowLayout(
+  items: SubeItem[],
+  figures: PlantFigures[],
+  frame: RowFrame,
+  renderProbe: (index: number) => React.ReactElement,
+) {
+  const probes = useMemo(
+    () =>
+      probeRows(
+        items.map((item, i) => {
+          const f = figures[i]!;
+          return {
+            name: item.name,
+            columns: [
+              [f.anlikGuc, f.uretim],
+              [f.kazanc, f.pr],
+            ],
+          };
+        }),
+      ),
+    [items, figures],
+  );
+  const { width, fontScale, middle, right } = frame;
+  // A new key measures anew: the heights of other rows or another size say nothing of these.
+  const rulerKey = useMemo(
+    () =>
+      JSON.stringify([
+        width,
+        fontScale,
+        middle,
+        right,
+        probes.map((i) => [items[i]!.name, figures[i]]),
+      ]),
+    [width, fontScale, middle, right, probes, items, figures],
+  );
+  const [row, setRow] = useState<{ key: string; length: number | undefined }>();
+  const [header, setHeader] = useState(0);
+  const onMeasured = useCallback(
+    (lengths: number[]) => setRow({ key: rulerKey, length: commonLength(lengths) }),
+    [rulerKey],
+  );
+  const onHeaderLayout = useCallback(
+    (event: { nativeEvent: { layout: { height: number } } }) =>
+      setHeader(event.nativeEvent.layout.height),
+    [],
+  );
+  const length = row?.key === rulerKey ? row.length : undefined;
+  const getItemLayout = useMemo(
+    () =>
+      length === undefined
+        ? undefined
+        : (_data: ArrayLike<SubeItem> | null | undefined, index: number) => ({
+            length,
+            offset: header + length * index,
+            index,
+          }),
+    [length, header],
+  );
+  const ruler = probes.length ? (
+    <RowRuler
+      key={rulerKey}
+      testID="main.plants.ruler"
+      rows={probes.map(renderProbe)}
+      onMeasured={onMeasured}
+    />
+  ) : null;
+  return { getItemLayout, onHeaderLayout, ruler };
 }
 
 /** A plant row's four figures as shown. */
@@ -265,10 +373,12 @@ const PlantRow = memo(function PlantRow(props: {
   width: number;
   middle: number;
   right: number;
+  /** Drawn only to be measured: no test id, nothing for a screen reader. */
+  unseen?: boolean;
 }) {
-  const { item, figures, width, middle, right } = props;
+  const { item, figures, width, middle, right, unseen = false } = props;
   const styles = useStyles();
-  return DataSube(item, figures, width, { middle, right }, styles);
+  return DataSube(item, figures, width, { middle, right }, styles, unseen);
 });
 
 /** One plant row: name, current power and production, earnings and PR. */
@@ -278,18 +388,20 @@ export function DataSube(
   width: number,
   columns: Columns,
   styles: Styles,
+  unseen = false,
 ) {
   const { anlikGuc, uretim, kazanc, pr } = figures;
+  const seen = unseen
+    ? {}
+    : {
+        testID: `main.plant.${item.subeId}`,
+        accessible: true,
+        accessibilityLabel:
+          `${item.name}, Anlık Güç ${anlikGuc} kW, Üretim ${uretim} kWh, ` +
+          `Kazanç ${kazanc} $, PR ${pr} %`,
+      };
   return (
-    <View
-      style={styles.row}
-      testID={`main.plant.${item.subeId}`}
-      accessible
-      accessibilityLabel={
-        `${item.name}, Anlık Güç ${anlikGuc} kW, Üretim ${uretim} kWh, ` +
-        `Kazanç ${kazanc} $, PR ${pr} %`
-      }
-    >
+    <View style={styles.row} {...seen}>
       <View style={[styles.nameCell, { minWidth: NAME_COLUMN * width }]}>
         <DataTableText label="Santral" value={unbrokenName(item.name)} width={width} />
       </View>
@@ -392,9 +504,13 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, f
   },
   spread: { justifyContent: 'space-evenly' },
   nameCell: { flex: 1 },
-  // The cell's own line is the label's size, so only the value's line is taller.
-  cell: { margin: 5, paddingHorizontal: spacing.tight, fontSize: fontSize.tiny },
-  cellLabel: { color: palette.textMuted, fontSize: fontSize.tiny },
+  // The cell's own text is the label: only the value's line is taller.
+  cell: {
+    margin: 5,
+    paddingHorizontal: spacing.tight,
+    color: palette.textMuted,
+    fontSize: fontSize.tiny,
+  },
   cellValue: { color: palette.accent, fontWeight: fontWeight.bold },
 }));
 
