@@ -32,7 +32,11 @@ async function earlierRun(): Promise<string[]> {
   await writeStoredCredentials('demo', 'demo');
   const first = renderApp();
   await waitFor(() => expect(first.routeNames()).toEqual(['/login', '/main']));
-  await waitFor(() => expect(screen.getAllByText(/\d,\d\d$/, hidden).length).toBeGreaterThan(4));
+  // The summary and the two tables arrive one by one: take the figures once no card loads any more.
+  await waitFor(() => {
+    expect(screen.queryAllByTestId('main.loading', hidden)).toHaveLength(0);
+    expect(screen.getAllByText(/\d,\d\d$/, hidden).length).toBeGreaterThan(4);
+  });
   const drawn = figures();
   // Let the background saves of the answers end before the app goes.
   await lastKnownAnswers.usage();
