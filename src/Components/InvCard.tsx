@@ -22,6 +22,7 @@ import { withFeedback } from './pressFeedback';
 import { OfflineBanner } from './OfflineBanner';
 import { LoadErrorView } from './LoadErrorView';
 import { RingSpinner } from './RingSpinner';
+import { flatOnWeb, paintsAloneOnWeb } from './webLayers';
 
 /** Performance from this percentage up reads as good. */
 export const PERFORMANCE_THRESHOLD = 80;
@@ -50,7 +51,6 @@ interface Props {
 export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
   const { palette } = useTheme();
   const styles = useStyles();
-  const { width, height } = useWindowDimensions();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   // The dialog that an answer may fill: a closed or newer dialog is not the answer's to touch.
   const openDialog = useRef<number | null>(null);
@@ -82,30 +82,29 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
     }
   };
 
-  const performanceColor =
+  const performanceStyle =
     inv.performance === null
-      ? palette.textMedium
+      ? styles.performanceNone
       : inv.performance >= PERFORMANCE_THRESHOLD
-        ? palette.progress
-        : palette.danger;
+        ? styles.performanceGood
+        : styles.performanceLow;
 
+  // A card is mounted for each step of a scrolled list: as few views as draw it.
   return (
     <View style={styles.card} testID={`inv-card.${inv.deviceId}`}>
       <View style={styles.row}>
-        <View style={{ flex: 1 }}>
-          <Pressable
-            style={withFeedback(styles.eye)}
-            onPress={() => void getDatas()}
-            accessibilityRole="button"
-            accessibilityLabel={title}
-            // Drawn 30 high and about 35 wide: the slop makes it a 48 × 48 target.
-            hitSlop={{ top: 9, bottom: 9, left: 7, right: 7 }}
-            testID="inv-card.eye"
-          >
-            <Icon name="remove-red-eye" size={24} color={palette.progress} />
-          </Pressable>
-        </View>
-        <Text style={[styles.title, { flex: 9 }]} testID="inv-card.title">
+        <Pressable
+          style={withFeedback(styles.eye)}
+          onPress={() => void getDatas()}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          // Drawn 30 high and about 35 wide: the slop makes it a 48 × 48 target.
+          hitSlop={EYE_SLOP}
+          testID="inv-card.eye"
+        >
+          <Icon name="remove-red-eye" size={24} color={palette.progress} style={flatOnWeb} />
+        </Pressable>
+        <Text style={styles.title} testID="inv-card.title">
           {inv.model}
         </Text>
       </View>
@@ -121,7 +120,7 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
           testID="inv-card.performance"
         >
           <Text style={styles.performanceLabel}>Anlık Performans: </Text>
-          <Text style={{ color: performanceColor }}>
+          <Text style={performanceStyle}>
             <Text style={styles.performanceFigure}>
               {inv.performance === null ? '-' : String(inv.performance)}
             </Text>
@@ -129,11 +128,7 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
           </Text>
         </View>
       </View>
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>
-          {'Son Haberleşme Zamanı: ' + (inv.responseDatetime ?? '-')}
-        </Text>
-      </View>
+      <Text style={styles.footer}>{'Son Haberleşme Zamanı: ' + (inv.responseDatetime ?? '-')}</Text>
       {dialog && (
         <Modal
           transparent
@@ -153,10 +148,7 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
             testID="inv-card.dialog.backdrop"
           />
           <View style={styles.centre} pointerEvents="box-none">
-            <View
-              style={[styles.dialogBox, { height: 0.8 * height, width: 0.8 * width }]}
-              testID="inv-card.dialog"
-            >
+            <DialogBox>
               {/* The frame's banner lies under the dialog: old registers say so here. */}
               <OfflineBanner />
               {dialog.failure ? (
@@ -188,7 +180,7 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
               >
                 <Icon name="close" size={24} color={palette.textMedium} />
               </Pressable>
-            </View>
+            </DialogBox>
           </View>
           {/* Over the dialog: a network or session toast while the registers are awaited. */}
           <AppToast />
@@ -197,6 +189,22 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
     </View>
   );
 });
+
+const EYE_SLOP = { top: 9, bottom: 9, left: 7, right: 7 };
+
+/** The register dialog's box, four fifths of the window; only an open dialog follows its size. */
+function DialogBox({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.dialogBox, { height: 0.8 * height, width: 0.8 * width }]}
+      testID="inv-card.dialog"
+    >
+      {children}
+    </View>
+  );
+}
 
 /**
  * One value line: the label, the figure in Turkish form and its unit. A screen reader hears the
@@ -220,13 +228,14 @@ export function drawStrings(
       <View style={styles.valueFigure}>
         {/* A no-break space: the unit never leaves its number for a line of its own. */}
         <Text
+          style={styles.figure}
           numberOfLines={1}
           // Phones shrink a figure that does not fit; the browser moves it under its label.
           adjustsFontSizeToFit
           minimumFontScale={0.5}
           testID="inv-card.figure"
         >
-          <Text style={{ fontWeight: '500' }}>{figure}</Text>
+          <Text style={styles.figureNumber}>{figure}</Text>
           {'\u00A0' + unit}
         </Text>
       </View>
@@ -257,7 +266,7 @@ function Heading({ icon, text }: { icon: 'power' | 'power-input'; text: string }
   const styles = useStyles();
   return (
     <View style={styles.heading}>
-      <Icon name={icon} size={16} color={palette.highlight} />
+      <Icon name={icon} size={16} color={palette.highlight} style={flatOnWeb} />
       <Text style={styles.headingText}>{text}</Text>
     </View>
   );
@@ -321,6 +330,7 @@ const RegisterView = memo(function RegisterView({ row }: { row: RegisterRow }) {
 });
 
 const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, fontWeight }) => ({
+  // The card's parts overlap nothing: none needs a browser layer of its own (webLayers.web.ts).
   card: {
     backgroundColor: palette.surface,
     borderRadius: radius.tab,
@@ -328,38 +338,50 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, f
     padding: spacing.medium,
     marginHorizontal: spacing.medium,
     marginVertical: 5,
+    ...paintsAloneOnWeb,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', ...flatOnWeb },
   /*
    * Shares of the width as the card is drawn, but never narrower than the content's own
    * unbreakable width (minWidth auto): at large text what no longer fits moves to the next line
    * instead of overprinting its neighbour.
    */
   wrap: { flexWrap: 'wrap' },
-  share1: { flexGrow: 1, flexBasis: 0, minWidth: 'auto' },
+  share1: { flexGrow: 1, flexBasis: 0, minWidth: 'auto', ...flatOnWeb },
   share3: { flexGrow: 3, flexBasis: 0, minWidth: 'auto' },
   eye: {
+    flex: 1,
     height: 30,
     borderWidth: 1,
     borderColor: palette.progress,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    ...flatOnWeb,
   },
   title: {
+    flex: 9,
     fontWeight: fontWeight.bold,
     fontSize: fontSize.large,
     color: palette.textMedium,
     textAlign: 'center',
+    ...flatOnWeb,
   },
-  heading: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  heading: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', ...flatOnWeb },
   headingText: {
     fontWeight: fontWeight.bold,
     fontSize: fontSize.control,
     textDecorationLine: 'underline',
     color: palette.highlight,
+    ...flatOnWeb,
   },
-  valueLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 7 },
+  valueLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 7,
+    ...flatOnWeb,
+  },
   valueLabel: {
     flexGrow: 2,
     flexBasis: 0,
@@ -367,8 +389,17 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, f
     textAlign: 'right',
     fontSize: fontSize.small,
     color: palette.textMuted,
+    ...flatOnWeb,
   },
-  valueFigure: { flexGrow: 4, flexBasis: 0, minWidth: 'auto', flexDirection: 'row' },
+  valueFigure: {
+    flexGrow: 4,
+    flexBasis: 0,
+    minWidth: 'auto',
+    flexDirection: 'row',
+    ...flatOnWeb,
+  },
+  figure: flatOnWeb,
+  figureNumber: { fontWeight: '500', ...flatOnWeb },
   performance: {
     flexGrow: 1,
     flexBasis: 0,
@@ -378,22 +409,34 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, f
     borderLeftColor: palette.textMuted,
     padding: 2,
     alignItems: 'center',
+    ...flatOnWeb,
   },
   performanceLabel: {
     fontWeight: fontWeight.bold,
     fontSize: fontSize.tiny,
     color: palette.textMedium,
     textAlign: 'center',
+    ...flatOnWeb,
   },
-  performanceFigure: { fontWeight: fontWeight.bold, fontSize: 25, fontFamily: CURSIVE },
+  performanceGood: { color: palette.progress, ...flatOnWeb },
+  performanceLow: { color: palette.danger, ...flatOnWeb },
+  performanceNone: { color: palette.textMedium, ...flatOnWeb },
+  performanceFigure: {
+    fontWeight: fontWeight.bold,
+    fontSize: 25,
+    fontFamily: CURSIVE,
+    ...flatOnWeb,
+  },
   footer: {
     marginTop: 3,
     borderTopWidth: 1,
     borderTopColor: palette.textIdle,
     paddingHorizontal: spacing.medium,
     paddingTop: 3,
+    color: palette.action,
+    textAlign: 'center',
+    ...flatOnWeb,
   },
-  footerText: { color: palette.action, textAlign: 'center' },
   backdrop: {
     position: 'absolute',
     top: 0,
