@@ -225,23 +225,41 @@ export function drawStrings(
       accessibilityLabel={`${spoken ?? label.replace(/\s*:\s*$/, '')}, ${figure} ${unit}`}
     >
       <Text style={styles.valueLabel}>{label}</Text>
-      <View style={styles.valueFigure}>
-        {/* A no-break space: the unit never leaves its number for a line of its own. */}
-        <Text
-          style={styles.figure}
-          numberOfLines={1}
-          // Phones shrink a figure that does not fit; the browser moves it under its label.
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          testID="inv-card.figure"
-        >
-          <Text style={styles.figureNumber}>{figure}</Text>
-          {'\u00A0' + unit}
+      {FITTED ? (
+        <View style={styles.valueFigure}>
+          <Text
+            style={styles.figure}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+            testID="inv-card.figure"
+          >
+            {figureText(figure, unit, styles)}
+          </Text>
+        </View>
+      ) : (
+        <Text style={styles.valueFigureText} testID="inv-card.figure">
+          {figureText(figure, unit, styles)}
         </Text>
-      </View>
+      )}
     </View>
   );
 }
+
+/**
+ * Phones shrink a figure that does not fit its share of the line. The browser moves it whole under
+ * its label instead, so there the figure is the line's item itself, one view fewer: a one-line
+ * (clipped) text would shrink below its width and lose its end.
+ */
+const FITTED = Platform.OS !== 'web';
+
+/** A no-break space: the unit never leaves its number for a line of its own. */
+const figureText = (figure: string, unit: string, styles: Styles) => (
+  <>
+    <Text style={styles.figureNumber}>{figure}</Text>
+    {'\u00A0' + unit}
+  </>
+);
 
 /** One power column of the card: its heading, the instantaneous and the installed figure. */
 function powerColumn(
@@ -399,6 +417,7 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, f
     ...flatOnWeb,
   },
   figure: flatOnWeb,
+  valueFigureText: { flexGrow: 4, flexBasis: 0, minWidth: 'auto', ...flatOnWeb },
   figureNumber: { fontWeight: '500', ...flatOnWeb },
   performance: {
     flexGrow: 1,
