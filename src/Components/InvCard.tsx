@@ -93,17 +93,20 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
   return (
     <View style={styles.card} testID={`inv-card.${inv.deviceId}`}>
       <View style={styles.row}>
-        <Pressable
-          style={withFeedback(styles.eye)}
-          onPress={() => void getDatas()}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          // Drawn 30 high and about 35 wide: the slop makes it a 48 × 48 target.
-          hitSlop={EYE_SLOP}
-          testID="inv-card.eye"
-        >
-          <Icon name="remove-red-eye" size={24} color={palette.progress} style={flatOnWeb} />
-        </Pressable>
+        {/* Its share of the row is taken without the button's border. */}
+        <View style={styles.eyeShare}>
+          <Pressable
+            style={withFeedback(styles.eye)}
+            onPress={() => void getDatas()}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            // Drawn 30 high and about 35 wide: the slop makes it a 48 × 48 target.
+            hitSlop={EYE_SLOP}
+            testID="inv-card.eye"
+          >
+            <Icon name="remove-red-eye" size={24} color={palette.progress} style={flatOnWeb} />
+          </Pressable>
+        </View>
         <Text style={styles.title} testID="inv-card.title">
           {inv.model}
         </Text>
@@ -367,8 +370,8 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, f
   wrap: { flexWrap: 'wrap' },
   share1: { flexGrow: 1, flexBasis: 0, minWidth: 'auto', ...flatOnWeb },
   share3: { flexGrow: 3, flexBasis: 0, minWidth: 'auto' },
+  eyeShare: { flex: 1, ...flatOnWeb },
   eye: {
-    flex: 1,
     height: 30,
     borderWidth: 1,
     borderColor: palette.progress,
