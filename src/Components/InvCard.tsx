@@ -18,6 +18,7 @@ import { Json } from '../Utils/Decode';
 import { LoadFailure, loadFailureOf } from '../Utils/LoadFailure';
 import { debugLog } from '../Utils/Toasts';
 import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 import { withFeedback } from './pressFeedback';
 import { OfflineBanner } from './OfflineBanner';
 import { LoadErrorView } from './LoadErrorView';
@@ -173,16 +174,16 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
                   onShown={() => focusView(dialogTitle)}
                 />
               )}
-              <Pressable
+              <IconButton
                 ref={closeButton}
+                icon="close"
+                size={24}
+                color={palette.textMedium}
+                label="Kapat"
                 onPress={close}
-                style={withFeedback(styles.close)}
-                accessibilityRole="button"
-                accessibilityLabel="Kapat"
+                style={styles.close}
                 testID="inv-card.dialog.close"
-              >
-                <Icon name="close" size={24} color={palette.textMedium} />
-              </Pressable>
+              />
             </DialogBox>
           </View>
           {/* Over the dialog: a network or session toast while the registers are awaited. */}
