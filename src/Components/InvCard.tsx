@@ -18,7 +18,6 @@ import { Json } from '../Utils/Decode';
 import { LoadFailure, loadFailureOf } from '../Utils/LoadFailure';
 import { debugLog } from '../Utils/Toasts';
 import { Icon } from './Icon';
-import { IconButton } from './IconButton';
 import { withFeedback } from './pressFeedback';
 import { OfflineBanner } from './OfflineBanner';
 import { LoadErrorView } from './LoadErrorView';
@@ -174,16 +173,16 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
                   onShown={() => focusView(dialogTitle)}
                 />
               )}
-              <IconButton
+              <Pressable
                 ref={closeButton}
-                icon="close"
-                size={24}
-                color={palette.textMedium}
-                label="Kapat"
                 onPress={close}
-                style={styles.close}
+                style={withFeedback(styles.close)}
+                accessibilityRole="button"
+                accessibilityLabel="Kapat"
                 testID="inv-card.dialog.close"
-              />
+              >
+                <Icon name="close" size={24} color={palette.textMedium} />
+              </Pressable>
             </DialogBox>
           </View>
           {/* Over the dialog: a network or session toast while the registers are awaited. */}
