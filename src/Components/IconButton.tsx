@@ -1,5 +1,5 @@
-import React, { Ref } from 'react';
-import { Pressable, type PressableProps, type StyleProp, View, type ViewStyle } from 'react-native';
+import React from 'react';
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { withFeedback } from './pressFeedback';
 
@@ -14,7 +14,6 @@ interface Props {
   /** Where the drawn button is smaller than a finger. */
   hitSlop?: PressableProps['hitSlop'];
   testID: string;
-  ref?: Ref<View>;
 }
 
 /** A button that shows only an icon, fading while pressed. */
