@@ -47,9 +47,9 @@ const layout = (height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
 });
 
-/** The unseen rows report these heights, the header its own. */
-function measure(heights: (index: number) => number, header = 40) {
-  const ruler = screen.getByTestId('main.plants.ruler', hidden);
+/** The unseen rows, drawn once the table is, report these heights; the header its own. */
+async function measure(heights: (index: number) => number, header = 40) {
+  const ruler = await waitFor(() => screen.getByTestId('main.plants.ruler', hidden));
   const rows = ruler.children.filter((child) => typeof child !== 'string');
   rows.forEach((row, i) => fireEvent(row, 'layout', layout(heights(i))));
   fireEvent(ruler.parent!, 'layout', layout(header));
@@ -71,7 +71,7 @@ test('rows of one height: the list is told each row place, after the header, and
   await openTable(() => '1000');
   // Until the unseen rows are measured, the list measures its rows itself.
   expect(rowLayout()).toBeUndefined();
-  expect(measure(() => 165)).toBeGreaterThan(0);
+  expect(await measure(() => 165)).toBeGreaterThan(0);
   await waitFor(() => expect(rowLayout()).toBeDefined());
   expect(rowLayout()!(null, 0)).toEqual({ length: 165, offset: 40, index: 0 });
   expect(rowLayout()!(null, 3)).toEqual({ length: 165, offset: 40 + 3 * 165, index: 3 });
@@ -84,7 +84,7 @@ test('rows of one height: the list is told each row place, after the header, and
 test('rows of different heights: the list goes on measuring every row', async () => {
   // One plant's seven-digit production: its row is the one measured taller.
   await openTable((id) => (id % 2 ? '1234567' : '10'));
-  const count = measure((i) => (i === 0 ? 165 : 190));
+  const count = await measure((i) => (i === 0 ? 165 : 190));
   expect(count).toBeGreaterThan(1);
   await waitFor(() => expect(screen.getByTestId('main.plants.ruler', hidden)).toBeTruthy());
   expect(rowLayout()).toBeUndefined();

@@ -1,5 +1,5 @@
 /** The dashboard's carousel pages: summary, plant table, inverter table, and their stand-ins. */
-import React, { memo, ReactNode, useCallback, useMemo, useState } from 'react';
+import React, { memo, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,6 +16,7 @@ import type { InvItem } from '../../Model/Inverter';
 import type { SubeItem } from '../../Model/Sube';
 import { themedStyles, useTheme } from '../../Theme';
 import { Converter } from '../../Utils/Converter';
+import { whenIdle } from '../../Utils/whenIdle';
 import { plantRowFigures, RowIndex } from './firstData';
 import { RowRuler } from './RowRuler';
 import { readingTimeText, summaryFigure } from './summaryTexts';
@@ -325,6 +326,9 @@ function useRowLayout(
       setHeader(event.nativeEvent.layout.height),
     [],
   );
+  // The unseen rows come once the table is drawn: they would hold up the dashboard's first figures.
+  const [rulerFor, setRulerFor] = useState<string>();
+  useEffect(() => whenIdle(() => setRulerFor(rulerKey)), [rulerKey]);
   const length = row?.key === rulerKey ? row.length : undefined;
   const getItemLayout = useMemo(
     () =>
@@ -337,14 +341,15 @@ function useRowLayout(
           }),
     [length, header],
   );
-  const ruler = probes.length ? (
-    <RowRuler
-      key={rulerKey}
-      testID="main.plants.ruler"
-      rows={probes.map(renderProbe)}
-      onMeasured={onMeasured}
-    />
-  ) : null;
+  const ruler =
+    probes.length && rulerFor === rulerKey ? (
+      <RowRuler
+        key={rulerKey}
+        testID="main.plants.ruler"
+        rows={probes.map(renderProbe)}
+        onMeasured={onMeasured}
+      />
+    ) : null;
   return { getItemLayout, onHeaderLayout, ruler };
 }
 
