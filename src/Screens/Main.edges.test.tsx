@@ -5,6 +5,7 @@ import type { MonitoringServer, RouteHandler } from '../../server/app';
 import { sendJson } from '../../server/http';
 import { dataRoutes } from '../../server/routes';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { drawnFigures } from '../../test/drawnFigures';
 import { BREAKAGES } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
 import { RenderedApp } from '../../test/renderApp';
@@ -213,7 +214,7 @@ test('network down with nothing kept: the network toast and the error view over 
 test('network down after a good load: the last-known figures under the banner, fresh ones when it is back', async () => {
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
-  const figures = screen.getAllByText(/\d,\d\d$/, hidden).map((node) => node.props.children);
+  const figures = drawnFigures();
   expect(screen.queryByTestId('offline.banner')).toBeNull();
   // The network goes: the server's address answers no more.
   const reachable = server.url;
@@ -228,9 +229,7 @@ test('network down after a good load: the last-known figures under the banner, f
   // Kept answers answer the loads: no error view over the figures.
   expect(screen.queryAllByTestId(/^main\.error\./, hidden)).toEqual([]);
   // The same reductions over the same answers: the very figures of the good load.
-  expect(screen.getAllByText(/\d,\d\d$/, hidden).map((node) => node.props.children)).toEqual(
-    figures,
-  );
+  expect(drawnFigures()).toEqual(figures);
 
   configure({ serverUrl: reachable });
   await refresh();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { MonitoringServer } from '../../../server/app';
+import { drawnFigures } from '../../../test/drawnFigures';
 import { TestPorts, toastTexts } from '../../../test/harness';
 import { renderApp } from '../../../test/renderApp';
 import { standInForEachTest } from '../../../test/screens';
@@ -23,10 +24,6 @@ function networkDown(): () => void {
   return () => bindPorts({ transport });
 }
 
-/** The dashboard's figures as drawn: every text that ends in a decimal comma and two digits. */
-const figures = () =>
-  screen.getAllByText(/\d,\d\d$/, hidden).map((node) => String(node.props.children));
-
 /** An earlier run: signed in by itself, the dashboard loaded; then the app ends. */
 async function earlierRun(): Promise<string[]> {
   await writeStoredCredentials('demo', 'demo');
@@ -37,7 +34,7 @@ async function earlierRun(): Promise<string[]> {
     expect(screen.queryAllByTestId('main.loading', hidden)).toHaveLength(0);
     expect(screen.getAllByText(/\d,\d\d$/, hidden).length).toBeGreaterThan(4);
   });
-  const drawn = figures();
+  const drawn = drawnFigures();
   // Let the background saves of the answers end before the app goes.
   await lastKnownAnswers.usage();
   first.unmount();
@@ -58,7 +55,7 @@ test('a start without network: the offer, then the last-known dashboard read-onl
 
   await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
   await screen.findByTestId('offline.banner');
-  await waitFor(() => expect(figures()).toEqual(drawn));
+  await waitFor(() => expect(drawnFigures()).toEqual(drawn));
   expect(Session.FirmaString).not.toBe('');
   expect(server.world.received.length).toBe(before);
 
