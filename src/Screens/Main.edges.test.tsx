@@ -18,6 +18,7 @@ import { configure } from '../Utils/Config';
 import { writeStoredCredentials } from '../Utils/Credentials';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { InnerScreen } from './Layout/InnerPage';
+import { LIVE_FIELDS as LIVE, STABLE_FIELDS as STABLE } from '../../test/dashboardRows';
 
 const FIRST = '/ges/mobil/firstdata2';
 const INV_H = '/ges/saha/grafikinvuretimh';
@@ -54,18 +55,6 @@ const answer =
 
 const rows = (plantIds: number[], fields: Record<string, string>) =>
   JSON.stringify(plantIds.map((sube_id) => ({ sube_id, ...fields })));
-
-const STABLE = {
-  gunluk_uretim: '1000',
-  aylik_uretim: '0',
-  yillik_uretim: '0',
-  birim_fiyat_t0: '0.2',
-  kurulu_guc_dc: '1500',
-  kurulu_guc_ac: '1000',
-  toplam_cihaz: '3',
-  alarmlar: '1',
-};
-const LIVE = { anlik_guc: '250', datetime_created: '2021-05-03 14:22:10.123' };
 
 async function openDashboard(): Promise<RenderedApp> {
   const app = await openPage('/main');

@@ -4,6 +4,7 @@ import type { MonitoringServer, RouteHandler } from '../../../server/app';
 import { sendJson } from '../../../server/http';
 import { dataRoutes } from '../../../server/routes';
 import { openPage, standInForEachTest } from '../../../test/screens';
+import { LIVE_FIELDS as LIVE, STABLE_FIELDS as STABLE } from '../../../test/dashboardRows';
 
 const FIRST = '/ges/mobil/firstdata2';
 const hidden = { includeHiddenElements: true };
@@ -12,18 +13,6 @@ const original = { ...dataRoutes };
 let server: MonitoringServer;
 standInForEachTest((t) => (server = t.server));
 afterEach(() => Object.assign(dataRoutes, original));
-
-const STABLE = {
-  gunluk_uretim: '1000',
-  aylik_uretim: '0',
-  yillik_uretim: '0',
-  birim_fiyat_t0: '0.2',
-  kurulu_guc_dc: '1500',
-  kurulu_guc_ac: '1000',
-  toplam_cihaz: '3',
-  alarmlar: '1',
-};
-const LIVE = { anlik_guc: '250', datetime_created: '2021-05-03 14:22:10.123' };
 
 /** The demo account's plants, every one with the same figures but its own production. */
 function answerFor(ids: number[], production: (id: number) => string): RouteHandler {
