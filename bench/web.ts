@@ -12,6 +12,8 @@
  *   frames dropped while that list scrolls;
  * - the yardstick, a blank Expo app with React Navigation (bench/web/blank.ts): open → its screen.
  * Also the JS the login page loads beside the blank app's, with the bytes by package.
+ * Presses are taps, as on a phone: a mouse click would leave a pointer resting over the lists
+ * while they scroll, and the browser would hit-test and send hover events under it every frame.
  *
  * BENCH_RUNS (5) sets the runs per step and profile; BENCH_ONLY=demo|portfolio|blank limits the
  * parts run. The figures also go to bench/out/web.json.
@@ -86,7 +88,7 @@ async function signInWith(
   await page.getByPlaceholder(LOGIN.user).fill(account.user);
   await page.getByPlaceholder(LOGIN.password).fill(account.password);
   await arm(page, 'signIn', '[data-testid="login.submit"]', 'figures');
-  await page.getByTestId('login.submit').click();
+  await page.getByTestId('login.submit').tap();
   return waitForMark(page, 'signIn');
 }
 
@@ -181,7 +183,7 @@ async function pickPlant(page: Page, name: string, mark: string): Promise<void> 
     await page.waitForTimeout(50);
   }
   await arm(page, mark, '[data-testid="plant-select.menu"] [role="menuitem"]', 'cards');
-  await entry.click();
+  await entry.tap();
 }
 
 async function portfolioRun(stack: Stack, profile: Profile, bigPlant: string) {
@@ -190,7 +192,7 @@ async function portfolioRun(stack: Stack, profile: Profile, bigPlant: string) {
     await page.goto(stack.preview.url, { waitUntil: 'commit', timeout: TIMEOUT });
     const signInMs = await signInWith(page, PORTFOLIO);
 
-    await visible(page, 'scale-select').click();
+    await visible(page, 'scale-select').tap();
     await visible(page, 'scale-select.menu').waitFor({ state: 'visible', timeout: TIMEOUT });
     await arm(
       page,
@@ -198,23 +200,23 @@ async function portfolioRun(stack: Stack, profile: Profile, bigPlant: string) {
       '[data-testid="scale-select.menu"] [role="menuitem"]',
       'figuresChanged',
     );
-    await visible(page, 'scale-select.menu').getByRole('menuitem', { name: 'Yıl' }).click();
+    await visible(page, 'scale-select.menu').getByRole('menuitem', { name: 'Yıl' }).tap();
     const scaleChange = await waitForMark(page, 'scale');
 
     await arm(page, 'plantMenu', '[data-testid="plant-select"]', 'menu');
-    await visible(page, 'plant-select').click();
+    await visible(page, 'plant-select').tap();
     const plantMenu = await waitForMark(page, 'plantMenu');
     // A tap beside the menu, which reaches the bottom of the screen, closes it.
-    await page.mouse.click(385, 600);
+    await page.touchscreen.tap(385, 600);
     await visible(page, 'plant-select.menu').waitFor({ state: 'hidden', timeout: TIMEOUT });
 
     await swipe({ page, context }, 'main.page.summary', 'left');
     const plants = await scrollCounted(page, 'main.plants');
 
     // The inverter page opens on the first plant; the big one is then picked in its drop-down.
-    await visible(page, 'frame.nav.3').click();
+    await visible(page, 'frame.nav.3').tap();
     await visible(page, 'inv-card.title').waitFor({ state: 'visible', timeout: TIMEOUT });
-    await visible(page, 'plant-select').click();
+    await visible(page, 'plant-select').tap();
     await pickPlant(page, bigPlant, 'inverterPage');
     const inverterPage = await waitForMark(page, 'inverterPage');
     const inverterCount = await page
