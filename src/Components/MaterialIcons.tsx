@@ -1,9 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { ICON_FAMILY } from './iconFamily';
 import { ICON_FONT } from './iconFont';
 import { ICON_GLYPHS } from './iconGlyphs';
-
-/** The icon font's family; `public/index.html` declares the same name for the browser. */
-export const ICON_FAMILY = 'MaterialIconsSubset';
 
 /**
  * Material icons, from a font that holds only the glyphs the app draws (see iconNames.ts): the
