@@ -202,24 +202,16 @@ export function PlantTable(props: {
     () => items.map((item) => plantFigures(item, rowIndex)),
     [items, rowIndex],
   );
-  const middle = useMemo(
-    () =>
+  const { middle, right } = useMemo<Columns>(() => {
+    const columns = figures.map(figureColumns);
+    const widest = (column: 0 | 1) =>
       figureColumnWidth(
-        figures.flatMap((f) => [f.anlikGuc, f.uretim]),
+        columns.flatMap((row) => row[column]),
         figureSize,
         width,
-      ),
-    [figures, figureSize, width],
-  );
-  const right = useMemo(
-    () =>
-      figureColumnWidth(
-        figures.flatMap((f) => [f.kazanc, f.pr]),
-        figureSize,
-        width,
-      ),
-    [figures, figureSize, width],
-  );
+      );
+    return { middle: widest(0), right: widest(1) };
+  }, [figures, figureSize, width]);
   const renderItem = useCallback(
     ({ item, index }: { item: SubeItem; index: number }) => (
       <PlantRow item={item} figures={figures[index]!} width={width} middle={middle} right={right} />
@@ -288,18 +280,7 @@ function useRowLayout(
 ) {
   const probes = useMemo(
     () =>
-      probeRows(
-        items.map((item, i) => {
-          const f = figures[i]!;
-          return {
-            name: item.name,
-            columns: [
-              [f.anlikGuc, f.uretim],
-              [f.kazanc, f.pr],
-            ],
-          };
-        }),
-      ),
+      probeRows(items.map((item, i) => ({ name: item.name, columns: figureColumns(figures[i]!) }))),
     [items, figures],
   );
   const { width, fontScale, middle, right } = frame;
@@ -360,6 +341,12 @@ interface PlantFigures {
   kazanc: string;
   pr: string;
 }
+
+/** The row's two figure columns, top to bottom: power over production, earnings over PR. */
+const figureColumns = (f: PlantFigures): [string[], string[]] => [
+  [f.anlikGuc, f.uretim],
+  [f.kazanc, f.pr],
+];
 
 function plantFigures(item: SubeItem, rowIndex: RowIndex): PlantFigures {
   const { anlikGuc, pr } = plantRowFigures(rowIndex, item.subeId);
