@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { Flow, PORTFOLIO } from '../harness';
 import { chartsPage, dashboardPage, framePage, invCheckPage } from '../pages';
-import { LARGE_PLANT_ID as BIG_PLANT_ID } from '../../server/data/portfolio';
+import { LARGE_PLANT_ID as BIG_PLANT_ID, LARGE_PLANT_INVERTERS } from '../../server/data/portfolio';
 import { expectDashboard, formOf, goToPage, NAV, openLoginForm, serverSaw, swipe } from '../steps';
 
 /** The first field of the first group holds 320 inverters. */
@@ -81,6 +81,9 @@ export const flows: Flow[] = [
         });
       assert.equal(await frame.plantSelect.shown(), BIG_PLANT);
       await t.shot('inverters-320');
+      const walk = await walkCards(t);
+      assert.deepEqual(walk.uncovered, [], 'screens of the list left without cards');
+      assert.equal(walk.cards, LARGE_PLANT_INVERTERS, 'distinct cards met on the way to the end');
 
       await frame.bell.tap();
       await t.page
@@ -92,6 +95,59 @@ export const flows: Flow[] = [
     },
   },
 ];
+
+/**
+ * Scrolls the inverter list to its end a screen at a time, as a finger would, and gives each
+ * screen a moment to fill: the cards met, and the screens where cards left part of the list empty
+ * or lay over one another (a cell placed where the list believed it was).
+ */
+async function walkCards(t: Parameters<Flow['run']>[0]) {
+  // Inline throughout: the page is given this function's text, without the helpers that
+  // the test's compiler would add for named inner functions.
+  return t.page.evaluate(async () => {
+    const list = [...document.querySelectorAll('[data-testid="invcheck.list"]')].find(
+      (el) => el.getBoundingClientRect().width > 0,
+    )!;
+    const scroller = [list, ...list.querySelectorAll('*')].find(
+      (node) => node.scrollHeight > node.clientHeight + 1,
+    )!;
+    const seen = new Set<string>();
+    const uncovered: number[] = [];
+    for (let step = 0; step < 400; step++) {
+      let whole = false;
+      for (let tries = 0; !whole && tries < 60; tries++) {
+        if (tries > 0) await new Promise((done) => requestAnimationFrame(done));
+        const box = scroller.getBoundingClientRect();
+        const cards = [...scroller.querySelectorAll('[data-testid^="inv-card."]')]
+          .filter((el) => /^inv-card\.\d+$/.test(el.getAttribute('data-testid')!))
+          .map((el) => ({ id: el.getAttribute('data-testid')!, box: el.getBoundingClientRect() }))
+          .filter((card) => card.box.bottom > box.top && card.box.top < box.bottom)
+          .sort((a, b) => a.box.top - b.box.top);
+        // Cards follow one another with only their margins between them, from edge to edge.
+        let reached: number | null = null;
+        whole = true;
+        for (const card of cards) {
+          if (card.box.top > (reached ?? box.top) + 12) whole = false;
+          if (reached !== null && card.box.top < reached - 1) whole = false;
+          reached = card.box.bottom;
+          seen.add(card.id);
+        }
+        whole &&= (reached ?? box.top) >= box.bottom - 12;
+      }
+      if (!whole) uncovered.push(scroller.scrollTop);
+      // The list grows as it measures the cards it adds: at its end, the end of the data only
+      // when a second passes without more.
+      for (let tries = 0; tries < 60; tries++) {
+        if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) break;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    return { cards: seen.size, uncovered };
+  });
+}
 
 /** Closes the open plant drop-down with a tap beside it (the long menu reaches the bottom). */
 async function visibleBackdrop(t: Parameters<Flow['run']>[0]): Promise<void> {

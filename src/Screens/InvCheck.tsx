@@ -3,6 +3,7 @@ import { FlatList, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { RefreshArea } from '../Components/RefreshArea';
 import { LoadErrorView } from '../Components/LoadErrorView';
+import { MeasuredCell } from '../Components/MeasuredCell';
 import { NoDataBox } from '../Components/NoDataBox';
 import type { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
@@ -49,6 +50,7 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
           // Each pass over the window redraws every mounted cell: while the list scrolls, fewer
           // passes with a card or two more each drop fewer frames than one per card.
           updateCellsBatchingPeriod={100}
+          CellRendererComponent={MeasuredCell}
           ListHeaderComponent={
             failure && cards.length > 0 ? (
               <LoadErrorView
