@@ -3,8 +3,9 @@ import { FlatList, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { RefreshArea } from '../Components/RefreshArea';
 import { LoadErrorView } from '../Components/LoadErrorView';
-import { MeasuredCell } from '../Components/MeasuredCell';
+import { MeasuredCell, renderMeasuredScroll } from '../Components/MeasuredList';
 import { NoDataBox } from '../Components/NoDataBox';
+import { windowInTransition } from '../Components/windowInTransition';
 import type { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
 import { themedStyles, useTheme } from '../Theme';
@@ -41,6 +42,7 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
       {(refreshControl) => (
         <FlatList
           testID="invcheck.list"
+          {...windowInTransition}
           data={cards}
           keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
           renderItem={renderCard}
@@ -51,6 +53,7 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
           // passes with a card or two more each drop fewer frames than one per card.
           updateCellsBatchingPeriod={100}
           CellRendererComponent={MeasuredCell}
+          renderScrollComponent={renderMeasuredScroll}
           ListHeaderComponent={
             failure && cards.length > 0 ? (
               <LoadErrorView

@@ -18,6 +18,7 @@ import { themedStyles, useTheme } from '../../Theme';
 import { Converter } from '../../Utils/Converter';
 import { whenIdle } from '../../Utils/whenIdle';
 import { plantRowFigures, RowIndex } from './firstData';
+import { windowInTransition } from '../../Components/windowInTransition';
 import { RowRuler } from './RowRuler';
 import { readingTimeText, summaryFigure } from './summaryTexts';
 import { commonLength, figureColumnWidth, probeRows, unbrokenName } from './tableLayout';
@@ -236,6 +237,7 @@ export function PlantTable(props: {
   return (
     <FlatList
       testID="main.plants"
+      {...windowInTransition}
       // A tab stop of its own, so that a keyboard can scroll the table.
       focusable
       accessibilityLabel={heading}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { sameCell } from './MeasuredCell.web';
+import { sameCell } from './MeasuredList.web';
 
 const Card = ({ id }: { id: number }) => <Text>{id}</Text>;
 const onLayout = () => {};

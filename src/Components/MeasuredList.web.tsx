@@ -1,5 +1,22 @@
-import React, { isValidElement, memo, ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { LayoutChangeEvent, StyleProp, View, ViewProps, ViewStyle } from 'react-native';
+import React, {
+  forwardRef,
+  isValidElement,
+  memo,
+  ReactNode,
+  Ref,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  LayoutChangeEvent,
+  ScrollView,
+  ScrollViewProps,
+  StyleProp,
+  View,
+  ViewProps,
+  ViewStyle,
+} from 'react-native';
 
 /** What a virtualised list hands the component that wraps each of its cells. */
 interface CellProps {
@@ -13,7 +30,7 @@ const reported = new WeakMap<Element, () => void>();
 let sizes: ResizeObserver | null = null;
 
 /**
- * One observer for every cell, reporting inside its own callback: the browser calls it after
+ * One observer for every cell and list content, reporting inside its own callback: the browser calls it after
  * layout, so the cell's offsets are read without forcing another one. react-native-web's
  * `onLayout` instead measures each node in a timer of its own, walking all its ancestors, and on
  * a long scrolled list those timers came one after another between frames.
@@ -66,6 +83,39 @@ export const MeasuredCell = memo(function MeasuredCell({
     </View>
   );
 }, sameCell);
+
+/** What react-native-web's scroll view adds to the node it hands its ref. */
+type ScrollNode = HTMLElement & { getInnerViewNode?: () => HTMLElement | null };
+
+/**
+ * The list's scroll view, its content's size reported by the same observer: the list asks for it
+ * after every batch of cells, and react-native-web would measure it in a timer of its own.
+ */
+export const MeasuredScroll = forwardRef(function MeasuredScroll(
+  { onContentSizeChange, ...props }: ScrollViewProps,
+  ref: Ref<ScrollView>,
+) {
+  const scroll = useRef<ScrollNode | null>(null);
+  const latest = useRef(onContentSizeChange);
+  latest.current = onContentSizeChange;
+  useLayoutEffect(() => {
+    const content = scroll.current?.getInnerViewNode?.();
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    return observeSize(content, () => latest.current?.(content.offsetWidth, content.offsetHeight));
+  }, []);
+  const given = useRef(ref);
+  given.current = ref;
+  const [both] = useState(() => (node: ScrollView | null) => {
+    scroll.current = node as unknown as ScrollNode | null;
+    const to = given.current;
+    if (typeof to === 'function') to(node);
+    else if (to) to.current = node;
+  });
+  return <ScrollView {...props} ref={both} />;
+});
+
+/** Hands the list its scroll view: `renderScrollComponent`. */
+export const renderMeasuredScroll = (props: ScrollViewProps) => <MeasuredScroll {...props} />;
 
 /**
  * The list draws every cell again each time its window moves, each with a new element for the
