@@ -30,8 +30,8 @@ const reported = new WeakMap<Element, () => void>();
 let sizes: ResizeObserver | null = null;
 
 /**
- * One observer for every cell and list content, reporting inside its own callback: the browser calls it after
- * layout, so the cell's offsets are read without forcing another one. react-native-web's
+ * One observer for every cell and list content, reporting inside its own callback: the browser
+ * calls it after layout, so the offsets are read without forcing another one. react-native-web's
  * `onLayout` instead measures each node in a timer of its own, walking all its ancestors, and on
  * a long scrolled list those timers came one after another between frames.
  */

@@ -49,7 +49,7 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
           // A plant can have hundreds of inverters: a few screens of cards around the view, not
           // the list's default of twenty-one.
           windowSize={5}
-          // Each pass over the window redraws every mounted cell: while the list scrolls, fewer
+          // Each pass over the window costs the list a render of its own: while it scrolls, fewer
           // passes with a card or two more each drop fewer frames than one per card.
           updateCellsBatchingPeriod={100}
           CellRendererComponent={MeasuredCell}
