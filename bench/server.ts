@@ -123,7 +123,7 @@ async function main(): Promise<void> {
       );
     }
 
-    // What the page receives from the relay for the year's answer.
+    // What the page sends to the relay and receives from it for the year's answer.
     const envelope = encodeRelayRequest({
       method: 'POST',
       url: `${monitoring.url}/ges/mobil/firstdata2`,
@@ -135,11 +135,12 @@ async function main(): Promise<void> {
     });
     const relayed = await fetch(`${relayUrl}/__relay`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' },
-      body: envelope,
+      headers: { ...envelope.headers, 'accept-encoding': 'gzip' },
+      body: envelope.body,
     });
     const wire = Number(relayed.headers.get('content-length') ?? 0);
     const body = new Uint8Array(await relayed.arrayBuffer());
+    console.log(`page to relay, year request: ${(envelope.body.length / 1024).toFixed(1)} KB body`);
     console.log(
       `relay to page, year answer: ${(wire / 1024).toFixed(1)} KB on the wire ` +
         `(${relayed.headers.get('content-encoding') ?? 'identity'}), answer body ${(body.length / 1024).toFixed(1)} KB`,

@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { MonitoringServer } from '../server/app';
 import { LoginService } from '../src/Service/AuthService';
-import { encodeRelayRequest, RELAY_PATH } from '../src/Platform/relayEnvelope';
+import {
+  encodeRelayRequest,
+  RELAY_EXCHANGE_HEADER,
+  RELAY_PATH,
+  RELAY_REQUEST_TYPE,
+} from '../src/Platform/relayEnvelope';
 import { relayTransport } from '../src/Platform/transport.web';
 import { HttpServices } from '../src/Utils/HttpService';
 import { bindPorts, Transport } from '../src/Utils/Ports';
@@ -73,25 +78,42 @@ function relayForEachTest<S extends Upstream>(
   });
 }
 
-/** A raw POST to the relay, for what the app's transport never sends. */
+type Envelope = ReturnType<typeof encodeRelayRequest>;
+
+/** A raw POST to the relay, for what the app's transport never sends; `headers` add or replace. */
 function postRelay(
   url: string,
-  body: string,
-  headers: Record<string, string> = { 'content-type': 'application/json' },
+  envelope: Envelope,
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest(url + RELAY_PATH, { method: 'POST', headers }, (res) => {
-      let text = '';
-      res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-    });
+    const req = httpRequest(
+      url + RELAY_PATH,
+      { method: 'POST', headers: { ...envelope.headers, ...headers } },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      },
+    );
     req.on('error', reject);
-    req.end(body);
+    req.end(envelope.body);
   });
 }
 
-function exchangeTo(url: string): string {
+function exchangeTo(url: string): Envelope {
   return encodeRelayRequest({ method: 'GET', url, headers: {}, body: new Uint8Array(0) });
+}
+
+/** An envelope whose exchange header is `exchange` as it stands, unchecked. */
+function forgedEnvelope(exchange: object): Envelope {
+  return {
+    headers: {
+      'content-type': RELAY_REQUEST_TYPE,
+      [RELAY_EXCHANGE_HEADER]: JSON.stringify(exchange),
+    },
+    body: new Uint8Array(0),
+  };
 }
 
 async function waitUntil(condition: () => boolean, timeoutMs = 3000): Promise<void> {
@@ -173,34 +195,42 @@ describe('the relay with the stand-in server', () => {
   });
 
   it.each([
-    ['a GET', 'GET', { 'content-type': 'application/json' }, 405],
+    ['a GET', 'GET', {}, 405],
     ['a form post', 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
-    [
-      'another site',
-      'POST',
-      { 'content-type': 'application/json', origin: 'http://evil.test' },
-      403,
-    ],
+    ['a text post', 'POST', { 'content-type': 'text/plain' }, 415],
+    ['another site', 'POST', { origin: 'http://evil.test' }, 403],
   ])('refuses %s to the relay itself', async (_, method, headers, status) => {
+    const envelope = exchangeTo(`${server.url}/login`);
     const answer = await new Promise<number>((resolve, reject) => {
       const req = httpRequest(
         running.preview.url + RELAY_PATH,
-        { method, headers: headers as Record<string, string> },
+        { method, headers: { ...envelope.headers, ...headers } },
         (res) => {
           res.resume();
           resolve(res.statusCode ?? 0);
         },
       );
       req.on('error', reject);
-      req.end(method === 'POST' ? exchangeTo(`${server.url}/login`) : undefined);
+      req.end(method === 'POST' ? envelope.body : undefined);
     });
     expect(answer).toBe(status);
+  });
+
+  it.each([
+    ['no exchange header', { 'content-type': RELAY_REQUEST_TYPE }],
+    [
+      'an exchange header that is no JSON',
+      { 'content-type': RELAY_REQUEST_TYPE, [RELAY_EXCHANGE_HEADER]: '<html>' },
+    ],
+  ])('refuses a request with %s as unreadable', async (_, headers) => {
+    const answer = await postRelay(running.preview.url, { headers, body: new Uint8Array(0) });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toEqual({ error: 'unreadable exchange' });
   });
 
   it('accepts the page of its own origin', async () => {
     const host = new URL(running.preview.url).host;
     const answer = await postRelay(running.preview.url, exchangeTo(`${server.url}/login`), {
-      'content-type': 'application/json',
       origin: `http://${host}`,
     });
     expect(answer.status).toBe(200);
@@ -297,7 +327,8 @@ describe('the relay with a scripted server', () => {
     const packed = gzipSync(Buffer.from('{"ü":1}'));
     const raw = (acceptEncoding: string) =>
       new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        const headers = { 'content-type': 'application/json', 'accept-encoding': acceptEncoding };
+        const envelope = exchangeTo(`${tiny.url}/gzip`);
+        const headers = { ...envelope.headers, 'accept-encoding': acceptEncoding };
         const req = httpRequest(running.preview.url + RELAY_PATH, { method: 'POST', headers });
         req.on('response', (res) => {
           const chunks: Buffer[] = [];
@@ -305,7 +336,7 @@ describe('the relay with a scripted server', () => {
           res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
         });
         req.on('error', reject);
-        req.end(exchangeTo(`${tiny.url}/gzip`));
+        req.end(envelope.body);
       });
     const toPacking = await raw('gzip, deflate, br');
     expect(toPacking.headers['content-encoding']).toBe('gzip');
@@ -363,8 +394,8 @@ describe('the relay with a scripted server', () => {
     const url = `${tiny.url}/echo`;
     const envelope =
       typeof sent === 'string'
-        ? JSON.stringify({ method: sent, url, headers: {}, body: '' })
-        : JSON.stringify({ method: 'GET', url, headers: sent, body: '' });
+        ? forgedEnvelope({ method: sent, url, headers: {} })
+        : forgedEnvelope({ method: 'GET', url, headers: sent });
     const answer = await postRelay(running.preview.url, envelope);
     expect(answer.status).toBe(400);
     expect(JSON.parse(answer.body)).toEqual({ error: reason });

@@ -8,6 +8,8 @@ import { request as httpsRequest } from 'node:https';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import {
   decodeRelayRequest,
+  RELAY_EXCHANGE_HEADER,
+  RELAY_REQUEST_TYPE,
   relayAnswerHeaders,
   RelayRequest,
   RelayResponse,
@@ -33,7 +35,7 @@ export function logChannels(options: LogChannels): Required<LogChannels> {
 export interface RelayOptions extends LogChannels {
   /** The one server base the relay forwards to, e.g. http://127.0.0.1:8085 (no path). */
   base: string;
-  /** Largest envelope accepted from the page, in bytes. */
+  /** Largest request body accepted from the page, in bytes. */
   maxRequestBytes?: number;
   /** Largest answer body taken from the server (after unpacking), in bytes. */
   maxResponseBytes?: number;
@@ -120,17 +122,20 @@ export function createRelay(options: RelayOptions) {
     });
     try {
       if (req.method !== 'POST') throw new RelayFailure(405, 'the relay takes POST only');
-      if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
-        throw new RelayFailure(415, 'the relay takes application/json only');
+      const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== RELAY_REQUEST_TYPE)
+        throw new RelayFailure(415, `the relay takes ${RELAY_REQUEST_TYPE} only`);
       // Another site's page may not use the relay: a cross-origin POST names its own origin.
       const origin = req.headers.origin;
       if (origin !== undefined && origin !== `http://${req.headers.host}`)
         throw new RelayFailure(403, 'cross-origin use of the relay');
-      const text = (await readLimited(req, maxRequest, 413, 'request too large', true)).toString(
-        'utf8',
-      );
+      const body = await readLimited(req, maxRequest, 413, 'request too large', true);
+      const exchangeHeader = req.headers[RELAY_EXCHANGE_HEADER];
       try {
-        exchange = decodeRelayRequest(text);
+        exchange = decodeRelayRequest(
+          typeof exchangeHeader === 'string' ? exchangeHeader : null,
+          new Uint8Array(body),
+        );
       } catch {
         throw new RelayFailure(400, 'unreadable exchange');
       }

@@ -3,49 +3,27 @@ import {
   decodeRelayAnswer,
   decodeRelayRequest,
   encodeRelayRequest,
-  fromBase64,
+  RELAY_EXCHANGE_HEADER,
   RELAY_HEADERS_HEADER,
   RELAY_STATUS_HEADER,
   relayAnswerHeaders,
   relayErrorText,
-  toBase64,
 } from './relayEnvelope';
 
 const allBytes = Uint8Array.from({ length: 256 }, (_, i) => i);
 
-describe('base64 of exchange bodies', () => {
-  it.each([
-    ['empty', new Uint8Array(0)],
-    ['one byte', Uint8Array.of(0xff)],
-    ['two bytes', Uint8Array.of(0, 0xfe)],
-    ['three bytes', Uint8Array.of(1, 2, 3)],
-    ['every byte value', allBytes],
-    ['Turkish UTF-8', new TextEncoder().encode('Güneş ığdır İŞÇ')],
-  ])('%s: matches Node and comes back unchanged', (_, bytes) => {
-    const text = toBase64(bytes);
-    expect(text).toBe(Buffer.from(bytes).toString('base64'));
-    expect(Array.from(fromBase64(text))).toEqual(Array.from(bytes));
-  });
-
-  it.each([
-    ['a length that is not a multiple of 4', 'abc'],
-    ['a character outside the alphabet', 'ab!d'],
-    ['padding in the middle', 'a=bc'],
-    ['url-safe alphabet', 'ab-_'],
-  ])('rejects %s', (_, text) => {
-    expect(() => fromBase64(text)).toThrow();
-  });
-});
-
 describe('relay envelope', () => {
-  it('carries a request and an answer through JSON unchanged', () => {
+  it('carries a request unchanged: its body as it is, the rest in one ASCII header', () => {
     const request = {
       method: 'POST' as const,
-      url: 'http://127.0.0.1:8085/login',
+      url: 'http://127.0.0.1:8085/login?ad=Şule',
       headers: { cookie: 'GESSESSID=abc', 'content-type': 'application/x-www-form-urlencoded' },
-      body: new TextEncoder().encode('username=demo&password=%C3%BC'),
+      body: allBytes,
     };
-    expect(decodeRelayRequest(encodeRelayRequest(request))).toEqual(request);
+    const sent = encodeRelayRequest(request);
+    expect(sent.body).toBe(allBytes);
+    expect(/^[\x20-\x7e]*$/.test(sent.headers[RELAY_EXCHANGE_HEADER])).toBe(true);
+    expect(decodeRelayRequest(sent.headers[RELAY_EXCHANGE_HEADER], sent.body)).toEqual(request);
   });
 
   it("carries an answer's status and headers in two ASCII header values, byte for byte", () => {
@@ -76,10 +54,11 @@ describe('relay envelope', () => {
   });
 
   it.each([
-    ['another method', '{"method":"DELETE","url":"http://x/","headers":{},"body":""}', 'DELETE'],
-    ['no url', '{"method":"GET","headers":{},"body":""}', 'url is not a text'],
+    ['another method', '{"method":"DELETE","url":"http://x/","headers":{}}', 'DELETE'],
+    ['no url', '{"method":"GET","headers":{}}', 'url is not a text'],
+    ['no exchange header', null, 'x-relay-exchange is missing'],
   ])('a page request with %s is refused', (_, text, detail) => {
-    expect(() => decodeRelayRequest(text)).toThrow(detail);
+    expect(() => decodeRelayRequest(text, new Uint8Array(0))).toThrow(detail);
   });
 
   it.each([

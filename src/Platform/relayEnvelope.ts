@@ -1,9 +1,9 @@
 /**
  * Between the browser build and the preview host's relay: one HTTP exchange with the monitoring
- * server. The page sends it as a JSON envelope (body in base64); the relay answers with the
- * server's body as its own body (compressed as the server sent it, which the browser unpacks) and
- * the server's status and headers in two headers of its own. Shared by the page (browser) and the
- * relay (Node), so it uses neither Buffer nor btoa.
+ * server. The page sends the exchange's body as its own body and the rest in one header; the
+ * relay answers with the server's body as its own body (compressed as the server sent it, which
+ * the browser unpacks) and the server's status and headers in two headers of its own. Shared by
+ * the page (browser) and the relay (Node), so it uses no Buffer.
  */
 import { DecodeError, expectObject, expectString, Json, parseJson } from '../Utils/Decode';
 
@@ -23,52 +23,35 @@ export interface RelayResponse {
   body: Uint8Array<ArrayBuffer>;
 }
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUES = new Map<string, number>([...ALPHABET].map((c, i) => [c, i]));
+/**
+ * The exchange's method, address and headers travel in this header of the page's request; its
+ * body is the request's own body, byte for byte, so the page sends no more than a phone would.
+ */
+export const RELAY_EXCHANGE_HEADER = 'x-relay-exchange';
+/**
+ * What the page's request to the relay is: no form can send it, so another site's page cannot
+ * post to the relay without the browser asking first.
+ */
+export const RELAY_REQUEST_TYPE = 'application/octet-stream';
 
-export function toBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
-  }
-  return out;
+/** The page's request to the relay: the exchange in one ASCII header, the body as it is. */
+export function encodeRelayRequest(request: RelayRequest): {
+  headers: Record<string, string>;
+  body: Uint8Array<ArrayBuffer>;
+} {
+  const exchange = { method: request.method, url: request.url, headers: request.headers };
+  return {
+    headers: { 'content-type': RELAY_REQUEST_TYPE, [RELAY_EXCHANGE_HEADER]: asciiJson(exchange) },
+    body: request.body,
+  };
 }
 
-/** Strict: a text that is not canonical padded base64 is an error, never silently truncated. */
-export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (text.length % 4 !== 0) throw new Error('base64 length is not a multiple of 4');
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding);
-  let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let n = 0;
-    for (let k = 0; k < 4; k++) {
-      const ch = text[i + k];
-      const isPad = ch === '=' && i + k >= text.length - padding;
-      const v = isPad ? 0 : VALUES.get(ch);
-      if (v === undefined) throw new Error(`invalid base64 character at ${i + k}`);
-      n = (n << 6) | v;
-    }
-    out[o++] = (n >> 16) & 255;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
-  }
-  return out;
-}
-
-export function encodeRelayRequest(request: RelayRequest): string {
-  return JSON.stringify({
-    method: request.method,
-    url: request.url,
-    headers: request.headers,
-    body: toBase64(request.body),
-  });
+/** JSON with every character past ASCII escaped, so a header line carries it unchanged. */
+function asciiJson(value: Json): string {
+  return JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /** The relay's own headers that carry the server's status and headers. */
@@ -82,16 +65,20 @@ export const RELAY_HEADERS_HEADER = 'x-relay-headers';
 export function relayAnswerHeaders(
   response: Pick<RelayResponse, 'status' | 'headers'>,
 ): Record<string, string> {
-  const json = JSON.stringify(response.headers).replace(
-    /[\u007f-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-  return { [RELAY_STATUS_HEADER]: String(response.status), [RELAY_HEADERS_HEADER]: json };
+  return {
+    [RELAY_STATUS_HEADER]: String(response.status),
+    [RELAY_HEADERS_HEADER]: asciiJson(response.headers),
+  };
 }
 
-export function decodeRelayRequest(text: string): RelayRequest {
+/** The exchange from the page's request: its exchange header (null when missing) and its body. */
+export function decodeRelayRequest(
+  exchangeText: string | null,
+  body: Uint8Array<ArrayBuffer>,
+): RelayRequest {
   const what = 'relay request';
-  const value = expectObject(what, parseJson(what, text));
+  if (exchangeText === null) throw new DecodeError(what, `${RELAY_EXCHANGE_HEADER} is missing`);
+  const value = expectObject(what, parseJson(what, exchangeText));
   const method = expectString(what, value.method, 'method');
   if (method !== 'GET' && method !== 'POST')
     throw new DecodeError(what, `method ${method} is not GET or POST`);
@@ -99,7 +86,7 @@ export function decodeRelayRequest(text: string): RelayRequest {
     method,
     url: expectString(what, value.url, 'url'),
     headers: decodeHeaders(what, value.headers),
-    body: decodeBody(what, value.body),
+    body,
   };
 }
 
@@ -141,13 +128,4 @@ function decodeHeaders(what: string, value: Json | undefined): Record<string, st
   for (const [name, header] of Object.entries(map))
     out[name] = expectString(what, header, `header ${name}`);
   return out;
-}
-
-function decodeBody(what: string, value: Json | undefined): Uint8Array<ArrayBuffer> {
-  const text = expectString(what, value, 'body');
-  try {
-    return fromBase64(text);
-  } catch (error) {
-    throw new DecodeError(what, `body: ${(error as Error).message}`);
-  }
 }

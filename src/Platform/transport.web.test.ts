@@ -41,23 +41,24 @@ describe('the browser transport with a relay that answers wrongly', () => {
     expect(toastTexts(ports)).toEqual(['İnternet ağınızı kontrol ediniz.']);
   });
 
-  it('sends one JSON envelope per exchange to the relay, with the body in base64', async () => {
+  it('sends one request per exchange to the relay: the body as it is, the rest in a header', async () => {
     freshState();
     const transport = relayTransport(loopbackFetch, `${relay.url}${RELAY_PATH}?kind=shape`);
+    const body = new TextEncoder().encode('a=b&ad=%C5%9Eule');
     await transport({
       method: 'POST',
       url: 'http://127.0.0.1:8085/login',
       headers: { cookie: 'S=1' },
-      body: new TextEncoder().encode('a=b'),
+      body,
     }).catch(() => undefined);
     const sent = relay.received[relay.received.length - 1];
     expect(sent.method).toBe('POST');
-    expect(sent.headers['content-type']).toBe('application/json');
-    expect(JSON.parse(sent.body.toString())).toEqual({
+    expect(sent.headers['content-type']).toBe('application/octet-stream');
+    expect(JSON.parse(String(sent.headers['x-relay-exchange']))).toEqual({
       method: 'POST',
       url: 'http://127.0.0.1:8085/login',
       headers: { cookie: 'S=1' },
-      body: Buffer.from('a=b').toString('base64'),
     });
+    expect(sent.body.equals(Buffer.from(body))).toBe(true);
   });
 });

@@ -15,15 +15,16 @@ import {
  */
 export function relayTransport(fetchImpl: typeof fetch, relayUrl = RELAY_PATH): Transport {
   return async (exchange) => {
+    const envelope = encodeRelayRequest({
+      method: exchange.method,
+      url: exchange.url,
+      headers: exchange.headers,
+      body: exchange.body ?? new Uint8Array(0),
+    });
     const response = await fetchImpl(relayUrl, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: encodeRelayRequest({
-        method: exchange.method,
-        url: exchange.url,
-        headers: exchange.headers,
-        body: exchange.body ?? new Uint8Array(0),
-      }),
+      headers: envelope.headers,
+      body: envelope.body,
       credentials: 'omit',
       cache: 'no-store',
       signal: exchange.signal,

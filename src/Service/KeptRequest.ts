@@ -14,7 +14,8 @@ export class KeptRequest {
   /** A fresh answer: the banner goes, and the answer is kept for next time. */
   fresh(body: string): void {
     OfflineStatus.showingFresh();
-    if (this.account !== null) void lastKnownAnswers.save(this.account, this.path, this.key, body);
+    if (this.account !== null)
+      lastKnownAnswers.saveWhenIdle(this.account, this.path, this.key, body);
   }
 
   /** The kept answer, opened by `open` and shown as kept; else the network failure itself. */

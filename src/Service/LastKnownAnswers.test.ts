@@ -122,6 +122,34 @@ describe('the last-known store: keys and bounds', () => {
     expect([...backing.entries.keys()]).toEqual([]);
   });
 
+  test('a save when idle waits for idle, yet whatever comes first sees it', async () => {
+    const backing = new MemoryKeyValueStore();
+    const store = new LastKnownAnswers(() => backing);
+    store.account = 'a';
+    store.saveWhenIdle('a', '/p', 'x', '[1]');
+    expect(backing.entries.size).toBe(0);
+    expect((await store.read('a', '/p', 'x'))?.body).toBe('[1]');
+
+    store.saveWhenIdle('a', '/p', 'y', '[2]');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Idle came: a fresh reader of the same backing store sees it too.
+    expect((await new LastKnownAnswers(() => backing).read('a', '/p', 'y'))?.body).toBe('[2]');
+  });
+
+  test.each([
+    ['signed out', null],
+    ['another account signed in', 'b'],
+  ])('an answer waiting for idle is not kept once its account is %s', async (_, next) => {
+    const backing = new MemoryKeyValueStore();
+    const store = new LastKnownAnswers(() => backing);
+    store.account = 'a';
+    store.saveWhenIdle('a', '/p', 'x', '[1]');
+    store.account = next;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await store.read('a', '/p', 'x')).toBeNull();
+    expect(backing.entries.size).toBe(0);
+  });
+
   test('saves that overlap keep every line of the index', async () => {
     const backing = new MemoryKeyValueStore();
     const store = new LastKnownAnswers(() => backing);

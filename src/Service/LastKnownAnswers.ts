@@ -1,6 +1,7 @@
 import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
 import { KeyValueStorePort, Ports } from '../Utils/Ports';
+import { whenIdle } from '../Utils/whenIdle';
 
 /** A kept answer: the body text exactly as it was decoded, and when it was answered (ms since 1970). */
 export interface KeptAnswer {
@@ -21,6 +22,8 @@ const INDEX_KEY = `${PREFIX}index`;
 export const DEFAULT_LIMIT_CHARS = 2 * 1024 * 1024;
 /** Android's store reads no entry over 2 MB: a larger answer is not kept. */
 export const MAX_ENTRY_CHARS = 1024 * 1024;
+/** A fresh answer waits no longer than this for the app to be idle before it is kept. */
+export const SAVE_WITHIN_MS = 2000;
 
 /** One line of the index: storage key, account hash, size in characters, time answered. */
 interface IndexLine {
@@ -49,6 +52,9 @@ interface StoredEntry {
  */
 export class LastKnownAnswers {
   private queue: Promise<unknown> = Promise.resolve();
+  /** Saves waiting for the app to be idle; every other operation runs them first. */
+  private pending: (() => void)[] = [];
+  private cancelIdleSave: (() => void) | undefined;
   private index: IndexLine[] | undefined;
   /** The account whose answers are kept and read now: set by a sign-in, null before any. */
   account: string | null = null;
@@ -64,8 +70,21 @@ export class LastKnownAnswers {
     private readonly log: (line: string) => void = () => {},
   ) {}
 
+  /**
+   * Keeps `body` like `save`, once the app is idle (at the latest after `SAVE_WITHIN_MS`): storing
+   * a large answer takes longer than a frame, and the page should draw it first. Not kept when
+   * another account (or none) is signed in by then.
+   */
+  saveWhenIdle(account: string, path: string, form: string, body: string): void {
+    this.pending.push(() => {
+      if (this.account === account) void this.save(account, path, form, body);
+    });
+    this.cancelIdleSave ??= whenIdle(() => this.runPending(), SAVE_WITHIN_MS);
+  }
+
   /** Keeps `body` as the answer to `path` with `form` for `account`. */
   save(account: string, path: string, form: string, body: string): Promise<void> {
+    this.runPending();
     const id = requestId(account, path, form);
     const key = PREFIX + hashOf(id);
     const entry: StoredEntry = { id, t: Clock.now().getTime(), b: body };
@@ -91,6 +110,7 @@ export class LastKnownAnswers {
 
   /** The kept answer to exactly this request of this account, or null. */
   async read(account: string, path: string, form: string): Promise<KeptAnswer | null> {
+    this.runPending();
     const id = requestId(account, path, form);
     return this.serial(async () => {
       const text = await this.store().getItem(PREFIX + hashOf(id));
@@ -103,12 +123,14 @@ export class LastKnownAnswers {
 
   /** Whether anything is kept for this account. */
   async hasAny(account: string): Promise<boolean> {
+    this.runPending();
     const hash = hashOf(account);
     return this.serial(async () => (await this.loadIndex()).some((line) => line.a === hash), false);
   }
 
   /** Deletes every answer kept for this account (sign-out). */
   forgetAccount(account: string): Promise<void> {
+    this.runPending();
     const hash = hashOf(account);
     return this.serial(async () => {
       const index = await this.loadIndex();
@@ -120,6 +142,7 @@ export class LastKnownAnswers {
   }
 
   async usage(): Promise<KeptUsage> {
+    this.runPending();
     return this.serial(
       async () => {
         const index = await this.loadIndex();
@@ -131,9 +154,21 @@ export class LastKnownAnswers {
 
   /** Forgets the index read into memory and the account (a test that swaps the store behind it). */
   reset(): void {
+    this.cancelIdleSave?.();
+    this.cancelIdleSave = undefined;
+    this.pending = [];
     this.index = undefined;
     this.account = null;
     this.keptOnly = false;
+  }
+
+  /** Queues the saves that wait for idle, in the order they came. */
+  private runPending(): void {
+    this.cancelIdleSave?.();
+    this.cancelIdleSave = undefined;
+    const saves = this.pending;
+    this.pending = [];
+    for (const save of saves) save();
   }
 
   /** Runs after every earlier operation; a failure is logged and yields `fallback`. */

@@ -83,8 +83,10 @@ export function encodingOf(label: string): Encoding {
   return encoding;
 }
 
+const UTF8_ENCODER = new TextEncoder();
+
 export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(text);
+  return UTF8_ENCODER.encode(text);
 }
 
 /** Malformed bytes become U+FFFD, as the standard says; a byte order mark stays in. */

@@ -19,10 +19,11 @@ export function logout(): Promise<void> {
 async function signOut(): Promise<void> {
   try {
     await removeStoredCredentials();
-    // What this account saw stays on the phone no longer than its sign-in.
+    // What this account saw stays on the phone no longer than its sign-in; an answer that comes
+    // meanwhile is no longer kept for it.
     const account = lastKnownAnswers.account;
-    if (account !== null) await lastKnownAnswers.forgetAccount(account);
     lastKnownAnswers.account = null;
+    if (account !== null) await lastKnownAnswers.forgetAccount(account);
     replaceStackWith('/login');
   } catch (error) {
     debugLog(`sign-out failed: ${String(error)}`);
