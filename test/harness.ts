@@ -14,6 +14,7 @@ import {
 import { bindPorts, resetPorts } from '../src/Utils/Ports';
 import { resetSessionForTests } from '../src/Utils/Session';
 import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';
+import { sentAhead } from '../src/Service/SentAhead';
 import { PushTaps } from '../src/Utils/PushTaps';
 import { OfflineStatus } from '../src/Service/OfflineStatus';
 
@@ -35,6 +36,7 @@ export function freshState(): TestPorts {
   bindPorts({ transport: fetchTransport(loopback) });
   resetSessionForTests();
   lastKnownAnswers.reset();
+  sentAhead.clear();
   PushTaps.reset();
   OfflineStatus.reset();
   HttpServices.HeaderSesion = {};

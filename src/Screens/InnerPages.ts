@@ -7,3 +7,4 @@ export { AlarmScreen } from './Alarms';
 export { ChartScreen } from './Charts';
 export { InvCheckScreen } from './InvCheck';
 export { MainScreen } from './Main';
+export { sendDashboardAhead } from './Main/sendDashboardAhead';

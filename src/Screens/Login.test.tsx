@@ -6,7 +6,9 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import type { MonitoringServer } from '../../server/app';
+import { send } from '../../server/http';
 import { Manner, MANNERS } from '../../server/manner';
+import { dataRoutes } from '../../server/routes';
 import { TestPorts, toastTexts } from '../../test/harness';
 import { serversPerTest } from '../../test/servers';
 import { renderApp, RenderedApp } from '../../test/renderApp';
@@ -22,6 +24,7 @@ import { SIGN_IN_ERROR, SIGN_IN_FAILED, SIGN_IN_SUCCEEDED } from './Login/signIn
 
 const NETWORK_TOAST = 'İnternet ağınızı kontrol ediniz.';
 const exactText = { normalizer: getDefaultNormalizer({ trim: false }) };
+const hidden = { includeHiddenElements: true };
 
 let ports: TestPorts;
 const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
@@ -219,5 +222,74 @@ describe('sign-in from the form', () => {
     fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
     await waitFor(() => expect(toastTexts(ports)).toEqual([SIGN_IN_ERROR]));
     await screen.findByText(BUTTON_TEXT);
+  });
+});
+
+describe('the dashboard after a sign-in', () => {
+  const FIRST = '/ges/mobil/firstdata2';
+  const saved = dataRoutes[FIRST];
+  afterEach(() => {
+    dataRoutes[FIRST] = saved;
+  });
+
+  /** The dashboard's first requests the server got: each once, though they left ahead of it. */
+  const dashboardRequests = (server: MonitoringServer) =>
+    server.world.received
+      .filter((r) => r.path === FIRST || r.path.startsWith('/ges/saha/grafikinvuretim'))
+      .map((r) => r.path)
+      .sort();
+
+  const signIns: [string, () => Promise<RenderedApp>][] = [
+    [
+      'from the form',
+      async () => {
+        const app = await formShown();
+        typeCredentials('saha', 'saha');
+        fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+        return app;
+      },
+    ],
+    [
+      'from the stored credentials',
+      async () => {
+        await ports.credentials.setItem(CREDENTIALS_KEY, '{"fg":"saha","ft":"saha"}');
+        return renderApp();
+      },
+    ],
+  ];
+
+  test.each(signIns)(
+    '%s: its first requests leave once, and it shows their figures',
+    async (_, signIn) => {
+      const server = await standIn();
+      const app = await signIn();
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+      await waitFor(() =>
+        expect(screen.queryAllByTestId(/^main\.inverter\./, hidden)).not.toHaveLength(0),
+      );
+      await waitFor(() => expect(screen.queryByTestId('main.loading', hidden)).toBeNull());
+      expect(screen.getByTestId('main.summary.Üretim', hidden).props.children).toMatch(/\d/);
+      expect(dashboardRequests(server)).toEqual([FIRST, '/ges/saha/grafikinvuretimh']);
+    },
+  );
+
+  test('a first-data request that fails after the sign-in: the error view, once, nothing unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const server = await standIn();
+      dataRoutes[FIRST] = ({ res }) =>
+        send(res, 500, 'text/html; charset=UTF-8', '<html><body>Hata</body></html>');
+      const app = await signIns[0][1]();
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+      expect(await screen.findByTestId('main.error.summary', hidden)).toBeTruthy();
+      expect(dashboardRequests(server).filter((path) => path === FIRST)).toHaveLength(1);
+      // The error page also starts a session renewal: let it end.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

@@ -8,6 +8,7 @@ import { debugLog, showLongToast, ToastColors } from '../Utils/Toasts';
 import { LoginService } from './AuthService';
 import { answerOrFailure, KeptRequest } from './KeptRequest';
 import { KeptAnswer, lastKnownAnswers } from './LastKnownAnswers';
+import { AheadRequest, sentAhead } from './SentAhead';
 
 export const RENEWED_TEXT = 'Oturum yenilendi. Lütfen sayfayı yenileyiniz.';
 export const RENEWAL_FAILED_TEXT = 'Veri alınamıyor uygulamayı lütfen yeniden başlatın.';
@@ -41,6 +42,9 @@ export class DataService {
   private static renewal: { result: Promise<boolean>; endedAt?: number } | undefined;
 
   readonly http = new HttpServices();
+
+  /** `sendsAhead`: each request is kept for the first identical one a page makes (see `sentAhead`). */
+  constructor(private readonly sendsAhead = false) {}
 
   async FirstDatas(): Promise<Json> {
     return this.post('/ges/mobil/firstdata2', Session.getYetkiliSubeListObj());
@@ -158,14 +162,39 @@ export class DataService {
     return false;
   }
 
-  private async post(
+  private post(
     path: string,
     body: Record<string, string> | (() => Record<string, string>),
   ): Promise<Json> {
     const fields = typeof body === 'function' ? body() : body;
+    const key = keyOf(fields);
+    const aheadKey = [lastKnownAnswers.account, Config.serverUrl, path, key].join('\n');
+    if (this.sendsAhead) {
+      // A refusal's renewal is the page's that takes the answer, as for its own request.
+      const ahead: AheadRequest = new AheadRequest(
+        this.send(path, fields, key, (request) =>
+          ahead.onRefused(() => void DataService.renewalFor(request)),
+        ),
+      );
+      sentAhead.put(aheadKey, ahead);
+      return ahead.answer;
+    }
+    return (
+      sentAhead.take(aheadKey) ??
+      this.send(path, fields, key, (request) => void DataService.renewalFor(request))
+    );
+  }
+
+  /** `refused`: what a status other than 200 sets off (a session renewal). */
+  private async send(
+    path: string,
+    fields: Record<string, string>,
+    key: string,
+    refused: (request: number) => void,
+  ): Promise<Json> {
     const request = ++DataService.sent;
     const url = Config.serverUrl + path;
-    const kept = new KeptRequest(path, keyOf(fields));
+    const kept = new KeptRequest(path, key);
     const open = (answer: KeptAnswer): Json => {
       const json = parseJson(`POST ${path}`, answer.body);
       if (typeof json === 'object' && json !== null) keptAnswers.set(json, answer.savedAt);
@@ -178,7 +207,7 @@ export class DataService {
       this.http.postRequestWithHeader(url, fields, HttpServices.HeaderSesion),
     );
     if (response instanceof NetworkError) return kept.instead(response, open);
-    if (response.status !== 200) void DataService.renewalFor(request);
+    if (response.status !== 200) refused(request);
     const answer = decodeAnswer(path, response);
     if (response.status === 200) kept.fresh(response.body);
     return answer;

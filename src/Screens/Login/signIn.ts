@@ -6,6 +6,7 @@ import {
   writeStoredCredentials,
 } from '../../Utils/Credentials';
 import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
+import { innerPageCode } from '../innerPageCode';
 
 export const SIGN_IN_SUCCEEDED = 'Login işlemi Başarılı';
 export const SIGN_IN_FAILED = 'Login işlemi Başarısız!';
@@ -38,6 +39,7 @@ export async function signInFromForm(
     showShortToast(SIGN_IN_FAILED, ToastColors.red);
     return 'form';
   }
+  sendDashboardAhead();
   // Not awaited, and a failed write is not reported: the user is signed in either way.
   writeStoredCredentials(user, password).catch((error: unknown) =>
     debugLog(`storing credentials failed: ${describe(error)}`),
@@ -54,7 +56,9 @@ export async function signInFromStore(login: LoginService): Promise<SignInOutcom
   const credentials = usableCredentials(await readStoredCredentials());
   if (!credentials) return 'form';
   try {
-    return (await login.auth(credentials.user, credentials.password)) ? 'signedIn' : 'form';
+    if (!(await login.auth(credentials.user, credentials.password))) return 'form';
+    sendDashboardAhead();
+    return 'signedIn';
   } catch (error) {
     debugLog(`automatic sign-in failed: ${describe(error)}`);
     if (error instanceof NetworkError && (await LoginService.hasKept(credentials.user)))
@@ -70,6 +74,13 @@ export async function openKeptFigures(login: LoginService): Promise<SignInOutcom
   // Gone since the offer was made (signed out elsewhere, pushed out of the store): say so.
   showShortToast(SIGN_IN_ERROR, ToastColors.red);
   return 'form';
+}
+
+/** The dashboard's first requests leave now, while its page is still being drawn. */
+function sendDashboardAhead(): void {
+  innerPageCode()
+    .then((pages) => pages.sendDashboardAhead())
+    .catch((error: unknown) => debugLog(`sending ahead failed: ${describe(error)}`));
 }
 
 function describe(error: unknown): string {
