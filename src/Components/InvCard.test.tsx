@@ -161,7 +161,8 @@ describe('the register dialog against the stand-in server', () => {
       await release(0);
       expect(screen.getByTestId('ring-spinner')).toBeTruthy();
       await release(1);
-      expect(screen.getByText(`${MODEL} için detaylar`)).toBeTruthy();
+      // The released answer still crosses loopback: on a busy machine it may take longer.
+      expect(await screen.findByText(`${MODEL} için detaylar`)).toBeTruthy();
     });
 
     test('an answer after the card is gone changes nothing', async () => {
