@@ -22,6 +22,7 @@ import { withFeedback } from './pressFeedback';
 import { OfflineBanner } from './OfflineBanner';
 import { LoadErrorView } from './LoadErrorView';
 import { RingSpinner } from './RingSpinner';
+import { StaticSpan, StaticText, StaticView } from './StaticParts';
 import { flatOnWeb, paintsAloneOnWeb } from './webLayers';
 
 /** Performance from this percentage up reads as good. */
@@ -91,10 +92,10 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
 
   // A card is mounted for each step of a scrolled list: as few views as draw it.
   return (
-    <View style={styles.card} testID={`inv-card.${inv.deviceId}`}>
-      <View style={styles.row}>
+    <StaticView style={styles.card} testID={`inv-card.${inv.deviceId}`}>
+      <StaticView style={styles.row}>
         {/* Its share of the row is taken without the button's border. */}
-        <View style={styles.eyeShare}>
+        <StaticView style={styles.eyeShare}>
           <Pressable
             style={withFeedback(styles.eye)}
             onPress={() => void getDatas()}
@@ -106,32 +107,34 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
           >
             <Icon name="remove-red-eye" size={24} color={palette.progress} style={flatOnWeb} />
           </Pressable>
-        </View>
-        <Text style={styles.title} testID="inv-card.title">
+        </StaticView>
+        <StaticText style={styles.title} testID="inv-card.title">
           {inv.model}
-        </Text>
-      </View>
-      <View style={[styles.row, styles.wrap]}>
-        <View style={[styles.row, styles.wrap, styles.share3]}>
+        </StaticText>
+      </StaticView>
+      <StaticView style={[styles.row, styles.wrap]}>
+        <StaticView style={[styles.row, styles.wrap, styles.share3]}>
           {powerColumn('power', 'AC', inv.acPower, inv.dailyMaxAcPower, 'kWe', styles)}
           {powerColumn('power-input', 'DC', inv.dcPower, inv.dailyMaxDcPower, 'kWp', styles)}
-        </View>
-        <View
+        </StaticView>
+        <StaticView
           style={styles.performance}
           accessible
           accessibilityLabel={`Anlık Performans, ${inv.performance === null ? '-' : inv.performance} %`}
           testID="inv-card.performance"
         >
-          <Text style={styles.performanceLabel}>Anlık Performans: </Text>
-          <Text style={performanceStyle}>
-            <Text style={styles.performanceFigure}>
+          <StaticText style={styles.performanceLabel}>Anlık Performans: </StaticText>
+          <StaticText style={performanceStyle}>
+            <StaticSpan style={styles.performanceFigure}>
               {inv.performance === null ? '-' : String(inv.performance)}
-            </Text>
+            </StaticSpan>
             {' %'}
-          </Text>
-        </View>
-      </View>
-      <Text style={styles.footer}>{'Son Haberleşme Zamanı: ' + (inv.responseDatetime ?? '-')}</Text>
+          </StaticText>
+        </StaticView>
+      </StaticView>
+      <StaticText style={styles.footer}>
+        {'Son Haberleşme Zamanı: ' + (inv.responseDatetime ?? '-')}
+      </StaticText>
       {dialog && (
         <Modal
           transparent
@@ -189,7 +192,7 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
           <AppToast />
         </Modal>
       )}
-    </View>
+    </StaticView>
   );
 });
 
@@ -222,12 +225,12 @@ export function drawStrings(
 ) {
   const figure = Converter.FormatNumeral(numberText);
   return (
-    <View
+    <StaticView
       style={styles.valueLine}
       accessible
       accessibilityLabel={`${spoken ?? label.replace(/\s*:\s*$/, '')}, ${figure} ${unit}`}
     >
-      <Text style={styles.valueLabel}>{label}</Text>
+      <StaticText style={styles.valueLabel}>{label}</StaticText>
       {FITTED ? (
         <View style={styles.valueFigure}>
           <Text
@@ -241,11 +244,11 @@ export function drawStrings(
           </Text>
         </View>
       ) : (
-        <Text style={styles.valueFigureText} testID="inv-card.figure">
+        <StaticText style={styles.valueFigureText} testID="inv-card.figure">
           {figureText(figure, unit, styles)}
-        </Text>
+        </StaticText>
       )}
-    </View>
+    </StaticView>
   );
 }
 
@@ -259,7 +262,7 @@ const FITTED = Platform.OS !== 'web';
 /** A no-break space: the unit never leaves its number for a line of its own. */
 const figureText = (figure: string, unit: string, styles: Styles) => (
   <>
-    <Text style={styles.figureNumber}>{figure}</Text>
+    <StaticSpan style={styles.figureNumber}>{figure}</StaticSpan>
     {'\u00A0' + unit}
   </>
 );
@@ -274,11 +277,11 @@ function powerColumn(
   styles: Styles,
 ) {
   return (
-    <View style={styles.share1} testID="inv-card.column">
+    <StaticView style={styles.share1} testID="inv-card.column">
       <Heading icon={icon} text={` ${side}`} />
       {drawStrings('Anlık : ', now.toFixed(2), 'kW', `${side} anlık güç`, styles)}
       {drawStrings('Kurulu : ', installed.toFixed(2), installedUnit, `${side} kurulu güç`, styles)}
-    </View>
+    </StaticView>
   );
 }
 
@@ -286,10 +289,10 @@ function Heading({ icon, text }: { icon: 'power' | 'power-input'; text: string }
   const { palette } = useTheme();
   const styles = useStyles();
   return (
-    <View style={styles.heading}>
+    <StaticView style={styles.heading}>
       <Icon name={icon} size={16} color={palette.highlight} style={flatOnWeb} />
-      <Text style={styles.headingText}>{text}</Text>
-    </View>
+      <StaticText style={styles.headingText}>{text}</StaticText>
+    </StaticView>
   );
 }
 
