@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { RefreshArea } from '../Components/RefreshArea';
 import { LoadErrorView } from '../Components/LoadErrorView';
@@ -13,6 +13,14 @@ import { debugLog } from '../Utils/Toasts';
 import { loadRegisters } from './InvCheck/registers';
 import { InverterListSource, useInverterList } from './InvCheck/useInverterList';
 import { PageRoot } from './Layout/PageRoot';
+
+/**
+ * The list's window. The browser's main thread both scrolls and draws the cards: there one screen
+ * on each side and rarer, larger passes dropped fewer frames while the 320-card list scrolled fast
+ * (with no more blank area), where a phone keeps the wider window it scrolls with on its own.
+ */
+const WINDOW =
+  Platform.OS === 'web' ? { screens: 3, batchingMs: 150 } : { screens: 5, batchingMs: 100 };
 
 const renderCard = ({ item }: { item: Inv }) => (
   <InvCard inv={item} loadRegisters={loadRegisters} />
@@ -48,10 +56,10 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
           renderItem={renderCard}
           // A plant can have hundreds of inverters: a few screens of cards around the view, not
           // the list's default of twenty-one.
-          windowSize={5}
+          windowSize={WINDOW.screens}
           // Each pass over the window costs the list a render of its own: while it scrolls, fewer
           // passes with a card or two more each drop fewer frames than one per card.
-          updateCellsBatchingPeriod={100}
+          updateCellsBatchingPeriod={WINDOW.batchingMs}
           CellRendererComponent={MeasuredCell}
           renderScrollComponent={renderMeasuredScroll}
           ListHeaderComponent={
