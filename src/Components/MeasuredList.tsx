@@ -1,4 +1,3 @@
 /** Phones measure a list's cells and content natively and cheaply: the list's own parts serve. */
 export const MeasuredCell = undefined;
-export const MeasuredScroll = undefined;
 export const renderMeasuredScroll = undefined;

@@ -58,10 +58,7 @@ function asciiJson(value: Json): string {
 export const RELAY_STATUS_HEADER = 'x-relay-status';
 export const RELAY_HEADERS_HEADER = 'x-relay-headers';
 
-/**
- * The server's status and headers as the relay's header values: the headers as JSON with every
- * character past ASCII escaped, so a header line carries it unchanged.
- */
+/** The server's status and headers as the relay's header values, the headers as ASCII JSON. */
 export function relayAnswerHeaders(
   response: Pick<RelayResponse, 'status' | 'headers'>,
 ): Record<string, string> {

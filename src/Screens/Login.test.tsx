@@ -9,12 +9,16 @@ import type { MonitoringServer } from '../../server/app';
 import { send } from '../../server/http';
 import { Manner, MANNERS } from '../../server/manner';
 import { dataRoutes } from '../../server/routes';
+import type { RouteHandler } from '../../server/app';
 import { TestPorts, toastTexts } from '../../test/harness';
 import { serversPerTest } from '../../test/servers';
 import { renderApp, RenderedApp } from '../../test/renderApp';
 import { renderSettledApp } from '../../test/screens';
 import { startDroppingSignIn, startTinyServer } from '../../test/tinyServer';
 import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
+import { FAILURE_TEXTS } from '../Components/LoadErrorView';
+import { RENEWED_TEXT } from '../Service/DataService';
+import type { FailureKind } from '../Utils/LoadFailure';
 import { navigationRef } from '../Navigation';
 import { configure } from '../Utils/Config';
 import { CREDENTIALS_KEY } from '../Utils/Credentials';
@@ -239,7 +243,7 @@ describe('the dashboard after a sign-in', () => {
       .map((r) => r.path)
       .sort();
 
-  const signIns: [string, () => Promise<RenderedApp>][] = [
+  const signInsBy: [string, () => Promise<RenderedApp>][] = [
     [
       'from the form',
       async () => {
@@ -258,7 +262,7 @@ describe('the dashboard after a sign-in', () => {
     ],
   ];
 
-  test.each(signIns)(
+  test.each(signInsBy)(
     '%s: its first requests leave once, and it shows their figures',
     async (_, signIn) => {
       const server = await standIn();
@@ -273,23 +277,45 @@ describe('the dashboard after a sign-in', () => {
     },
   );
 
-  test('a first-data request that fails after the sign-in: the error view, once, nothing unhandled', async () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    try {
-      const server = await standIn();
-      dataRoutes[FIRST] = ({ res }) =>
-        send(res, 500, 'text/html; charset=UTF-8', '<html><body>Hata</body></html>');
-      const app = await signIns[0][1]();
-      await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
-      expect(await screen.findByTestId('main.error.summary', hidden)).toBeTruthy();
-      expect(dashboardRequests(server).filter((path) => path === FIRST)).toHaveLength(1);
-      // The error page also starts a session renewal: let it end.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      expect(unhandled).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
-    }
-  });
+  test.each<[string, RouteHandler, FailureKind, string[], number]>([
+    [
+      'a server error page',
+      ({ res }) => send(res, 500, 'text/html; charset=UTF-8', '<html><body>Hata</body></html>'),
+      'server',
+      [SIGN_IN_SUCCEEDED, RENEWED_TEXT],
+      // The refusal's renewal: it waited for the dashboard to take the answer, then signed in.
+      2,
+    ],
+    [
+      'a dropped connection',
+      ({ res }) => void res.socket?.destroy(),
+      'network',
+      [SIGN_IN_SUCCEEDED, NETWORK_TOAST],
+      1,
+    ],
+  ])(
+    'a first-data request that meets %s after the sign-in: the error view, once, nothing unhandled',
+    async (_, route, kind, toasts, signIns) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        const server = await standIn();
+        dataRoutes[FIRST] = route;
+        const app = await signInsBy[0][1]();
+        await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+        expect(await screen.findByTestId('main.error.summary', hidden)).toBeTruthy();
+        expect(screen.getByTestId('main.error.summary.title', hidden).props.children).toBe(
+          FAILURE_TEXTS[kind].title,
+        );
+        expect(dashboardRequests(server).filter((path) => path === FIRST)).toHaveLength(1);
+        await waitFor(() => expect(toastTexts(ports)).toEqual(toasts));
+        expect(loginPosts(server)).toHaveLength(signIns);
+        await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    },
+  );
 });

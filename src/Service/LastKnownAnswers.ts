@@ -154,9 +154,7 @@ export class LastKnownAnswers {
 
   /** Forgets the index read into memory and the account (a test that swaps the store behind it). */
   reset(): void {
-    this.cancelIdleSave?.();
-    this.cancelIdleSave = undefined;
-    this.pending = [];
+    this.takePending();
     this.index = undefined;
     this.account = null;
     this.keptOnly = false;
@@ -164,11 +162,16 @@ export class LastKnownAnswers {
 
   /** Queues the saves that wait for idle, in the order they came. */
   private runPending(): void {
+    for (const save of this.takePending()) save();
+  }
+
+  /** The saves that wait for idle, which then wait no more. */
+  private takePending(): (() => void)[] {
     this.cancelIdleSave?.();
     this.cancelIdleSave = undefined;
     const saves = this.pending;
     this.pending = [];
-    for (const save of saves) save();
+    return saves;
   }
 
   /** Runs after every earlier operation; a failure is logged and yields `fallback`. */
