@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
-import { FlatList, Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { InvCard } from '../Components/InvCard';
 import { RefreshArea } from '../Components/RefreshArea';
 import { LoadErrorView } from '../Components/LoadErrorView';
-import { MeasuredCell, renderMeasuredScroll } from '../Components/MeasuredList';
+import { CardList } from '../Components/CardList';
 import { NoDataBox } from '../Components/NoDataBox';
-import { windowInTransition } from '../Components/windowInTransition';
 import type { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
 import { themedStyles, useTheme } from '../Theme';
@@ -14,17 +13,12 @@ import { loadRegisters } from './InvCheck/registers';
 import { InverterListSource, useInverterList } from './InvCheck/useInverterList';
 import { PageRoot } from './Layout/PageRoot';
 
-/**
- * The list's window. The browser's main thread both scrolls and draws the cards: there one screen
- * on each side and rarer, larger passes dropped fewer frames while the 320-card list scrolled fast
- * (with no more blank area), where a phone keeps the wider window it scrolls with on its own.
- */
-const WINDOW =
-  Platform.OS === 'web' ? { screens: 3, batchingMs: 150 } : { screens: 5, batchingMs: 100 };
+/** A card's height at the usual text size, before the first is drawn. */
+const CARD_HEIGHT = 146;
 
-const renderCard = ({ item }: { item: Inv }) => (
-  <InvCard inv={item} loadRegisters={loadRegisters} />
-);
+const cardKey = (inv: Inv, i: number) => `${i}:${inv.deviceId}`;
+
+const renderCard = (item: Inv) => <InvCard inv={item} loadRegisters={loadRegisters} />;
 
 /** The inverter check page: one card per inverter of the selected plant. */
 export function InvCheckScreen({ source }: { source?: InverterListSource }) {
@@ -48,21 +42,13 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
       progressViewOffset={0.72 * height}
     >
       {(refreshControl) => (
-        <FlatList
+        <CardList
           testID="invcheck.list"
-          {...windowInTransition}
           data={cards}
-          keyExtractor={(inv, i) => `${i}:${inv.deviceId}`}
+          keyOf={cardKey}
           renderItem={renderCard}
-          // A plant can have hundreds of inverters: a few screens of cards around the view, not
-          // the list's default of twenty-one.
-          windowSize={WINDOW.screens}
-          // Each pass over the window costs the list a render of its own: while it scrolls, fewer
-          // passes with a card or two more each drop fewer frames than one per card.
-          updateCellsBatchingPeriod={WINDOW.batchingMs}
-          CellRendererComponent={MeasuredCell}
-          renderScrollComponent={renderMeasuredScroll}
-          ListHeaderComponent={
+          estimatedHeight={CARD_HEIGHT}
+          header={
             failure && cards.length > 0 ? (
               <LoadErrorView
                 failure={failure}
@@ -72,7 +58,7 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
               />
             ) : null
           }
-          ListEmptyComponent={
+          empty={
             failure ? (
               <LoadErrorView failure={failure} onRetry={retry} testID="invcheck.error" />
             ) : (

@@ -1,0 +1,20 @@
+const reported = new WeakMap<Element, () => void>();
+let sizes: ResizeObserver | null = null;
+
+/**
+ * One observer for every node whose size a list follows, reporting inside its own callback: the
+ * browser calls it after layout, so the sizes are read without forcing another one. Returns the
+ * function that stops following the node.
+ */
+export function observeSize(node: Element, report: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  sizes ??= new ResizeObserver((entries) => {
+    for (const entry of entries) reported.get(entry.target)?.();
+  });
+  reported.set(node, report);
+  sizes.observe(node);
+  return () => {
+    sizes?.unobserve(node);
+    reported.delete(node);
+  };
+}
