@@ -58,7 +58,7 @@ function shortToast(text: string, background: string) {
 }
 
 describe('start', () => {
-  test('empty store: the form with its hints, button and footer; nothing sent', async () => {
+  test('empty store: the form with its hints, button and footer; only the login page fetched ahead', async () => {
     const server = await standIn();
     const app = await formShown();
     expect(screen.getByLabelText(USER_HINT).props.placeholder).toBe(USER_HINT);
@@ -66,7 +66,10 @@ describe('start', () => {
     expect(screen.getByRole('button', { name: BUTTON_TEXT })).toBeTruthy();
     expect(screen.getByText(FOOTER_TEXT)).toBeTruthy();
     expect(app.routeNames()).toEqual(['/login']);
-    expect(server.world.received).toEqual([]);
+    // No sign-in: the page a press will need, and nothing else.
+    await waitFor(() =>
+      expect(server.world.received.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /login']),
+    );
     expect(ports.toasts.shown).toEqual([]);
     // No notification permission prompt at start-up: it waits for a sign-in.
     expect(ports.push.calls).toEqual([]);
@@ -175,6 +178,24 @@ describe('sign-in from the form', () => {
       expect(ports.credentials.entries.size).toBe(0);
     },
   );
+
+  test('the login page fetched while the form is shown serves the press; a refusal fetches the next', async () => {
+    const server = await standIn();
+    const app = await formShown();
+    const pages = () =>
+      server.world.received.filter((r) => r.method === 'GET' && r.path === '/login').length;
+    await waitFor(() => expect(pages()).toBe(1));
+    typeCredentials('saha', 'yanlis');
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() => expect(toastTexts(ports)).toEqual([SIGN_IN_FAILED]));
+    await screen.findByText(BUTTON_TEXT);
+    await waitFor(() => expect(pages()).toBe(2));
+    typeCredentials('saha', 'saha');
+    fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    expect(pages()).toBe(2);
+    expect(loginPosts(server)).toHaveLength(2);
+  });
 
   test('empty fields are still sent, as typed: no trimming', async () => {
     const server = await standIn();

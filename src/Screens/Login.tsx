@@ -75,6 +75,11 @@ export function LoginScreen() {
     [setButtonState],
   );
 
+  // While the form is shown, the login page a sign-in needs is fetched ahead of the press.
+  useEffect(() => {
+    if (buttonState === 0) login.fetchLoginPageAhead();
+  }, [buttonState, login]);
+
   // The page stays busy while covered; a back press that uncovers it gets the form, not a
   // loading view that would never end.
   useEffect(() => {

@@ -4,6 +4,7 @@ import type { DemoData, PlantRecord } from '../../server/data';
 import { Manner, MANNERS } from '../../server/manner';
 import { demoData, freshState, startStandIn, TestPorts } from '../../test/harness';
 import { startTinyServer } from '../../test/tinyServer';
+import { Clock } from '../Utils/Clock';
 import { Config, configure } from '../Utils/Config';
 import { DecodeError } from '../Utils/Decode';
 import { HttpServices, NetworkError } from '../Utils/HttpService';
@@ -485,5 +486,76 @@ describe('plant lists the stand-in server never sends', () => {
     configure({ serverUrl: server.url });
     await expect(new LoginService().auth('u', 'p')).rejects.toBeInstanceOf(LoginPageError);
     expect(server.received).toHaveLength(1);
+  });
+});
+
+describe('the login page fetched ahead of a sign-in', () => {
+  const sent = (server: { received: { method: string; path: string }[] }) =>
+    server.received.map((r) => `${r.method} ${r.path}`);
+  const logged = (text: string) => () =>
+    expect(ports.log.lines.some((line) => line.includes(text))).toBe(true);
+  const until = async (check: () => void) => {
+    for (let tries = 0; ; tries++) {
+      try {
+        return check();
+      } catch (error) {
+        if (tries > 200) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    }
+  };
+
+  test('serves the next sign-in, once: its token and cookie sign in, the one after fetches anew', async () => {
+    const server = await standIn(dataOf(EXAMPLE));
+    const login = new LoginService();
+    login.fetchLoginPageAhead();
+    // Asked again while fresh, it is kept: one page, not two.
+    login.fetchLoginPageAhead();
+    await until(() => expect(sent(server.world)).toEqual(['GET /login']));
+    await expect(login.auth('u', 'p')).resolves.toBe(true);
+    expect(sent(server.world)).toEqual(['GET /login', 'POST /login', 'POST /mobilsubes']);
+    await expect(login.auth('u', 'p')).resolves.toBe(true);
+    expect(sent(server.world).filter((r) => r === 'GET /login')).toHaveLength(2);
+  });
+
+  test('a page fetched more than a minute before the press is not used', async () => {
+    const server = await standIn(dataOf(EXAMPLE));
+    const start = Date.now();
+    Clock.now = () => new Date(start);
+    const login = new LoginService();
+    login.fetchLoginPageAhead();
+    await until(() => expect(sent(server.world)).toEqual(['GET /login']));
+    Clock.now = () => new Date(start + 61_000);
+    await expect(login.auth('u', 'p')).resolves.toBe(true);
+    expect(sent(server.world).filter((r) => r === 'GET /login')).toHaveLength(2);
+  });
+
+  test('one that failed while the form was filled in is fetched again by the press, without a toast', async () => {
+    let gets = 0;
+    const server = await startTinyServer((req, res) => {
+      if (req.method === 'GET' && ++gets === 1) return void res.destroy();
+      if (req.method === 'GET') return void res.end('<input name="_csrf_token" value="tok">');
+      res.end(req.path === '/login' ? 'Redirecting to <a href="/">/</a>.' : '[]');
+    });
+    closers.push(() => server.close());
+    configure({ serverUrl: server.url });
+    const login = new LoginService();
+    login.fetchLoginPageAhead();
+    await until(logged('login page fetched ahead'));
+    await expect(login.auth('u', 'p')).resolves.toBe(true);
+    expect(sent(server)).toEqual(['GET /login', 'GET /login', 'POST /login', 'POST /mobilsubes']);
+    expect(ports.toasts.shown).toEqual([]);
+  });
+
+  test('one still on its way when the press comes is waited for: its failure is the sign-in’s, not a second wait', async () => {
+    const server = await startTinyServer((req, res) => {
+      if (req.method === 'GET') setTimeout(() => res.destroy(), 50);
+    });
+    closers.push(() => server.close());
+    configure({ serverUrl: server.url });
+    const login = new LoginService();
+    login.fetchLoginPageAhead();
+    await expect(login.auth('u', 'p')).rejects.toBeInstanceOf(NetworkError);
+    expect(sent(server)).toEqual(['GET /login']);
   });
 });

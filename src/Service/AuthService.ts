@@ -1,7 +1,8 @@
 import { signedIn, signInStarted } from '../Model/PlantSelection';
+import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
 import { parseJson } from '../Utils/Decode';
-import { HttpServices } from '../Utils/HttpService';
+import { HttpResponse, HttpServices } from '../Utils/HttpService';
 import { registerPush, requestPushPermissionOnce } from '../Utils/Push';
 import { Session } from '../Utils/Session';
 import { fillPlantLists, PlantLists, PLANTS_REQUEST } from './PlantWalk';
@@ -11,6 +12,11 @@ import { isSignInSuccess } from './signInAnswer';
 import { OfflineStatus } from './OfflineStatus';
 
 const PLANTS_PATH = '/mobilsubes';
+/**
+ * How long a login page fetched ahead of a sign-in serves it. Its token belongs to the session
+ * that page opened, and a session left idle for long may have ended on the server.
+ */
+const PAGE_AHEAD_MS = 60_000;
 const CSRF_MARKER = 'name="_csrf_token" value="';
 /** Headers of the login page's own transfer; they must not frame the credentials POST. */
 const TRANSFER_HEADERS = new Set([
@@ -43,6 +49,40 @@ export class LoginService {
   readonly http = new HttpServices();
   /** The text of the last plant list this sign-in read. */
   private plantsAnswer: string | undefined;
+  /** The login page fetched while the form was being filled in, for the next sign-in. */
+  private pageAhead: { at: number; page: Promise<HttpResponse> } | undefined;
+
+  /**
+   * Fetches the login page now, while the form is being filled in: the next sign-in sends the
+   * credentials without first waiting a round trip for it. A page fetched ahead and still fresh
+   * is kept; one that fails is fetched again by the sign-in, which reports what it meets.
+   */
+  fetchLoginPageAhead(): void {
+    if (this.pageAhead && Clock.now().getTime() - this.pageAhead.at < PAGE_AHEAD_MS) return;
+    const page = this.http.getRequest();
+    const ahead = { at: Clock.now().getTime(), page };
+    this.pageAhead = ahead;
+    page.catch((error: unknown) => {
+      debugLog(
+        `login page fetched ahead: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (this.pageAhead === ahead) this.pageAhead = undefined;
+    });
+  }
+
+  /**
+   * The login page for one sign-in: the one fetched ahead while fresh, else a new one. One that
+   * failed before was let go; one still on its way is waited for, and its failure is the
+   * sign-in's (fetching again would double the wait for a server that does not answer).
+   */
+  private loginPage(): Promise<HttpResponse> {
+    const ahead = this.pageAhead;
+    // Its token serves one sign-in.
+    this.pageAhead = undefined;
+    return ahead && Clock.now().getTime() - ahead.at < PAGE_AHEAD_MS
+      ? ahead.page
+      : this.http.getRequest();
+  }
 
   /** Whether answers are kept for this user's account: a start without network can show them. */
   static async hasKept(user: string): Promise<boolean> {
@@ -116,7 +156,7 @@ export class LoginService {
     Session.change(signInStarted);
     Session.FirmaString = '';
 
-    const page = await this.http.getRequest();
+    const page = await this.loginPage();
     const token = cutToken(page.body);
     const headers = page.headers;
     for (const name of Object.keys(headers)) {

@@ -230,7 +230,10 @@ describe('sign-out', () => {
     await writeStoredCredentials('demo', 'demo');
     const plants = Session.KullaniciSube.length;
     const cookie = HttpServices.HeaderSesion;
-    const loginsBefore = server.world.received.filter((r) => r.path === '/login').length;
+    // A sign-in posts the credentials; the new login page only fetches its page ahead.
+    const signIns = () =>
+      server.world.received.filter((r) => r.method === 'POST' && r.path === '/login').length;
+    const loginsBefore = signIns();
     const removals = jest.spyOn(ports.credentials, 'deleteItem');
     await lastKnownAnswers.save(accountOf('demo'), '/ges/mobil/firstdata2', 'x', '{}');
     openExit();
@@ -258,7 +261,7 @@ describe('sign-out', () => {
     ]);
     // Give the new login page its first frames: with no entry it must not sign in.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(server.world.received.filter((r) => r.path === '/login')).toHaveLength(loginsBefore);
+    expect(signIns()).toBe(loginsBefore);
     expect(routeNames()).toEqual(['/login']);
     // Nothing else is cleared until the next sign-in.
     expect(Session.KullaniciSube).toHaveLength(plants);
