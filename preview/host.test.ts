@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PREVIEW_GLOBAL, previewSettings } from '../src/Platform/previewSettings.web';
 import { PreviewHost, startPreviewHost } from './host';
 import { indexPage, scriptJson } from './page';
@@ -134,10 +134,26 @@ describe('the preview host', () => {
     expect(plain.body.toString()).toBe(BUNDLE);
     expect(plain.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(plain.headers['cache-control']).toContain('immutable');
-    const packed = await get(host.url, path, { 'accept-encoding': 'gzip, br' });
+    const packed = await get(host.url, path, { 'accept-encoding': 'gzip, deflate' });
     expect(packed.headers['content-encoding']).toBe('gzip');
     expect(packed.body.length).toBeLessThan(BUNDLE.length);
     expect(gunzipSync(packed.body).toString()).toBe(BUNDLE);
+  });
+
+  it('serves the bundle in brotli to a browser that takes it, once packed, and gzip until then', async () => {
+    const path = '/_expo/static/js/web/index-1.js';
+    const encodings = new Set<string>();
+    let answer = await get(host.url, path, { 'accept-encoding': 'gzip, deflate, br, zstd' });
+    for (let tries = 0; answer.headers['content-encoding'] !== 'br' && tries < 200; tries++) {
+      encodings.add(String(answer.headers['content-encoding']));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      answer = await get(host.url, path, { 'accept-encoding': 'gzip, deflate, br, zstd' });
+    }
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['vary']).toBe('accept-encoding');
+    expect(brotliDecompressSync(answer.body).toString()).toBe(BUNDLE);
+    // Before it was packed, the same request had the bundle in gzip.
+    expect([...encodings].every((encoding) => encoding === 'gzip')).toBe(true);
   });
 
   it.each([

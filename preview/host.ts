@@ -5,9 +5,9 @@
  */
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { PREVIEW_GLOBAL } from '../src/Platform/previewSettings.web';
 import { RELAY_PATH } from '../src/Platform/relayEnvelope';
 import { createRelay, LogChannels, logChannels, logSafe, RelayOptions } from './relay';
@@ -127,6 +127,7 @@ export async function startPreviewHost(options: PreviewOptions): Promise<Preview
     server.listen(port, host, () => done());
   });
   port = (server.address() as AddressInfo).port;
+  void files.packScripts();
   const hostText = host === '::1' ? '[::1]' : host;
   return {
     server,
@@ -147,7 +148,45 @@ export function isLoopbackHost(header: string | undefined, port: number): boolea
 /** Files of the build; compressed copies are kept in memory while the file is unchanged. */
 class FileCache {
   private readonly gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+  private readonly brotli = new Map<string, { mtimeMs: number; body?: Buffer }>();
   constructor(private readonly root: string) {}
+
+  /**
+   * The file in brotli, once it is packed: at its best, which costs a couple of seconds for the
+   * bundle, so it is packed in the background and gzip serves meanwhile. A fifth less to send
+   * than gzip, on the one file the login form waits for.
+   */
+  async packedBrotli(path: string): Promise<Buffer | undefined> {
+    const { mtimeMs } = await stat(path);
+    const entry = this.brotli.get(path);
+    if (entry && entry.mtimeMs === mtimeMs) return entry.body;
+    const packing: { mtimeMs: number; body?: Buffer } = { mtimeMs };
+    this.brotli.set(path, packing);
+    const body = await readFile(path);
+    brotliCompress(
+      body,
+      {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      },
+      (error, packed) => {
+        if (this.brotli.get(path) !== packing) return;
+        if (error) this.brotli.delete(path);
+        else packing.body = packed;
+      },
+    );
+    return undefined;
+  }
+
+  /** Starts packing the scripts of the build, so that the first page load finds them packed. */
+  async packScripts(): Promise<void> {
+    const scripts = join(this.root, '_expo', 'static', 'js', 'web');
+    const names = await readdir(scripts).catch(() => [] as string[]);
+    for (const name of names)
+      if (name.endsWith('.js')) await this.packedBrotli(join(scripts, name)).catch(() => undefined);
+  }
 
   /** The file for a URL path: an existing file inside the build, else index.html for page paths. */
   async resolve(urlPath: string): Promise<{ path: string; isIndex: boolean } | undefined> {
@@ -201,7 +240,15 @@ async function sendBytes(
     ...extra,
   };
   let out = body;
-  if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const brotli =
+    COMPRESSIBLE.has(ext) && cachePath && /\bbr\b/.test(accepted)
+      ? await files.packedBrotli(cachePath)
+      : undefined;
+  if (brotli) {
+    out = brotli;
+    headers['content-encoding'] = 'br';
+  } else if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(accepted)) {
     out = cachePath ? await files.gzip(cachePath, body) : gzipSync(body);
     headers['content-encoding'] = 'gzip';
   }

@@ -11,7 +11,7 @@ import { createServer, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { exportWeb } from '../../scripts/exportWeb';
 import { ROOT } from '../../scripts/webBuild';
 
@@ -86,6 +86,18 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+const packedBrotli = new Map<string, Buffer>();
+function brotliOf(file: string, body: Buffer): Buffer {
+  let packed = packedBrotli.get(file);
+  if (!packed) {
+    packed = brotliCompressSync(body, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+    });
+    packedBrotli.set(file, packed);
+  }
+  return packed;
+}
+
 /** Serves the blank build on a free loopback port, packed as the preview host packs the app's. */
 export async function serveBlank(out: string): Promise<{ url: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) => {
@@ -97,11 +109,19 @@ export async function serveBlank(out: string): Promise<{ url: string; close(): P
         const headers: Record<string, string> = {
           'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         };
-        // Packed as the preview host packs the app's scripts, so the two compare.
-        const pack = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-        if (pack) headers['content-encoding'] = 'gzip';
+        // Packed as the preview host packs the app's scripts (its brotli once packed, which
+        // the warm-up run waits for here), so the two compare.
+        const accepted = String(req.headers['accept-encoding'] ?? '');
+        let out: Buffer = body;
+        if (/\.js$/.test(file) && /\bbr\b/.test(accepted)) {
+          out = brotliOf(file, body);
+          headers['content-encoding'] = 'br';
+        } else if (/\bgzip\b/.test(accepted)) {
+          out = gzipSync(body);
+          headers['content-encoding'] = 'gzip';
+        }
         res.writeHead(200, headers);
-        res.end(pack ? gzipSync(body) : body);
+        res.end(out);
       })
       .catch(() => res.writeHead(404).end());
   });
