@@ -145,6 +145,11 @@ export function isLoopbackHost(header: string | undefined, port: number): boolea
   return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`].includes(header.toLowerCase());
 }
 
+/** Brotli at its best: what the host packs the build's scripts with (and the bench its yardstick). */
+export const BROTLI_BEST = {
+  params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+};
+
 /** Files of the build; compressed copies are kept in memory while the file is unchanged. */
 class FileCache {
   private readonly gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
@@ -156,27 +161,17 @@ class FileCache {
    * bundle, so it is packed in the background and gzip serves meanwhile. A fifth less to send
    * than gzip, on the one file the login form waits for.
    */
-  async packedBrotli(path: string): Promise<Buffer | undefined> {
+  async packedBrotli(path: string, body?: Buffer): Promise<Buffer | undefined> {
     const { mtimeMs } = await stat(path);
     const entry = this.brotli.get(path);
     if (entry && entry.mtimeMs === mtimeMs) return entry.body;
     const packing: { mtimeMs: number; body?: Buffer } = { mtimeMs };
     this.brotli.set(path, packing);
-    const body = await readFile(path);
-    brotliCompress(
-      body,
-      {
-        params: {
-          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      },
-      (error, packed) => {
-        if (this.brotli.get(path) !== packing) return;
-        if (error) this.brotli.delete(path);
-        else packing.body = packed;
-      },
-    );
+    brotliCompress(body ?? (await readFile(path)), BROTLI_BEST, (error, packed) => {
+      if (this.brotli.get(path) !== packing) return;
+      if (error) this.brotli.delete(path);
+      else packing.body = packed;
+    });
     return undefined;
   }
 
@@ -243,7 +238,7 @@ async function sendBytes(
   const accepted = String(req.headers['accept-encoding'] ?? '');
   const brotli =
     COMPRESSIBLE.has(ext) && cachePath && /\bbr\b/.test(accepted)
-      ? await files.packedBrotli(cachePath)
+      ? await files.packedBrotli(cachePath, body)
       : undefined;
   if (brotli) {
     out = brotli;

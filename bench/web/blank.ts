@@ -11,7 +11,8 @@ import { createServer, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { BROTLI_BEST } from '../../preview/host';
 import { exportWeb } from '../../scripts/exportWeb';
 import { ROOT } from '../../scripts/webBuild';
 
@@ -90,9 +91,7 @@ const packedBrotli = new Map<string, Buffer>();
 function brotliOf(file: string, body: Buffer): Buffer {
   let packed = packedBrotli.get(file);
   if (!packed) {
-    packed = brotliCompressSync(body, {
-      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
-    });
+    packed = brotliCompressSync(body, BROTLI_BEST);
     packedBrotli.set(file, packed);
   }
   return packed;

@@ -50,7 +50,7 @@ export class LoginService {
   /** The text of the last plant list this sign-in read. */
   private plantsAnswer: string | undefined;
   /** The login page fetched while the form was being filled in, for the next sign-in. */
-  private pageAhead: { at: number; page: Promise<HttpResponse> } | undefined;
+  private pageAhead: PageAhead | undefined;
 
   /**
    * Fetches the login page now, while the form is being filled in: the next sign-in sends the
@@ -58,7 +58,7 @@ export class LoginService {
    * is kept; one that fails is fetched again by the sign-in, which reports what it meets.
    */
   fetchLoginPageAhead(): void {
-    if (this.pageAhead && Clock.now().getTime() - this.pageAhead.at < PAGE_AHEAD_MS) return;
+    if (fresh(this.pageAhead)) return;
     const page = this.http.getRequest();
     const ahead = { at: Clock.now().getTime(), page };
     this.pageAhead = ahead;
@@ -79,9 +79,7 @@ export class LoginService {
     const ahead = this.pageAhead;
     // Its token serves one sign-in.
     this.pageAhead = undefined;
-    return ahead && Clock.now().getTime() - ahead.at < PAGE_AHEAD_MS
-      ? ahead.page
-      : this.http.getRequest();
+    return fresh(ahead) ? ahead.page : this.http.getRequest();
   }
 
   /** Whether answers are kept for this user's account: a start without network can show them. */
@@ -203,6 +201,16 @@ export class LoginService {
       throw error;
     }
   }
+}
+
+interface PageAhead {
+  at: number;
+  page: Promise<HttpResponse>;
+}
+
+/** Whether a login page fetched ahead still serves a sign-in. */
+function fresh(ahead: PageAhead | undefined): ahead is PageAhead {
+  return ahead !== undefined && Clock.now().getTime() - ahead.at < PAGE_AHEAD_MS;
 }
 
 function cutToken(html: string): string {
