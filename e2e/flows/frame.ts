@@ -1,10 +1,67 @@
 /** The frame around the inner pages: its drop-downs as overlays, and the moves between pages. */
 import assert from 'node:assert/strict';
-import { Flow } from '../harness';
-import { framePage } from '../pages';
+import { stopListening } from '../../test/outage';
+import { Flow, FlowContext } from '../harness';
+import { framePage, visibleId } from '../pages';
 import { formOf, goToPage, NAV, serverSaw, signInAsDemo } from '../steps';
 
 const FIRST = '/ges/mobil/firstdata2';
+
+/** The bars with controls at the foot of each page, by test id. */
+const FOOT_BARS = [
+  'frame.nav.1',
+  'frame.nav.2',
+  'frame.nav.3',
+  'frame.nav.4',
+  'main.date-bar',
+  'charts.date-button',
+  'alarms.date-button',
+  'alarms.page.back',
+  'alarms.page.forward',
+];
+
+/**
+ * The toast shown now, once it has come to rest: it is above every foot bar of the page, and a
+ * touch at its middle reaches what lies under it, not the toast.
+ */
+async function expectToastClearOfBars(t: FlowContext, where: string): Promise<void> {
+  const toast = visibleId(t, 'toast');
+  const screenHeight = t.page.viewportSize()?.height ?? 844;
+  // At rest: the same place twice in a row, on the screen (a toast that has run out slides
+  // below it before it leaves).
+  let box = null;
+  for (let last = null, i = 0; i < 200 && !box; i++) {
+    await t.page.waitForTimeout(50);
+    const now = await toast.boundingBox({ timeout: 100 }).catch(() => null);
+    const onScreen = now !== null && now.y + now.height <= screenHeight;
+    if (onScreen && last !== null && now.y === last.y) box = now;
+    last = onScreen ? now : null;
+  }
+  assert.ok(box, `${where}: no toast came to rest on the screen`);
+  const text = (await toast.innerText()).trim();
+  const bottom = box.y + box.height;
+  let barsSeen = 0;
+  for (const id of FOOT_BARS) {
+    const bar = await visibleId(t, id)
+      .boundingBox({ timeout: 200 })
+      .catch(() => null);
+    if (!bar) continue;
+    barsSeen++;
+    assert.ok(
+      bottom <= bar.y,
+      `${where}: the toast "${text}" (y ${box.y}–${bottom}) covers ${id} (from y ${bar.y})`,
+    );
+  }
+  assert.ok(barsSeen >= 4, `${where}: the navigation bar is not on the screen`);
+  const hit = await t.page.evaluate(
+    ([x, y]) => {
+      const under = document.elementFromPoint(x!, y!);
+      return under?.closest('[data-testid="toast"]') ? 'toast' : 'page';
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  assert.equal(hit, 'page', `${where}: a touch on the toast "${text}" goes to the toast`);
+}
 
 export const flows: Flow[] = [
   {
@@ -68,6 +125,38 @@ export const flows: Flow[] = [
       await t.shot('alarms');
       await goToPage(t, NAV.home);
       await t.shot('dashboard-again');
+    },
+  },
+  {
+    name: 'toasts rest above the date bar and the navigation bar on every page, and let presses through',
+    async run(t) {
+      t.allowConsoleError(/502|Failed to load resource/);
+      t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
+      await signInAsDemo(t);
+      await expectToastClearOfBars(t, 'dashboard');
+      await t.shot('dashboard-toast');
+      // With the stand-in stopped, each page's load shows the network toast. The chart page asks
+      // nothing of its own that toasts: it is reached while the dashboard's toast is up.
+      const listenAgain = await stopListening(t.server);
+      try {
+        await framePage(t).scaleSelect.choose('Ay');
+        await t.expectToast('İnternet ağınızı kontrol ediniz.');
+        await goToPage(t, NAV.charts);
+        await expectToastClearOfBars(t, 'charts');
+        await t.shot('charts-toast');
+        for (const [name, reach] of [
+          ['inverters', () => goToPage(t, NAV.invCheck)],
+          ['alarms', () => framePage(t).bell.tap()],
+          ['dashboard again', () => goToPage(t, NAV.home)],
+        ] as const) {
+          await reach();
+          await t.expectToast('İnternet ağınızı kontrol ediniz.');
+          await expectToastClearOfBars(t, name);
+          await t.shot(`${name}-toast`);
+        }
+      } finally {
+        await listenAgain();
+      }
     },
   },
 ];

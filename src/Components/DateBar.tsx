@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useToastClearance } from '../Platform/toastClearance';
 import { themedStyles } from '../Theme';
 import { Clock } from '../Utils/Clock';
 import { formatDate } from '../Utils/DateFormat';
@@ -21,6 +22,8 @@ export interface DateBarProps {
   confirmColor?: string;
 }
 
+const SLOP = { top: 10, bottom: 4 };
+
 interface Range {
   minimum: Date;
   maximum: Date;
@@ -30,6 +33,7 @@ interface Range {
 export function DateBar(props: DateBarProps) {
   const { value, pattern, onConfirm } = props;
   const styles = useStyles();
+  const clearOfToasts = useToastClearance(SLOP.top);
   // Fixed when the picker opens: from the start of the year two years back up to now.
   const [range, setRange] = useState<Range | null>(null);
 
@@ -49,8 +53,9 @@ export function DateBar(props: DateBarProps) {
         accessibilityRole="button"
         accessibilityLabel={`Tarih: ${shown}`}
         // The bar is drawn about 1/24 of the screen high: the slop makes it at least 44 high.
-        hitSlop={{ top: 10, bottom: 4 }}
+        hitSlop={SLOP}
         testID={props.testID}
+        {...clearOfToasts}
       >
         {props.pressStyle ? <View style={props.style}>{face}</View> : face}
       </Pressable>

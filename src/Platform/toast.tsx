@@ -1,16 +1,17 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
 import type { ToastPort, ToastMessage } from '../Utils/Ports';
 import { ToastQueue } from '../Utils/ToastQueue';
 import { toastBackgroundOf, useTheme } from '../Theme';
+import { onBarsMoved, remeasureBars, toastBottomOffset } from './toastClearance';
 
 interface ToastProps {
   background: string;
   fontSize: number;
 }
 
-/** One toast kind: white text on the toast's own colour, at the bottom. */
+/** One toast kind: white text on the toast's own colour, at the bottom, taking no touch. */
 export const toastConfig: ToastConfig = {
   app: ({ text1, props, isVisible }) => (
     <ToastBody text={text1 ?? ''} {...(props as ToastProps)} isVisible={isVisible} />
@@ -26,7 +27,6 @@ function ToastBody({
   const { palette } = useTheme();
   return (
     <View
-      style={[styles.toast, { backgroundColor: toastBackgroundOf(palette, background) }]}
       // A faded toast stays drawn off screen: it leaves the accessibility tree with its fade.
       accessibilityRole={isVisible ? 'alert' : undefined}
       accessibilityLiveRegion={isVisible ? 'polite' : 'none'}
@@ -34,6 +34,12 @@ function ToastBody({
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
       testID="toast"
+      // As a phone's own toast does, it lets every touch through to what lies under it.
+      style={[
+        styles.toast,
+        { backgroundColor: toastBackgroundOf(palette, background) },
+        styles.untouchable,
+      ]}
     >
       <Text style={[styles.text, { fontSize }]}>{text}</Text>
     </View>
@@ -47,18 +53,46 @@ function ToastBody({
  */
 let lastHostId = 0;
 const hosts: number[] = [];
-let showing: { host: number; toast: ToastMessage; endsAt: number } | null = null;
+/** Where each host's box ends, in window coordinates: toasts are lifted from there. */
+const hostBottoms = new Map<number, number>();
+interface Showing {
+  host: number;
+  toast: ToastMessage;
+  endsAt: number;
+  offset: number;
+}
+let showing: Showing | null = null;
 
 function showFor(toast: ToastMessage, ms: number): void {
+  const host = hosts.at(-1) ?? 0;
+  const offset = toastBottomOffset(hostBottoms.get(host));
   Toast.show({
     type: 'app',
     text1: toast.text,
     position: 'bottom',
+    bottomOffset: offset,
     visibilityTime: ms,
+    swipeable: false,
     props: { background: toast.background, fontSize: toast.fontSize } satisfies ToastProps,
   });
-  showing = { host: hosts.at(-1) ?? 0, toast, endsAt: Date.now() + ms };
+  showing = { host, toast, endsAt: Date.now() + ms, offset };
+  // Bars may have moved since they were last laid out (a scroll, a banner gone).
+  remeasureBars();
 }
+
+/** A toast up while a bar comes, goes or moves glides to its new place for the rest of its time. */
+let replacing: ReturnType<typeof setTimeout> | null = null;
+onBarsMoved(() => {
+  // Bars are measured a few at a time: one move after the last of them.
+  if (replacing !== null || showing === null) return;
+  replacing = setTimeout(() => {
+    replacing = null;
+    if (showing === null) return;
+    const { host, toast, endsAt, offset } = showing;
+    const left = endsAt - Date.now();
+    if (toastBottomOffset(hostBottoms.get(host)) !== offset && left > 250) showFor(toast, left);
+  }, 0);
+});
 
 function display(toast: ToastMessage): void {
   showFor(toast, toast.seconds * 1000);
@@ -66,6 +100,7 @@ function display(toast: ToastMessage): void {
 
 function hostGone(id: number): void {
   hosts.splice(hosts.indexOf(id), 1);
+  hostBottoms.delete(id);
   if (showing?.host !== id) return;
   const { toast, endsAt } = showing;
   showing = null;
@@ -90,11 +125,21 @@ export const toastPort: ToastPort = createToastPort();
 /** A place where toasts show: one at the app's root, and one inside each dialog that needs it. */
 export function AppToast() {
   const [id] = useState(() => ++lastHostId);
+  const box = useRef<View>(null);
   useLayoutEffect(() => {
     hosts.push(id);
     return () => hostGone(id);
   }, [id]);
-  return <Toast config={toastConfig} position="bottom" />;
+  const measure = () =>
+    box.current?.measureInWindow((_x, y, _width, height) => {
+      if (hosts.includes(id) && height > 0) hostBottoms.set(id, y + height);
+    });
+  return (
+    // The host's box is its parent's, so toasts are placed against the box they show in.
+    <View ref={box} style={styles.host} onLayout={measure} testID="toast.host">
+      <Toast config={toastConfig} position="bottom" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -106,4 +151,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   text: { color: '#FFFFFF', textAlign: 'center' },
+  untouchable: { pointerEvents: 'none' },
+  host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
 });

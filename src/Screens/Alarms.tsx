@@ -3,6 +3,7 @@ import { FlatList, Text, View } from 'react-native';
 import { CheckBox } from '../Components/CheckBox';
 import { DateBar } from '../Components/DateBar';
 import { LoadErrorView } from '../Components/LoadErrorView';
+import { useToastClearance } from '../Platform/toastClearance';
 import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
 import type { AlarmSource } from './Alarms/AlarmPageState';
@@ -18,6 +19,7 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
   const state = useAlarmPage(source);
   const { palette } = useTheme();
   const styles = useStyles();
+  const pagerClearOfToasts = useToastClearance();
 
   const onInit = () => {
     void state.LoadAlarm();
@@ -67,7 +69,7 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
             />
           )}
         </View>
-        <View style={styles.pager}>
+        <View style={styles.pager} {...pagerClearOfToasts}>
           <PagerButton
             icon="arrow-back-ios"
             label="Önceki sayfa"

@@ -14,6 +14,9 @@ import { HttpServices } from '../../Utils/HttpService';
 import { GlobalStateObj, Session } from '../../Utils/Session';
 import { InnerScreen } from './InnerPage';
 import { defaultPalette } from '../../Theme';
+import Toast from 'react-native-toast-message';
+import { AppToast, createToastPort } from '../../Platform/toast';
+import { resetToastClearance, TOAST_GAP } from '../../Platform/toastClearance';
 
 /** What each page's callback received, with the scale stored at that moment. */
 let calls: { page: number; scale: string; activeTime: string }[] = [];
@@ -57,6 +60,7 @@ function FrameTestApp() {
           <Stack.Screen key={name} name={name} component={page} />
         ))}
       </Stack.Navigator>
+      <AppToast />
     </NavigationContainer>
   );
 }
@@ -175,6 +179,113 @@ test('a quick double press of a navigation item or the bell opens one page', asy
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/charts'));
   await press('Ana sayfa', '/main');
   expect(routeNames()).toEqual(['/login', '/main', '/charts', '/main']);
+});
+
+describe('toasts over the frame', () => {
+  // Where each view is on a 390 × 844 screen, by test id: the native measure answers from here.
+  const SCREEN = 844;
+  const NAV_TOP = 777;
+  const NAV_BOX: [number, number, number, number] = [0, NAV_TOP, 390, 66];
+  const boxes: Record<string, [number, number, number, number] | undefined> = {
+    'toast.host': [0, 0, 390, SCREEN],
+    'frame.nav': NAV_BOX,
+  };
+  const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default;
+
+  let shownAt = 0;
+  beforeEach(() => {
+    port = createToastPort();
+    nativeMethods.measureInWindow.mockImplementation(function (
+      this: { props: { testID?: string } },
+      done: (...box: number[]) => void,
+    ) {
+      const box = boxes[this.props.testID ?? ''];
+      if (box) done(...box);
+    });
+  });
+  afterEach(async () => {
+    // No toast's turn outlives its test.
+    const left = shownAt + 3100 - Date.now();
+    if (left > 0) await act(() => new Promise((resolve) => setTimeout(resolve, left)));
+    nativeMethods.measureInWindow.mockReset();
+    resetToastClearance();
+    boxes['frame.nav'] = NAV_BOX;
+  });
+
+  // The app's own toasts (the tests' ports only record them), on a queue of each test's own.
+  let port: ReturnType<typeof createToastPort>;
+  const showNetworkToast = () => {
+    shownAt = Date.now();
+    port.show({
+      text: 'İnternet ağınızı kontrol ediniz.',
+      background: '#FF5252',
+      fontSize: 17,
+      length: 'long',
+      seconds: 3,
+    });
+  };
+
+  /** Lays out the toast host and the front page's navigation bar, as the platform does. */
+  function layOut() {
+    fireEvent(screen.getByTestId('toast.host'), 'layout', { nativeEvent: { layout: {} } });
+    fireEvent(current().getByTestId('frame.nav'), 'layout', { nativeEvent: { layout: {} } });
+  }
+
+  /** Neither the toast nor any view between it and its host can be the target of a touch. */
+  function expectUntouchable() {
+    let view = screen.getByTestId('toast').parent;
+    const toast = screen.getByTestId('toast');
+    expect(StyleSheet.flatten(toast.props.style)?.pointerEvents).toBe('none');
+    while (view && view.props.testID !== 'toast.host') {
+      if (typeof view.type === 'string') {
+        const own = view.props.pointerEvents ?? StyleSheet.flatten(view.props.style)?.pointerEvents;
+        expect(['box-none', 'none']).toContain(own);
+      }
+      view = view.parent;
+    }
+  }
+
+  test('a toast rests above the navigation bar, takes no touch, and each item under it still leads on', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    layOut();
+    act(() => showNetworkToast());
+    await screen.findByText('İnternet ağınızı kontrol ediniz.');
+    expect(show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ bottomOffset: SCREEN - NAV_TOP + TOAST_GAP, swipeable: false }),
+    );
+    expectUntouchable();
+
+    // Each press reaches the item while the toast is up (it stays 3 s).
+    for (const [label, route] of [
+      ['Grafikler', '/charts'],
+      ['İnvertör kontrol', '/invcheck'],
+      ['Ana sayfa', '/main'],
+    ] as const) {
+      expect(screen.getByText('İnternet ağınızı kontrol ediniz.')).toBeTruthy();
+      await press(label, route);
+      layOut();
+    }
+    fireEvent.press(current().getByLabelText('Çıkış'));
+    expect(await screen.findByText('Çıkmak istediğinize emin misiniz?')).toBeTruthy();
+    show.mockRestore();
+  });
+
+  test('a toast shown before the bar is laid out moves above it once it is', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    boxes['frame.nav'] = undefined;
+    fireEvent(screen.getByTestId('toast.host'), 'layout', { nativeEvent: { layout: {} } });
+    act(() => showNetworkToast());
+    await screen.findByText('İnternet ağınızı kontrol ediniz.');
+    const lifts = () => show.mock.calls.map(([params]) => params.bottomOffset);
+    // With no bar measured yet the toast sits at its usual place.
+    expect(lifts()).toEqual([40]);
+    boxes['frame.nav'] = NAV_BOX;
+    layOut();
+    await waitFor(() => expect(lifts()).toEqual([40, SCREEN - NAV_TOP + TOAST_GAP]));
+    show.mockRestore();
+  });
 });
 
 test('a scale choice and a plant choice each reach the page once with the current scale', async () => {

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Icon, type IconName } from '../../Components/Icon';
 import { withFeedback } from '../../Components/pressFeedback';
 import { currentPageProps } from '../../Platform/a11y';
+import { useToastClearance } from '../../Platform/toastClearance';
 import { PageIndex } from './navigation';
 import { themedStyles, useTheme } from '../../Theme';
 
@@ -29,8 +30,9 @@ interface Props {
 export function NavigationBar({ pageIndex, onPress }: Props) {
   const { palette } = useTheme();
   const styles = useStyles();
+  const clearOfToasts = useToastClearance();
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="frame.nav" {...clearOfToasts}>
       {ITEMS.map((item) => {
         const current = item.index === pageIndex;
         const iconColor =
