@@ -21,13 +21,16 @@ test('every refresh ends one second after its own call; the indicator after the 
   expect(result.current.refreshing).toBe(false);
 });
 
-test('a refresh pending when the page goes still ends, and sets nothing', async () => {
+test('a refresh pending when the page goes ends at once, leaves no timer and sets nothing', async () => {
   const { result, unmount } = renderHook(() => useTimedRefresh(() => undefined));
   let ended = false;
   act(() => void result.current.refresh().then(() => (ended = true)));
-  unmount();
   const errors = jest.spyOn(console, 'error');
-  await act(async () => jest.advanceTimersByTime(REFRESH_MS));
+  const timersBefore = jest.getTimerCount();
+  unmount();
+  expect(jest.getTimerCount()).toBe(timersBefore - 1);
+  await act(async () => undefined);
   expect(ended).toBe(true);
+  await act(async () => jest.advanceTimersByTime(REFRESH_MS));
   expect(errors).not.toHaveBeenCalled();
 });

@@ -3,35 +3,46 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 /** How long the pull-to-refresh indicator shows, however long the load takes. */
 export const REFRESH_MS = 1000;
 
+interface Pending {
+  timer: ReturnType<typeof setTimeout>;
+  resolve: () => void;
+}
+
 /**
  * Pull to refresh: `refresh` starts `load` without waiting for it and shows the indicator for
- * one second; each returned promise ends one second after its own call, also after unmount.
- * The indicator goes when the last of them ends; nothing is set after unmount.
+ * one second; each returned promise ends one second after its own call, or at once when the page
+ * goes (no timer outlives it). The indicator goes when the last of them ends.
  */
 export function useTimedRefresh(load: () => unknown): {
   refreshing: boolean;
   refresh: () => Promise<void>;
 } {
   const [refreshing, setRefreshing] = useState(false);
-  const pending = useRef(0);
-  const mounted = useRef(true);
+  const pending = useRef(new Set<Pending>());
   useEffect(() => {
-    mounted.current = true;
+    const all = pending.current;
     return () => {
-      mounted.current = false;
+      for (const entry of all) {
+        clearTimeout(entry.timer);
+        entry.resolve();
+      }
+      all.clear();
     };
   }, []);
 
   const refresh = useCallback((): Promise<void> => {
     void load();
-    pending.current++;
     setRefreshing(true);
     return new Promise((resolve) => {
-      setTimeout(() => {
-        pending.current--;
-        if (mounted.current && pending.current === 0) setRefreshing(false);
-        resolve();
-      }, REFRESH_MS);
+      const entry: Pending = {
+        resolve,
+        timer: setTimeout(() => {
+          pending.current.delete(entry);
+          if (pending.current.size === 0) setRefreshing(false);
+          resolve();
+        }, REFRESH_MS),
+      };
+      pending.current.add(entry);
     });
   }, [load]);
 

@@ -5,11 +5,10 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import type { MonitoringServer } from '../../server/app';
+import type { MonitoringServer, RouteHandler } from '../../server/app';
 import { send } from '../../server/http';
 import { Manner, MANNERS } from '../../server/manner';
 import { dataRoutes } from '../../server/routes';
-import type { RouteHandler } from '../../server/app';
 import { TestPorts, toastTexts } from '../../test/harness';
 import { serversPerTest } from '../../test/servers';
 import { renderApp, RenderedApp } from '../../test/renderApp';
