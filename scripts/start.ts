@@ -12,6 +12,7 @@ import { answerCharsetOf } from '../server/charsets';
 import { dataSetFromEnv } from '../server/dataSet';
 import { mannerOf } from '../server/manner';
 import { timeoutMsOf } from '../src/Utils/Config';
+import { onPort } from './busyPort';
 import { DIST, ensureWebBuild } from './webBuild';
 
 function portOf(name: string, text: string | undefined, fallback: number): number {
@@ -36,19 +37,22 @@ async function main(): Promise<void> {
   await ensureWebBuild();
   const manner = mannerOf(process.env.SERVER_MANNER);
   const jsonCharset = answerCharsetOf(process.env.JSON_CHARSET);
-  const server = await startMonitoringServer(
-    { data: dataSetFromEnv(), manner, jsonCharset },
-    serverPort,
-    '127.0.0.1',
+  const server = await onPort('PORT', serverPort, () =>
+    startMonitoringServer({ data: dataSetFromEnv(), manner, jsonCharset }, serverPort, '127.0.0.1'),
   );
-  const preview = await startPreviewHost({
-    distDir: DIST,
-    serverUrl: server.url,
-    port: previewPort,
-    requestTimeoutMs: timeoutOf(process.env.REQUEST_TIMEOUT_MS),
-    // Every exchange with DEBUG set; refusals and failures always.
-    log: process.env.DEBUG ? (line) => console.log(line) : undefined,
-    warn: (line) => console.warn(line),
+  const preview = await onPort('PREVIEW_PORT', previewPort, () =>
+    startPreviewHost({
+      distDir: DIST,
+      serverUrl: server.url,
+      port: previewPort,
+      requestTimeoutMs: timeoutOf(process.env.REQUEST_TIMEOUT_MS),
+      // Every exchange with DEBUG set; refusals and failures always.
+      log: process.env.DEBUG ? (line) => console.log(line) : undefined,
+      warn: (line) => console.warn(line),
+    }),
+  ).catch(async (error: unknown) => {
+    await server.close();
+    throw error;
   });
   console.log(
     `stand-in monitoring server: ${server.url}${manner === 'stock' ? ' (stock framework manner)' : ''}`,
