@@ -1,5 +1,4 @@
-import { createServer, type Server } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { startPreviewHost } from '../preview/host';
 import { startMonitoringServer } from '../server/app';
 import { dataSet } from '../server/dataSet';
