@@ -87,7 +87,10 @@ describe('profiles', () => {
       const config = appConfig(env ?? {});
       expect(config.android?.blockedPermissions).toEqual(BLOCKED_PERMISSIONS);
       expect(BLOCKED_PERMISSIONS).not.toContain('android.permission.VIBRATE');
-      expect(plugin(config, 'expo-secure-store')).toEqual({ faceIDPermission: false });
+      expect(plugin(config, 'expo-secure-store')).toEqual({
+        faceIDPermission: false,
+        configureAndroidBackup: false,
+      });
       expect(config.ios?.config?.usesNonExemptEncryption).toBe(false);
       expect(config.ios?.infoPlist?.CFBundleDevelopmentRegion).toBe('tr');
       expect(config.userInterfaceStyle).toBe('light');
@@ -126,6 +129,45 @@ describe('profiles', () => {
   test('an Apple team reaches the app (and through it the notification extension)', () => {
     expect(appConfig({ APPLE_TEAM_ID: 'ABCDE12345' }).ios?.appleTeamId).toBe('ABCDE12345');
     expect(appConfig({}).ios).not.toHaveProperty('appleTeamId');
+  });
+});
+
+/** Apple's reasons an app may give, by category (the SDK-only 0A2A.1 and C56D.1 left out). */
+const APP_REASONS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['DDA9.1', 'C617.1', '3B52.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1', '8FFB.1', '3D61.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['85F4.1', 'E174.1', '7D9E.1', 'B728.1'],
+  NSPrivacyAccessedAPICategoryActiveKeyboards: ['3EC4.1', '54BD.1'],
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1', '1C8F.1', 'AC6B.1'],
+};
+
+describe('store submission', () => {
+  test.each([
+    ['development', {}],
+    ['preview', preview],
+    ['production', production],
+  ])('%s: a privacy manifest an app may ship, and no Android backups', (_name, env) => {
+    const config = appConfig(env);
+    const manifest = config.ios?.privacyManifests;
+    expect(manifest?.NSPrivacyTracking).toBe(false);
+    expect(manifest?.NSPrivacyTrackingDomains).toEqual([]);
+    const types = manifest?.NSPrivacyAccessedAPITypes ?? [];
+    expect(types.length).toBeGreaterThan(0);
+    const categories = types.map((t) => t.NSPrivacyAccessedAPIType);
+    expect(new Set(categories).size).toBe(categories.length);
+    // A reason filed under another category, or one only an SDK may give, is refused.
+    const misfiled = types.flatMap((t) =>
+      t.NSPrivacyAccessedAPITypeReasons.filter(
+        (reason) => !APP_REASONS[t.NSPrivacyAccessedAPIType]?.includes(reason),
+      ).map((reason) => `${t.NSPrivacyAccessedAPIType} ${reason}`),
+    );
+    expect(misfiled).toEqual([]);
+    expect(types.filter((t) => t.NSPrivacyAccessedAPITypeReasons.length === 0)).toEqual([]);
+    for (const collected of manifest?.NSPrivacyCollectedDataTypes ?? []) {
+      expect(collected.NSPrivacyCollectedDataTypeTracking).toBe(false);
+      expect(collected.NSPrivacyCollectedDataTypePurposes.length).toBeGreaterThan(0);
+    }
+    expect(config.android?.allowBackup).toBe(false);
   });
 });
 

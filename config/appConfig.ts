@@ -1,6 +1,8 @@
 /** The Expo app config of one build, from its build settings. */
 import type { ExpoConfig } from 'expo/config';
 import { type BuildSettings, readBuildSettings } from './buildSettings';
+import { PRIVACY_MANIFEST } from './privacyManifest';
+import { withoutBackups } from './plugins/withoutBackups';
 import { withPushExtensionTarget } from './plugins/withPushExtensionTarget';
 import { withServerCleartext } from './plugins/withServerCleartext';
 import release from './version.json';
@@ -40,8 +42,10 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
   // The app's own plugins apply here, before the libraries' plugins named in the list; their
   // mods run after those (mods run last-added first), so the extension target OneSignal's
   // plugin adds is there to be aligned.
-  return withPushExtensionTarget(
-    withServerCleartext(configFor(settings), { host: cleartextHost(settings.serverUrl) }),
+  return withoutBackups(
+    withPushExtensionTarget(
+      withServerCleartext(configFor(settings), { host: cleartextHost(settings.serverUrl) }),
+    ),
   );
 }
 
@@ -67,12 +71,15 @@ function configFor(settings: BuildSettings): ExpoConfig {
         // Push: launch addresses of notifications open inside the app, not in the browser.
         OneSignal_suppress_launch_urls: true,
       },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: 'com.tavrosan.mobil',
       versionCode: release.build,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: WHITE },
       blockedPermissions: BLOCKED_PERMISSIONS,
+      // Nothing the app keeps is worth restoring (see plugins/withoutBackups.ts).
+      allowBackup: false,
     },
     web: { name: 'Tavrosan', shortName: 'Tavrosan', bundler: 'metro', output: 'single' },
     plugins: [
@@ -81,8 +88,9 @@ function configFor(settings: BuildSettings): ExpoConfig {
       'expo-font',
       // Dark status bar icons over the app's white pages.
       ['expo-status-bar', { style: 'dark' }],
-      // The app never uses biometrics: no Face ID usage text.
-      ['expo-secure-store', { faceIDPermission: false }],
+      // The app never uses biometrics: no Face ID usage text. Its backup rules give way to the
+      // app's, which keep everything out.
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       'expo-screen-orientation',
       // System navigation bar: dark buttons over the app's white bottom bar.
       ['expo-navigation-bar', { style: 'dark', enforceContrast: false }],
