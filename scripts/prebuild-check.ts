@@ -1,7 +1,8 @@
 /**
  * Prebuilds the Android and iOS projects into temporary folders, never into the repository,
  * and checks what a release build would ship: cleartext only for the configured host, no
- * blocked permission, the splash and icon files at their sizes, the push settings.
+ * blocked permission, the splash and icon files at their sizes, the push settings, the iOS
+ * privacy manifest and Android's backup rules.
  * Offline: the bare template is the tarball the installed `expo` package carries.
  * Run: npx tsx scripts/prebuild-check.ts
  */
@@ -39,6 +40,12 @@ const CASES: Case[] = [
     apsEnvironment: 'development',
   },
   {
+    name: 'preview, no settings',
+    env: { BUILD_PROFILE: 'preview' },
+    cleartextHost: '127.0.0.1',
+    apsEnvironment: 'development',
+  },
+  {
     name: 'production, plain HTTP server',
     env: {
       BUILD_PROFILE: 'production',
@@ -61,6 +68,35 @@ const CASES: Case[] = [
     cleartextHost: null,
     apsEnvironment: 'production',
   },
+];
+
+/**
+ * What the App Store needs the app's privacy manifest to declare, in every build: the
+ * required-reason API categories its libraries use, each with this app's reason.
+ */
+const REQUIRED_REASONS: Record<string, string[]> = {
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  // 1C8F.1: OneSignal's app group, whose manifests are fetched by CocoaPods, not in node_modules.
+  NSPrivacyAccessedAPICategoryUserDefaults: ['1C8F.1', 'CA92.1'],
+};
+/** The account's ids (user name, company id), for the app's function; no tracking. */
+const COLLECTED_DATA = [
+  {
+    NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeUserID',
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  },
+];
+
+/** What must not leave the phone in a backup or a device transfer, as Auto Backup names it. */
+const KEPT_ON_THE_PHONE: { what: string; domain: string; path: string }[] = [
+  { what: "the kept answers (AsyncStorage's database)", domain: 'database', path: 'RKStorage' },
+  { what: "the secure store's credentials", domain: 'sharedpref', path: 'SecureStore.xml' },
+  { what: "OneSignal's push identity", domain: 'sharedpref', path: 'OneSignal.xml' },
+  { what: "the chart web view's cookies", domain: 'root', path: 'app_webview' },
 ];
 
 const failures: string[] = [];
@@ -138,6 +174,22 @@ async function checkAndroid(dir: string, c: Case): Promise<void> {
     );
   }
 
+  equal(application.$['android:allowBackup'], 'false', label('allowBackup'));
+  // Android 11 and older: allowBackup alone decides; rules for backups that never run mislead.
+  equal(application.$['android:fullBackupContent'], undefined, label('full backup rules'));
+  // Android 12 and later: device transfers ignore allowBackup and follow these rules.
+  const rules = await readXmlResource(dir, application.$['android:dataExtractionRules']);
+  for (const section of ['cloud-backup', 'device-transfer'] as const) {
+    for (const kept of KEPT_ON_THE_PHONE) {
+      check(
+        rules !== null && !transferred(rules[section], kept),
+        label(
+          `${section} rules let through ${kept.what}${rules ? '' : ' (no data extraction rules)'}`,
+        ),
+      );
+    }
+  }
+
   const security = (await XML.readXMLAsync({
     path: at('main', 'res', 'xml', 'network_security_config.xml'),
   })) as unknown as { 'network-security-config'?: SecurityConfig } | null;
@@ -207,6 +259,76 @@ async function checkAndroid(dir: string, c: Case): Promise<void> {
   );
 }
 
+type Rule = { $: { domain: string; path: string } };
+type RuleSection = { include?: Rule[]; exclude?: Rule[] } | '' | undefined;
+type ExtractionRules = Record<'cloud-backup' | 'device-transfer', RuleSection>;
+
+/** Reads `@xml/<name>` from the app's resources, else from a library's. */
+async function readXmlResource(
+  dir: string,
+  reference: string | undefined,
+): Promise<ExtractionRules | null> {
+  const name = reference?.match(/^@xml\/(\w+)$/)?.[1];
+  if (!name) return null;
+  const app = join(dir, 'android', 'app', 'src', 'main', 'res', 'xml', `${name}.xml`);
+  const path = existsSync(app) ? app : await libraryResource(`${name}.xml`);
+  if (!path) return null;
+  const xml = (await XML.readXMLAsync({ path })) as unknown as {
+    'data-extraction-rules'?: Partial<Record<keyof ExtractionRules, RuleSection[]>>;
+  };
+  const root = xml['data-extraction-rules'];
+  return {
+    'cloud-backup': root?.['cloud-backup']?.[0],
+    'device-transfer': root?.['device-transfer']?.[0],
+  };
+}
+
+async function libraryResource(file: string): Promise<string | null> {
+  const modules = join(ROOT, 'node_modules');
+  for (const entry of await readdir(modules)) {
+    const packages = entry.startsWith('@')
+      ? (await readdir(join(modules, entry))).map((p) => join(entry, p))
+      : [entry];
+    for (const name of packages) {
+      const path = join(modules, name, 'android', 'src', 'main', 'res', 'xml', file);
+      if (existsSync(path)) return path;
+    }
+  }
+  return null;
+}
+
+const DOMAIN_FOLDERS: Record<string, string> = {
+  root: '',
+  file: 'files',
+  database: 'databases',
+  sharedpref: 'shared_prefs',
+  external: '<external>',
+};
+
+/** A rule's file or folder under the app's data folder ("" for all of it). */
+function rulePath({ domain, path }: { domain: string; path: string }): string | null {
+  const folder = DOMAIN_FOLDERS[domain];
+  if (folder === undefined) return null;
+  // Auto Backup names shared preferences without their ".xml".
+  const file =
+    path === '.' ? '' : domain === 'sharedpref' && !path.endsWith('.xml') ? `${path}.xml` : path;
+  return [folder, file].filter(Boolean).join('/');
+}
+
+/**
+ * Auto Backup's rule: with includes, only what they name goes; excludes then take out theirs. A
+ * section that is missing or empty takes everything.
+ */
+function transferred(section: RuleSection, kept: { domain: string; path: string }): boolean {
+  const target = rulePath(kept) ?? '';
+  const covers = (rule: Rule) => {
+    const path = rulePath(rule.$);
+    return path !== null && (path === '' || target === path || target.startsWith(`${path}/`));
+  };
+  const { include = [], exclude = [] } = section || {};
+  return (include.length === 0 || include.some(covers)) && !exclude.some(covers);
+}
+
 interface SecurityConfig {
   'base-config'?: { $: { cleartextTrafficPermitted: string } }[];
   'domain-config'?: {
@@ -219,7 +341,11 @@ async function readPlist(path: string): Promise<Record<string, unknown>> {
   return plist.parse(await readFile(path, 'utf8')) as Record<string, unknown>;
 }
 
-async function checkIos(dir: string, c: Case): Promise<void> {
+async function checkIos(
+  dir: string,
+  c: Case,
+  libraryCategories: Map<string, string[]>,
+): Promise<void> {
   const ios = join(dir, 'ios');
   const label = (what: string) => `${c.name}: iOS ${what}`;
   const appDir = join(ios, 'Tavrosan');
@@ -265,6 +391,28 @@ async function checkIos(dir: string, c: Case): Promise<void> {
   const storyboard = await readFile(join(appDir, 'SplashScreen.storyboard'), 'utf8');
   check(storyboard.includes('SplashScreenLogo'), label('launch screen does not show the logo'));
 
+  const privacyPath = join(appDir, 'PrivacyInfo.xcprivacy');
+  if (!existsSync(privacyPath)) {
+    check(false, label('privacy manifest PrivacyInfo.xcprivacy missing'));
+  } else {
+    const privacy = await readPlist(privacyPath);
+    const declared = accessedApis(privacy);
+    equal(
+      declared,
+      sortedReasons(Object.entries(REQUIRED_REASONS)),
+      label('privacy manifest: required-reason APIs'),
+    );
+    for (const [category, libraries] of libraryCategories) {
+      check(
+        category in declared,
+        label(`privacy manifest lacks ${category}, declared by ${libraries.join(', ')}`),
+      );
+    }
+    equal(privacy.NSPrivacyTracking, false, label('privacy manifest: NSPrivacyTracking'));
+    equal(privacy.NSPrivacyTrackingDomains, [], label('privacy manifest: tracking domains'));
+    equal(privacy.NSPrivacyCollectedDataTypes, COLLECTED_DATA, label('privacy manifest: data'));
+  }
+
   const project = IOSConfig.XcodeUtils.getPbxproj(dir);
   const settings = Object.values(project.pbxXCBuildConfigurationSection())
     .filter((s): s is { buildSettings: Record<string, string> } => typeof s === 'object')
@@ -290,12 +438,126 @@ async function checkIos(dir: string, c: Case): Promise<void> {
     equal(s.DEVELOPMENT_TEAM, c.env.APPLE_TEAM_ID, label('extension team'));
   }
   for (const s of app) equal(s.DEVELOPMENT_TEAM, c.env.APPLE_TEAM_ID, label('app team'));
+  check(
+    appResources(project).includes('PrivacyInfo.xcprivacy'),
+    label('privacy manifest is not a resource of the app target'),
+  );
   equal(app[0]?.TARGETED_DEVICE_FAMILY, '"1"', label('app device family (iPhone only)'));
   const pbxproj = await readFile(join(ios, 'Tavrosan.xcodeproj', 'project.pbxproj'), 'utf8');
   check(
     !/(DEVELOPMENT_TEAM|DevelopmentTeam) = undefined;/.test(pbxproj),
     label('a target names the team "undefined"'),
   );
+}
+
+/** The manifest's categories and their reasons. */
+function accessedApis(manifest: Record<string, unknown>): Record<string, string[]> {
+  const types = (manifest.NSPrivacyAccessedAPITypes ?? []) as {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons?: string[];
+  }[];
+  return sortedReasons(
+    types.map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons ?? []]),
+  );
+}
+
+/** Categories and their reasons in one order, for comparing. */
+function sortedReasons(entries: [string, string[]][]): Record<string, string[]> {
+  return Object.fromEntries(
+    entries
+      .map(([category, reasons]): [string, string[]] => [category, [...reasons].sort()])
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+/** The names of the files the app target copies into the app. */
+function appResources(project: ReturnType<typeof IOSConfig.XcodeUtils.getPbxproj>): string[] {
+  const objects = project.hash.project.objects as Record<string, Record<string, PbxObject>>;
+  const target = Object.values(objects.PBXNativeTarget).find(
+    (t) => typeof t === 'object' && t.name?.replace(/"/g, '') === 'Tavrosan',
+  );
+  const phases = (target?.buildPhases ?? [])
+    .map((p) => objects.PBXResourcesBuildPhase[p.value])
+    .filter((p) => typeof p === 'object');
+  return phases.flatMap((phase) =>
+    (phase.files ?? []).map((f) => {
+      const ref = objects.PBXBuildFile[f.value]?.fileRef;
+      const file = ref ? objects.PBXFileReference[ref] : undefined;
+      return (file?.path ?? '').replace(/"/g, '').split('/').pop() ?? '';
+    }),
+  );
+}
+
+interface PbxObject {
+  name?: string;
+  path?: string;
+  fileRef?: string;
+  buildPhases?: { value: string }[];
+  files?: { value: string }[];
+}
+
+/**
+ * Category → the iOS libraries whose own privacy manifests declare it: every pod the app links
+ * (autolinking's list) and React Native with its third-party pods.
+ */
+async function linkedLibraryCategories(): Promise<Map<string, string[]>> {
+  const linked = await autolinking<{
+    reactNativePath: string;
+    dependencies: Record<string, { root: string; platforms: { ios?: unknown } }>;
+  }>(['react-native-config', '--json', '--platform', 'ios']);
+  const expoModules = await autolinking<{
+    modules: { packageName: string; pods: { podspecDir: string }[] }[];
+  }>(['resolve', '--platform', 'apple', '--json']);
+  const roots: [string, string][] = [
+    ['react-native', linked.reactNativePath],
+    ...Object.entries(linked.dependencies)
+      .filter(([, d]) => d.platforms.ios)
+      .map(([name, d]): [string, string] => [name, d.root]),
+    ...expoModules.modules.flatMap((m) =>
+      m.pods.map((p): [string, string] => [m.packageName, p.podspecDir]),
+    ),
+  ];
+  const categories = new Map<string, string[]>();
+  for (const [library, root] of roots) {
+    for (const path of await privacyManifests(root)) {
+      for (const category of Object.keys(accessedApis(await readPlist(path)))) {
+        const libraries = categories.get(category) ?? [];
+        if (!libraries.includes(library)) libraries.push(library);
+        categories.set(category, libraries);
+      }
+    }
+  }
+  return categories;
+}
+
+/** What the Podfile's autolinking answers, as it would in a native build. */
+async function autolinking<T>(args: string[]): Promise<T> {
+  const { stdout } = await run(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      ...args,
+    ],
+    { cwd: ROOT, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return JSON.parse(stdout) as T;
+}
+
+/** Not part of what a pod ships. */
+const SKIPPED_FOLDERS = new Set(['node_modules', 'android', 'example', 'template', '__tests__']);
+
+async function privacyManifests(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory() && !SKIPPED_FOLDERS.has(entry.name))
+      found.push(...(await privacyManifests(path)));
+    else if (entry.isFile() && entry.name === 'PrivacyInfo.xcprivacy') found.push(path);
+  }
+  return found;
 }
 
 async function expectSize(path: string, side: number, what: string): Promise<void> {
@@ -311,11 +573,12 @@ async function nativeFolders(): Promise<string[]> {
 async function main(): Promise<void> {
   const before = await nativeFolders();
   const started = Date.now();
+  const libraryCategories = await linkedLibraryCategories();
   for (const c of CASES) {
     const dir = await prebuild(c);
     try {
       await checkAndroid(dir, c);
-      await checkIos(dir, c);
+      await checkIos(dir, c, libraryCategories);
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
