@@ -4,8 +4,8 @@
  * What the app keeps is the secure store's credentials (ciphertext whose key stays in this
  * phone's keystore), the kept answers of the signed-in account, and libraries' state such as
  * OneSignal's push identity, which would point another phone at this one's subscription. None is
- * worth restoring and the answers must not reappear after a sign-out here, so `allowBackup` is
- * false (set in the app config). From Android 12 that no longer stops device-to-device
+ * worth restoring, and the answers must not reappear on another phone after a sign-out here, so
+ * `allowBackup` is false (set in the app config). From Android 12 that no longer stops device-to-device
  * transfers, so the data extraction rules exclude everything from both; they replace the secure
  * store's rules, which let every shared preference but its own through. Android 11 and older
  * read only `allowBackup` here: no full-backup rules are needed.
