@@ -6,6 +6,7 @@ import { expectDashboard, formOf, goToPage, NAV, serverSaw, signInAsDemo } from 
 
 const FIRST_DATA = '/ges/mobil/firstdata2';
 const DETAILS = '/invdetails';
+const CHART = '/mobilgrafik';
 
 const plantIds = (body: URLSearchParams) =>
   [...body.keys()].filter((key) => /^subes\[\d+\]$/.test(key)).map((key) => body.get(key));
@@ -25,6 +26,18 @@ export const flows: Flow[] = [
       assert.equal(await frame.plantSelect.shown(), 'Antalya GES');
       await charts.scope('firma').tap();
       assert.equal(await frame.plantSelect.shown(), 'Tüm Santraller');
+
+      // After the inverter scope's single plant, the company chart is of every plant again.
+      await charts.scope('inverter').tap();
+      const charted = t.received(CHART).length;
+      await charts.scope('firma').tap();
+      assert.equal(await frame.plantSelect.shown(), 'Tüm Santraller');
+      const chart = await serverSaw(t, CHART, { after: charted });
+      assert.deepEqual(
+        new URLSearchParams(chart.query).getAll('subes[]'),
+        t.server.world.directory.data.plants.map((p) => String(p.id)),
+        'the company chart is of the plants the drop-down names',
+      );
 
       const details = t.received(DETAILS).length;
       await goToPage(t, NAV.invCheck);

@@ -188,7 +188,8 @@ const ROWS: [string, Start, Event, After | 'refused'][] = [
   ['all plants active', { ...ON_CHARTS, active: ALL }, inverter, { offered: EVERY, selected: [11], active: 11, last: ALL }],
   ['Antalya active', { ...ON_CHARTS, active: 20 }, inverter, { offered: EVERY, selected: [21], active: 21, last: 20 }],
   ['Konya GES-2 active', { ...ON_CHARTS, active: 12 }, inverter, { offered: EVERY, selected: [12], active: 12, last: 12 }],
-  ['after " Santral ", the children stay selected', { ...ON_CHARTS, active: 21 }, then(santral, firma), { offered: [ALL, ...EVERY], selected: [21], active: ALL, last: 21 }],
+  ['after " Santral ", every plant is selected again', { ...ON_CHARTS, active: 21 }, then(santral, firma), { offered: [ALL, ...EVERY], selected: EVERY, active: ALL, last: 21 }],
+  ['after "İnvertör", every plant is selected again', { ...ON_CHARTS, active: ALL }, then(inverter, firma), { offered: [ALL, ...EVERY], selected: EVERY, active: ALL, last: ALL }],
   ["the child's top-level plant is not among the plants", { plants: [11, 12], active: 11 }, santral, 'refused'],
   ['the account has no top-level plant', { plants: [11], active: ALL }, santral, 'refused'],
   ['no plant has a parent', { plants: [10, 20], active: ALL }, inverter, 'refused'],
@@ -213,7 +214,7 @@ const ROWS: [string, Start, Event, After | 'refused'][] = [
   ['a top-level plant without children first', { selected: [30, 11], active: 30 }, request, { offered: [ALL, ...EVERY], selected: [30, 11], active: 30, last: ALL, plant: 'fails' }],
   ['nothing selected: no plant field', { selected: [], active: 12 }, request, { offered: [ALL, ...EVERY], selected: [], active: 12, last: ALL, plant: 'none' }],
   // Mended: the inverter page named Antalya's plant while the drop-down showed Konya GES-1.
-  ['charts, a plant scope, Antalya, the company scope, then the inverter page', {}, then(charts, santral, pick(20, true), firma, inverterPage, inverterLoad), { offered: EVERY, selected: [21], active: 11, last: 11, plant: 11 }],
+  ['charts, a plant scope, Antalya, the company scope, then the inverter page', {}, then(charts, santral, pick(20, true), firma, inverterPage, inverterLoad), { offered: EVERY, selected: EVERY, active: 11, last: 11, plant: 11 }],
   ['a child shown while another is selected: the one shown', { selected: [21], active: 12 }, request, { offered: [ALL, ...EVERY], selected: [21], active: 12, last: ALL, plant: 12 }],
 
   // Sign-in. Mended: the drop-down kept the old plant while everything was selected.

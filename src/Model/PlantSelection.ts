@@ -247,10 +247,13 @@ export function carouselPageShown(
   };
 }
 
-/** " Firma ": every plant offered, the all-plants entry active; the selection stays. */
+/**
+ * " Firma ": every plant offered, the all-plants entry active, and every plant selected: the
+ * company chart is of what the drop-down shows, not of the plant a scope before it left.
+ */
 export function firmaScope(selection: PlantSelection): PlantSelection {
   const offered = everyPlantOffered(selection.plants);
-  return { ...selection, offered, active: offered[0] };
+  return { ...selection, offered, selected: [...selection.plants], active: offered[0] };
 }
 
 /**

@@ -114,7 +114,8 @@ test('the scope buttons change the address, the shared lists and the frame, each
   fireEvent.press(screen.getByTestId('charts.scope.firma'));
   expect(webView()).not.toBe(view);
   expect(query()).toContainEqual(['scale', 'firma']);
-  expect(query().filter(([k]) => k === 'subes[]')).toEqual(ids([konya1, konya2]));
+  // The company chart is of every plant, as the drop-down's all-plants entry says.
+  expect(query().filter(([k]) => k === 'subes[]')).toEqual(ids(Session.KullaniciSube));
   expect(GlobalStateObj.ActiveSube.id).toBe(-1);
 });
 
