@@ -4,11 +4,13 @@
  * PORT (server, 8085) and PREVIEW_PORT (preview, 8080) change the ports; REQUEST_TIMEOUT_MS sets
  * the page's time limit of one exchange; SERVER_MANNER=stock makes the stand-in answer as a stock
  * framework's form login does; JSON_CHARSET writes its JSON answers in another charset;
- * DATA_SET=portfolio adds the portfolio account.
+ * DATA_SET=portfolio adds the portfolio account; STAND_IN_CLOCK=12:00 starts the stand-in's clock
+ * at midday, for a demo after sunset.
  */
 import { startPreviewHost } from '../preview/host';
 import { startMonitoringServer } from '../server/app';
 import { answerCharsetOf } from '../server/charsets';
+import { standInClock } from '../server/clockSetting';
 import { dataSetFromEnv } from '../server/dataSet';
 import { mannerOf } from '../server/manner';
 import { timeoutMsOf } from '../src/Utils/Config';
@@ -38,7 +40,16 @@ async function main(): Promise<void> {
   const manner = mannerOf(process.env.SERVER_MANNER);
   const jsonCharset = answerCharsetOf(process.env.JSON_CHARSET);
   const server = await onPort('PORT', serverPort, () =>
-    startMonitoringServer({ data: dataSetFromEnv(), manner, jsonCharset }, serverPort, '127.0.0.1'),
+    startMonitoringServer(
+      {
+        data: dataSetFromEnv(),
+        manner,
+        jsonCharset,
+        now: standInClock(process.env.STAND_IN_CLOCK),
+      },
+      serverPort,
+      '127.0.0.1',
+    ),
   );
   const preview = await onPort('PREVIEW_PORT', previewPort, () =>
     startPreviewHost({

@@ -1,10 +1,12 @@
 /**
  * `npm run server`: the stand-in monitoring server. HOST, PORT, SESSION_IDLE_MINUTES, DATA_SET
  * (demo or portfolio), DATA_FILE, SERVER_MANNER (`stock`: answer as a stock framework's form login
- * does), JSON_CHARSET (write JSON answers in windows-1254, UTF-16, ... and name it).
+ * does), JSON_CHARSET (write JSON answers in windows-1254, UTF-16, ... and name it),
+ * STAND_IN_CLOCK (HH:MM: the clock starts at that time of today).
  */
 import { startMonitoringServer } from './app';
 import { answerCharsetOf } from './charsets';
+import { standInClock } from './clockSetting';
 import { dataSetFromEnv } from './dataSet';
 import { mannerOf } from './manner';
 
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
       sessionIdleMs: idleMinutes * 60_000,
       manner: mannerOf(process.env.SERVER_MANNER),
       jsonCharset: answerCharsetOf(process.env.JSON_CHARSET),
+      now: standInClock(process.env.STAND_IN_CLOCK),
     },
     port,
     host,
