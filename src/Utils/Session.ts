@@ -3,16 +3,40 @@ import { AuthSubes } from '../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../Model/TimeScale';
 import { Clock } from './Clock';
 import { formatDate, startOfDay } from './DateFormat';
+import { sharedStore } from './SharedState';
 
-/** The plants that the signed-in account may see, the current selection and the company name. */
+/**
+ * The plants that the signed-in account may see, the current selection and the company name:
+ * names over the shared store, which views subscribe to.
+ */
 export class Session {
   /** Each top-level plant followed by its children, in the server's order. */
-  static KullaniciSube: AuthSubes[] = [];
+  static get KullaniciSube(): AuthSubes[] {
+    return sharedStore.get().plants;
+  }
+  static set KullaniciSube(plants: AuthSubes[]) {
+    sharedStore.set({ plants });
+  }
   /** What the plant drop-down offers. */
-  static KullaniciSubeListForSelectBox: AuthSubes[] = [];
+  static get KullaniciSubeListForSelectBox(): AuthSubes[] {
+    return sharedStore.get().offered;
+  }
+  static set KullaniciSubeListForSelectBox(offered: AuthSubes[]) {
+    sharedStore.set({ offered });
+  }
   /** The plants the data requests are about. */
-  static SelectedSubes: AuthSubes[] = [];
-  static FirmaString = '';
+  static get SelectedSubes(): AuthSubes[] {
+    return sharedStore.get().selected;
+  }
+  static set SelectedSubes(selected: AuthSubes[]) {
+    sharedStore.set({ selected });
+  }
+  static get FirmaString(): string {
+    return sharedStore.get().company;
+  }
+  static set FirmaString(company: string) {
+    sharedStore.set({ company });
+  }
 
   /** Form body for requests about all selected plants. */
   static getYetkiliSubeListObj(): Record<string, string> {
@@ -53,14 +77,15 @@ export class Session {
     if (!next) return false;
     const own = (current: AuthSubes[], list: readonly AuthSubes[]) =>
       list === current ? current : [...list];
-    Session.KullaniciSube = own(Session.KullaniciSube, next.plants);
-    Session.KullaniciSubeListForSelectBox = own(
-      Session.KullaniciSubeListForSelectBox,
-      next.offered,
-    );
-    Session.SelectedSubes = own(Session.SelectedSubes, next.selected);
-    if (next.active) GlobalStateObj.ActiveSube = next.active;
-    if (next.lastActive) GlobalStateObj.LastActiveSube = next.lastActive;
+    const state = sharedStore.get();
+    // One change: a view never sees the lists of one selection beside the plant of another.
+    sharedStore.set({
+      plants: own(state.plants, next.plants),
+      offered: own(state.offered, next.offered),
+      selected: own(state.selected, next.selected),
+      ...(next.active ? { active: next.active } : {}),
+      ...(next.lastActive ? { lastActive: next.lastActive } : {}),
+    });
     return true;
   }
 
@@ -105,54 +130,61 @@ export function cutOffTime(selected: Date, now: Date): string {
   return formatDate(cut, 'yyyy-MM-dd HH:mm:ss');
 }
 
-/** The shared selections: active plant, chosen date and time scale. Never reset. */
+/** The shared selections: active plant, chosen date and time scale, over the shared store. */
 export class GlobalStateObj {
-  private static activeSube: AuthSubes | undefined;
-  private static lastActiveSube: AuthSubes | undefined;
-  private static selectedDateTime: Date | undefined;
-  static ActiveTime: TimeScale = 'Gün';
+  static get ActiveTime(): TimeScale {
+    return sharedStore.get().activeTime;
+  }
+  static set ActiveTime(activeTime: TimeScale) {
+    sharedStore.set({ activeTime });
+  }
 
   /** The first read takes the drop-down list's first entry. */
   static get ActiveSube(): AuthSubes {
-    GlobalStateObj.activeSube ??= firstOfSelectBox('ActiveSube');
-    return GlobalStateObj.activeSube;
+    const active = sharedStore.get().active ?? firstOfSelectBox('ActiveSube');
+    sharedStore.remember({ active });
+    return active;
   }
-  static set ActiveSube(sube: AuthSubes) {
-    GlobalStateObj.activeSube = sube;
+  static set ActiveSube(active: AuthSubes) {
+    sharedStore.set({ active });
   }
 
   static get LastActiveSube(): AuthSubes {
-    GlobalStateObj.lastActiveSube ??= firstOfSelectBox('LastActiveSube');
-    return GlobalStateObj.lastActiveSube;
+    const lastActive = sharedStore.get().lastActive ?? firstOfSelectBox('LastActiveSube');
+    sharedStore.remember({ lastActive });
+    return lastActive;
   }
-  static set LastActiveSube(sube: AuthSubes) {
-    GlobalStateObj.lastActiveSube = sube;
+  static set LastActiveSube(lastActive: AuthSubes) {
+    sharedStore.set({ lastActive });
   }
 
   /** The moment of its first read, until a date picker sets it. */
   static get SelectedDateTime(): Date {
-    GlobalStateObj.selectedDateTime ??= Clock.now();
-    return GlobalStateObj.selectedDateTime;
+    const date = sharedStore.get().selectedDateTime ?? Clock.now();
+    sharedStore.remember({ selectedDateTime: date });
+    return date;
   }
-  static set SelectedDateTime(date: Date) {
-    GlobalStateObj.selectedDateTime = date;
+  static set SelectedDateTime(selectedDateTime: Date) {
+    sharedStore.set({ selectedDateTime });
   }
 
   /** The active plant without the first-read rule; undefined while unset. */
   static peekActiveSube(): AuthSubes | undefined {
-    return GlobalStateObj.activeSube;
+    return sharedStore.get().active;
   }
 
   static peekLastActiveSube(): AuthSubes | undefined {
-    return GlobalStateObj.lastActiveSube;
+    return sharedStore.get().lastActive;
   }
 
   /** Back to the state of a fresh process (tests). */
   static resetForTests(): void {
-    GlobalStateObj.activeSube = undefined;
-    GlobalStateObj.lastActiveSube = undefined;
-    GlobalStateObj.selectedDateTime = undefined;
-    GlobalStateObj.ActiveTime = 'Gün';
+    sharedStore.set({
+      active: undefined,
+      lastActive: undefined,
+      selectedDateTime: undefined,
+      activeTime: 'Gün',
+    });
   }
 }
 
@@ -163,9 +195,5 @@ function firstOfSelectBox(name: string): AuthSubes {
 }
 
 export function resetSessionForTests(): void {
-  Session.KullaniciSube = [];
-  Session.KullaniciSubeListForSelectBox = [];
-  Session.SelectedSubes = [];
-  Session.FirmaString = '';
-  GlobalStateObj.resetForTests();
+  sharedStore.reset();
 }

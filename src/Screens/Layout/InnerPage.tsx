@@ -1,12 +1,13 @@
 import { NavigationBar as SystemNavigationBar } from 'expo-navigation-bar';
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { ReactNode, useContext, useReducer, useState } from 'react';
+import React, { ReactNode, useContext, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorLoader2 } from '../../Components/Loader';
 import { OfflineBanner } from '../../Components/OfflineBanner';
 import { TimeSeries } from '../../Components/TimeSeries';
+import { useSharedState } from '../../Components/useSharedState';
 import type { AuthSubes } from '../../Model/Sube';
 import type { TimeScale } from '../../Model/TimeScale';
 import { pushRoute } from '../../Navigation';
@@ -37,19 +38,21 @@ export function InnerScreen(props: InnerScreenProps) {
   const insets = useSafeAreaInsets();
   const { palette } = useTheme();
   const styles = useStyles();
-  // The frame's state: whether the exit confirmation is open. The selections live in the
-  // session; a choice redraws the frame so it shows before the page rebuilds.
+  // The frame's own state: whether the exit confirmation is open. What it shows of the shared
+  // selections comes from the shared state, so a change made anywhere (a renewal in the
+  // background too) shows at once.
   const [confirmingExit, setConfirmingExit] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const company = useSharedState((state) => state.company);
+  const offered = useSharedState((state) => state.offered);
+  const active = useSharedState((state) => state.active);
+  const scale = useSharedState((state) => state.activeTime);
 
-  const onScaleChosen = (scale: TimeScale) => {
-    GlobalStateObj.ActiveTime = scale;
-    redraw();
-    onSelectionChanged(scale);
+  const onScaleChosen = (chosen: TimeScale) => {
+    GlobalStateObj.ActiveTime = chosen;
+    onSelectionChanged(chosen);
   };
   const onPlantChosen = (plant: AuthSubes) => {
     if (!Session.choosePlant(plant, allowGroupChoice)) return;
-    redraw();
     onSelectionChanged(GlobalStateObj.ActiveTime);
   };
   // A quick second tap lands on this frame while the page it opened slides in: one page opens.
@@ -71,16 +74,16 @@ export function InnerScreen(props: InnerScreenProps) {
       <SystemNavigationBar style="dark" />
       <FrameHeader
         width={width}
-        companyName={Session.FirmaString}
+        companyName={company}
         onBell={() => inFront() && goAlarms(pushRoute)}
       />
       <View style={styles.selectorBar}>
         <TimeSeries
           width={width}
           showScale={showScale}
-          offered={Session.KullaniciSubeListForSelectBox}
-          active={GlobalStateObj.peekActiveSube()}
-          scale={GlobalStateObj.ActiveTime}
+          offered={offered}
+          active={active}
+          scale={scale}
           onPlantChosen={onPlantChosen}
           onScaleChosen={onScaleChosen}
         />

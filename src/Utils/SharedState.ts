@@ -1,0 +1,79 @@
+import type { AuthSubes } from '../Model/Sube';
+import type { TimeScale } from '../Model/TimeScale';
+
+/** What every page shares: the plant lists and active plants, the scale, the date and the company. */
+export interface SharedState {
+  /** Each top-level plant followed by its children, in the server's order. */
+  readonly plants: AuthSubes[];
+  /** What the plant drop-down offers. */
+  readonly offered: AuthSubes[];
+  /** The plants the data requests are about. */
+  readonly selected: AuthSubes[];
+  /** Unset until first read or chosen. */
+  readonly active: AuthSubes | undefined;
+  readonly lastActive: AuthSubes | undefined;
+  readonly activeTime: TimeScale;
+  /** Unset until first read or picked. */
+  readonly selectedDateTime: Date | undefined;
+  readonly company: string;
+}
+
+const FRESH: SharedState = {
+  plants: [],
+  offered: [],
+  selected: [],
+  active: undefined,
+  lastActive: undefined,
+  activeTime: 'Gün',
+  selectedDateTime: undefined,
+  company: '',
+};
+
+type Listener = () => void;
+
+/**
+ * One observable store of the shared state: the session statics are faces over it, and views
+ * subscribe to it, so a change made anywhere (a pick, a sign-in, a renewal in the background)
+ * redraws whatever shows it. Every change is a new state object; unchanged fields keep their
+ * values, so selectors can compare by identity.
+ */
+export class SharedStore {
+  private state: SharedState = FRESH;
+  private readonly listeners = new Set<Listener>();
+
+  get = (): SharedState => this.state;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes fields and tells every listener, once, if any field changed. */
+  set(patch: Partial<SharedState>): void {
+    if (!this.differs(patch)) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Keeps a value that was already what every reader sees (the first read of the active plant
+   * is the first offered entry, shown as such), without telling anyone: it may happen while a
+   * view draws.
+   */
+  remember(patch: Partial<SharedState>): void {
+    if (this.differs(patch)) this.state = { ...this.state, ...patch };
+  }
+
+  /** Back to the state of a fresh process; listeners stay and are told. */
+  reset(): void {
+    this.set(FRESH);
+  }
+
+  private differs(patch: Partial<SharedState>): boolean {
+    return (Object.keys(patch) as (keyof SharedState)[]).some(
+      (key) => !Object.is(patch[key], this.state[key]),
+    );
+  }
+}
+
+export const sharedStore = new SharedStore();
