@@ -14,6 +14,7 @@ import {
   openedInverterPage,
   picked,
   PlantSelection,
+  renewed,
   santralScope,
   shownPlant,
   signedIn,
@@ -99,6 +100,16 @@ const signIn: Event = [
     const fresh = () => SIX_PLANTS.map(([id]) => record(id));
     const lists = { plants: fresh(), offered: [allPlantsEntry(), ...fresh()], selected: fresh() };
     return just(signedIn(signInStarted(s), lists));
+  },
+];
+
+/** A renewal's sign-in: the same six plants as new records, or the account's list changed. */
+const renewal = (plants: number[] = SIX_PLANTS.map(([id]) => id)): Event => [
+  plants.length === SIX_PLANTS.length ? 'renewal' : `renewal with plants ${plants.join(', ')}`,
+  (s) => {
+    const fresh = () => plants.map(record);
+    const lists = { plants: fresh(), offered: [allPlantsEntry(), ...fresh()], selected: fresh() };
+    return just(renewed(s, lists));
   },
 ];
 
@@ -216,6 +227,11 @@ const ROWS: [string, Start, Event, After | 'refused'][] = [
   // Mended: the inverter page named Antalya's plant while the drop-down showed Konya GES-1.
   ['charts, a plant scope, Antalya, the company scope, then the inverter page', {}, then(charts, santral, pick(20, true), firma, inverterPage, inverterLoad), { offered: EVERY, selected: EVERY, active: 11, last: 11, plant: 11 }],
   ['a child shown while another is selected: the one shown', { selected: [21], active: 12 }, request, { offered: [ALL, ...EVERY], selected: [21], active: 12, last: ALL, plant: 12 }],
+
+  // A sign-in in the background keeps what the user chose, unless the plants changed.
+  ['on the inverter page, a child chosen', { offered: EVERY, selected: [21], active: 21, last: 20 }, renewal(), { offered: EVERY, selected: [21], active: 21, last: 20 }],
+  ['on the charts, a top-level plant chosen', { offered: TOP, selected: [11, 12], active: 10, last: 10 }, renewal(), { offered: TOP, selected: [11, 12], active: 10, last: 10 }],
+  ['a plant gone from the account', { offered: EVERY, selected: [21], active: 21, last: 20 }, renewal([10, 11, 12, 30]), { offered: [ALL, 10, 11, 12, 30], selected: [10, 11, 12, 30], active: ALL, last: ALL }],
 
   // Sign-in. Mended: the drop-down kept the old plant while everything was selected.
   ['Antalya GES-A active from before', { offered: CHILDREN, selected: [21], active: 21, last: 21 }, signIn, { offered: [ALL, ...EVERY], selected: EVERY, active: ALL, last: ALL, plant: 11 }],

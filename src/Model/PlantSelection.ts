@@ -95,6 +95,26 @@ export function signedIn(
   return { ...selection, ...lists, active: first, lastActive: first };
 }
 
+/** Whether two plant lists name the same plants in the same order under the same parents. */
+function samePlants(a: readonly AuthSubes[], b: readonly AuthSubes[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((p, i) => p.id === b[i]!.id && p.ustSubeId === b[i]!.ustSubeId && p.name === b[i]!.name)
+  );
+}
+
+/**
+ * A sign-in in the background (a renewal, or the first one after kept answers were shown): the
+ * user's selection stays as it is while the account's plants are the same; plants that changed
+ * start over as a sign-in does.
+ */
+export function renewed(
+  selection: PlantSelection,
+  lists: Pick<PlantSelection, 'plants' | 'offered' | 'selected'>,
+): PlantSelection {
+  return samePlants(selection.plants, lists.plants) ? selection : signedIn(selection, lists);
+}
+
 // ---- the drop-down ----
 
 /**

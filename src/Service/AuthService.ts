@@ -1,4 +1,4 @@
-import { signedIn, signInStarted } from '../Model/PlantSelection';
+import { renewed, signedIn, signInStarted } from '../Model/PlantSelection';
 import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
 import { parseJson } from '../Utils/Decode';
@@ -51,6 +51,13 @@ export class LoginService {
   private plantsAnswer: string | undefined;
   /** The login page fetched while the form was being filled in, for the next sign-in. */
   private pageAhead: PageAhead | undefined;
+
+  /**
+   * `inBackground`: a sign-in the user did not ask for (a session renewal, a rejoin after kept
+   * answers), made while a page and its frame are shown. It keeps the lists, the company and the
+   * user's choice on screen throughout, and afterwards while the account's plants are the same.
+   */
+  constructor(private readonly options: { inBackground?: boolean } = {}) {}
 
   /**
    * Fetches the login page now, while the form is being filled in: the next sign-in sends the
@@ -151,8 +158,10 @@ export class LoginService {
   }
 
   private async signIn(user: string, password: string): Promise<boolean> {
-    Session.change(signInStarted);
-    Session.FirmaString = '';
+    if (!this.options.inBackground) {
+      Session.change(signInStarted);
+      Session.FirmaString = '';
+    }
 
     const page = await this.loginPage();
     const token = cutToken(page.body);
@@ -170,14 +179,18 @@ export class LoginService {
     const setCookie = answer.headers['set-cookie'] ?? '';
     HttpServices.HeaderSesion['cookie'] = setCookie.split(';')[0];
 
-    await this.granteddepartment();
     const accepted = isSignInSuccess(answer.body, Config.serverUrl);
+    // A refused sign-in in the background leaves the lists the frame shows as they were.
+    await this.granteddepartment(accepted || !this.options.inBackground);
     if (accepted) requestPushPermissionOnce();
     return accepted;
   }
 
-  /** Loads the permitted plants into the session lists and starts the push registration. */
-  async granteddepartment(): Promise<boolean> {
+  /**
+   * Loads the permitted plants and, when `keep` is true, puts them into the session lists and
+   * starts the push registration.
+   */
+  async granteddepartment(keep = true): Promise<boolean> {
     const response = await this.http.postRequestWithHeader(
       Config.serverUrl + PLANTS_PATH,
       {},
@@ -185,19 +198,22 @@ export class LoginService {
     );
     const answer = parseJson(PLANTS_REQUEST, response.body);
     this.plantsAnswer = response.body;
-    const lists: PlantLists = {
-      plants: [...Session.KullaniciSube],
-      offered: [...Session.KullaniciSubeListForSelectBox],
-      selected: [...Session.SelectedSubes],
-    };
+    if (!keep) return false;
+    // Built apart and applied in one change, so a sign-in in the background never shows a half
+    // list; a fresh sign-in's lists were emptied as it started.
+    const lists: PlantLists = { plants: [], offered: [], selected: [] };
+    const company = Session.FirmaString;
+    Session.FirmaString = '';
     try {
       const firmaId = fillPlantLists(answer, lists);
-      Session.change((selection) => signedIn(selection, lists));
+      const rule = this.options.inBackground ? renewed : signedIn;
+      Session.change((selection) => rule(selection, lists));
       registerPush(firmaId);
       return true;
     } catch (error) {
-      // The plants read before the fault stay listed.
-      Session.change((selection) => ({ ...selection, ...lists }));
+      // The plants read before the fault stay listed; in the background the last good lists do.
+      if (this.options.inBackground) Session.FirmaString = company;
+      else Session.change((selection) => ({ ...selection, ...lists }));
       throw error;
     }
   }

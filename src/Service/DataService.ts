@@ -103,7 +103,10 @@ export class DataService {
       const before = { selection: Session.selection(), firma: Session.FirmaString };
       try {
         await new HttpServices().getRequest();
-        return await new LoginService().auth(credentials.user, credentials.password);
+        return await new LoginService({ inBackground: true }).auth(
+          credentials.user,
+          credentials.password,
+        );
       } catch (error) {
         debugLog(`still offline: ${error instanceof Error ? error.message : String(error)}`);
         if (lastKnownAnswers.keptOnly) {
@@ -149,7 +152,7 @@ export class DataService {
 
   private static async renew(): Promise<boolean> {
     try {
-      const login = new LoginService();
+      const login = new LoginService({ inBackground: true });
       const credentials = usableCredentials(await readStoredCredentials());
       if (credentials && (await login.auth(credentials.user, credentials.password))) {
         showLongToast(RENEWED_TEXT, ToastColors.blueAccent);
