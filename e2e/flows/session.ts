@@ -148,6 +148,11 @@ export const flows: Flow[] = [
       await t.expectToast('Oturum yenilendi. Lütfen sayfayı yenileyiniz.', 15_000);
       await t.shot('session-renewed');
       assert.equal(loginPosts(t).length, logins + 1, 'renewed with the stored credentials');
+      // The frame stays whole through the renewal: the company, the plants, the scale chosen.
+      const frame = framePage(t);
+      assert.equal((await frame.company.innerText()).trim(), 'Karadeniz Güneş');
+      assert.equal(await frame.plantSelect.shown(), 'Tüm Santraller');
+      assert.equal(await frame.scaleSelect.shown(), 'Ay');
 
       // The refresh the toast asks for: a downward pull on the page.
       const before = t.received('/ges/mobil/firstdata2').length;

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { AnswerCharset } from '../../server/charsets';
 import type { Manner } from '../../server/manner';
 import { Flow, FlowContext } from '../harness';
+import { framePage } from '../pages';
 import { pullDown, signInAsDemo, tap } from '../steps';
 
 /** Runs `steps` with the stand-in switched to `manner` and `jsonCharset`, then switches it back. */
@@ -57,6 +58,11 @@ export const flows: Flow[] = [
         await t.page.getByRole('menuitem', { name: 'Ay', exact: true }).tap();
         await t.expectToast('Oturum yenilendi. Lütfen sayfayı yenileyiniz.', 15_000);
         await t.shot('session-renewed');
+        // The frame stays whole through the renewal: the company, the plants, the scale chosen.
+        const frame = framePage(t);
+        assert.equal((await frame.company.innerText()).trim(), 'Karadeniz Güneş');
+        assert.equal(await frame.plantSelect.shown(), 'Tüm Santraller');
+        assert.equal(await frame.scaleSelect.shown(), 'Ay');
 
         const before = t.received('/ges/mobil/firstdata2').length;
         await pullDown(t, 'main.page.summary');
