@@ -16,10 +16,14 @@ const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) 
 };
 type Env = Record<string, string | undefined>;
 const preview: Env = eas.build.preview.env ?? {};
-/** What a production build gets from eas.json, plus the two settings of the EAS environment. */
+/**
+ * What a production build gets from eas.json, plus the settings of the EAS environment: a server
+ * that speaks plain HTTP only, and says so.
+ */
 const production: Env = {
   ...eas.build.production.env,
   SERVER_URL: 'http://ges.example.com:8085',
+  ALLOW_PLAIN_HTTP: '1',
   ONESIGNAL_APP_ID: APP_ID,
 };
 
@@ -61,8 +65,8 @@ describe('profiles', () => {
       'production',
     ],
     [
-      'production over HTTPS: no exception at all',
-      { ...production, SERVER_URL: 'https://ges.example.com/' },
+      'production over HTTPS: no exception at all, and no word about plain HTTP needed',
+      { ...production, SERVER_URL: 'https://ges.example.com/', ALLOW_PLAIN_HTTP: undefined },
       'https://ges.example.com',
       { NSAllowsArbitraryLoads: false },
       'production',
@@ -186,6 +190,22 @@ describe('refusals', () => {
     ['production on 127.x', { ...production, SERVER_URL: 'http://127.1.2.3' }, /SERVER_URL/],
     ['production on ::1', { ...production, SERVER_URL: 'http://[::1]:8085' }, /SERVER_URL/],
     [
+      'production over plain HTTP without a word',
+      { ...production, ALLOW_PLAIN_HTTP: undefined },
+      /SERVER_URL is http:\/\/ges\.example\.com:8085: over plain HTTP .* set ALLOW_PLAIN_HTTP=1/,
+    ],
+    [
+      'production over plain HTTP, told no',
+      { ...production, ALLOW_PLAIN_HTTP: '0' },
+      /set ALLOW_PLAIN_HTTP=1/,
+    ],
+    [
+      'production over plain HTTP, the setting empty',
+      { ...production, ALLOW_PLAIN_HTTP: '' },
+      /set ALLOW_PLAIN_HTTP=1/,
+    ],
+    ['a mistyped plain-HTTP setting', { ALLOW_PLAIN_HTTP: 'true' }, /ALLOW_PLAIN_HTTP "true"/],
+    [
       'production without an app id',
       { ...production, ONESIGNAL_APP_ID: undefined },
       /ONESIGNAL_APP_ID/,
@@ -214,7 +234,7 @@ describe('refusals', () => {
 
   test('a production build lists every missing setting at once', () => {
     expect(() => appConfig({ BUILD_PROFILE: 'production' })).toThrow(
-      /SERVER_URL[\s\S]*ONESIGNAL_APP_ID[\s\S]*ONESIGNAL_MODE/,
+      /SERVER_URL[\s\S]*ALLOW_PLAIN_HTTP[\s\S]*ONESIGNAL_APP_ID[\s\S]*ONESIGNAL_MODE/,
     );
   });
 

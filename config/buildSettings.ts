@@ -1,7 +1,7 @@
 /**
  * The build settings of one app build, read from the environment. Development and the demo need
- * none; a production build refuses the development defaults, so a store build can never ship
- * them silently.
+ * none; a production build refuses the development defaults, and plain HTTP unless told, so a
+ * store build can never ship them silently.
  */
 
 export const PROFILES = ['development', 'preview', 'production'] as const;
@@ -20,6 +20,11 @@ export interface BuildSettings {
   oneSignalMode: 'development' | 'production';
   /** The Apple team that signs the app and its notification extension, when known. */
   appleTeamId?: string;
+  /**
+   * `ALLOW_PLAIN_HTTP=1`: the operator's server speaks plain HTTP only, and a production build
+   * may send the password and the session cookie to it unencrypted.
+   */
+  allowPlainHttp: boolean;
 }
 
 /** A setting that a build cannot go on with; the message says which and what to set. */
@@ -63,8 +68,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     oneSignalAppId,
     oneSignalMode: mode,
     ...(appleTeamId ? { appleTeamId } : {}),
+    allowPlainHttp: readAllowPlainHttp(env.ALLOW_PLAIN_HTTP),
   };
-  if (profile === 'production') refuseDevelopmentDefaults(settings);
+  if (profile === 'production') refuseForStores(settings);
   return settings;
 }
 
@@ -77,6 +83,13 @@ function readProfile(value: string | undefined): BuildProfile {
     );
   }
   return profile;
+}
+
+/** Only "1" allows it: a mistyped value refuses the build rather than pass for either. */
+function readAllowPlainHttp(value: string | undefined): boolean {
+  if (!value || value === '0') return false;
+  if (value === '1') return true;
+  throw new BuildSettingsError(`ALLOW_PLAIN_HTTP "${value}" is neither "1" nor "0"`);
 }
 
 function readServerUrl(value: string): string {
@@ -111,11 +124,17 @@ export function isLoopbackHost(hostname: string): boolean {
   );
 }
 
-function refuseDevelopmentDefaults(settings: BuildSettings): void {
+function refuseForStores(settings: BuildSettings): void {
   const problems: string[] = [];
-  if (isLoopbackHost(new URL(settings.serverUrl).hostname)) {
+  const server = new URL(settings.serverUrl);
+  if (isLoopbackHost(server.hostname)) {
     problems.push(
       `SERVER_URL is ${settings.serverUrl}, which a phone reaches only on itself: set the monitoring server's address`,
+    );
+  }
+  if (server.protocol === 'http:' && !settings.allowPlainHttp) {
+    problems.push(
+      `SERVER_URL is ${settings.serverUrl}: over plain HTTP the password and the session cookie travel unencrypted. Use https://, or set ALLOW_PLAIN_HTTP=1 if the server offers nothing else`,
     );
   }
   const id = settings.oneSignalAppId;
@@ -127,7 +146,7 @@ function refuseDevelopmentDefaults(settings: BuildSettings): void {
   }
   if (problems.length > 0) {
     throw new BuildSettingsError(
-      `A production build refuses development settings:\n- ${problems.join('\n- ')}`,
+      `A production build refuses development or unsafe settings:\n- ${problems.join('\n- ')}`,
     );
   }
 }

@@ -50,6 +50,8 @@ const CASES: Case[] = [
     env: {
       BUILD_PROFILE: 'production',
       SERVER_URL: 'http://ges.example.com:8085',
+      // A production build takes plain HTTP only when told.
+      ALLOW_PLAIN_HTTP: '1',
       ONESIGNAL_APP_ID: APP_ONESIGNAL_ID,
       ONESIGNAL_MODE: 'production',
       APPLE_TEAM_ID: 'ABCDE12345',
@@ -135,6 +137,7 @@ function withoutBuildSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   for (const name of [
     'BUILD_PROFILE',
     'SERVER_URL',
+    'ALLOW_PLAIN_HTTP',
     'ONESIGNAL_APP_ID',
     'ONESIGNAL_MODE',
     'APPLE_TEAM_ID',
