@@ -5,7 +5,6 @@ import { RefreshArea } from '../Components/RefreshArea';
 import { LoadErrorView } from '../Components/LoadErrorView';
 import { timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
-import { GlobalStateObj } from '../Utils/Session';
 import { themedStyles, useTheme } from '../Theme';
 import { PageRoot } from './Layout/PageRoot';
 import { MainCarousel } from './Main/MainCarousel';
@@ -36,7 +35,7 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
   const datePattern = timeScaleMapping(state.timeScale).datePattern;
   const boxHeight = 0.72 * height;
   const carouselHeight = (boxHeight * 16) / 17;
-  const scale = GlobalStateObj.ActiveTime;
+  const scale = state.timeScale;
 
   /** The carousel's pages by index: summary, plant table, inverter table. */
   const DataView = (index: number) => {

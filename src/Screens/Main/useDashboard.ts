@@ -47,8 +47,6 @@ export interface MainState {
   /** A good answer of each load has been shown: its figures stay under a later failure. */
   hadFirstData: boolean;
   hadInverters: boolean;
-  /** Bumped when the shared plant selection changed and the frame must show it. */
-  selection: number;
 }
 
 function initialState(): MainState {
@@ -70,7 +68,6 @@ function initialState(): MainState {
     selectedDate: GlobalStateObj.SelectedDateTime,
     hadFirstData: false,
     hadInverters: false,
-    selection: 0,
   };
 }
 
@@ -175,7 +172,7 @@ export function useDashboard(dataService: DashboardSource) {
       lastLoadedSube.current,
     );
     Session.apply(selection);
-    update((s) => ({ groupSelectable, selection: s.selection + 1 }));
+    update({ groupSelectable });
   };
 
   const onScaleChanged = (scale: TimeScale) => {
