@@ -38,6 +38,8 @@ export interface LoadErrorViewProps {
    * still shown from an earlier answer.
    */
   variant?: 'full' | 'bar';
+  /** With "bar": what the figures under the strip are of, so they are not read as the controls'. */
+  shown?: string;
   /** More to say under the explanation (the age of figures shown, ...). */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -46,7 +48,7 @@ export interface LoadErrorViewProps {
 
 /** A failed load, calmly: what happened, and a way to run it again. */
 export function LoadErrorView(props: LoadErrorViewProps) {
-  const { failure, onRetry, variant = 'full', children, style, testID } = props;
+  const { failure, onRetry, variant = 'full', shown, children, style, testID } = props;
   const text = FAILURE_TEXTS[failure.kind];
   const bar = variant === 'bar';
   const { palette } = useTheme();
@@ -64,6 +66,11 @@ export function LoadErrorView(props: LoadErrorViewProps) {
           {text.title}
         </Text>
         <Text style={[styles.detail, bar && styles.barDetail]}>{text.detail}</Text>
+        {shown ? (
+          <Text style={styles.shown} testID={`${testID}.shown`}>
+            {shown}
+          </Text>
+        ) : null}
         {children}
       </View>
       <Pressable
@@ -113,6 +120,7 @@ const useStyles = themedStyles(({ palette, shadows, fontSize, fontWeight, touchT
   barTitle: { fontSize: 13, textAlign: 'left' },
   detail: { fontSize: fontSize.body, color: palette.textMedium, textAlign: 'center', marginTop: 4 },
   barDetail: { fontSize: 12, textAlign: 'left', marginTop: 0 },
+  shown: { fontSize: 12, fontWeight: fontWeight.bold, color: palette.textMedium },
   retry: {
     minHeight: touchTarget,
     minWidth: touchTarget,

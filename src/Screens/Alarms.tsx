@@ -78,8 +78,13 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
           />
           <View style={styles.pagerLines}>
             <Text style={styles.pagerText}>{'Sayfa : ' + (state.pageNo + 1)}</Text>
-            <Text style={styles.pagerText}>{'Toplam Veri : ' + state.contentCount}</Text>
-            <Text style={styles.pagerText}>{state.rows.length + ' adet gösteriliyor.'}</Text>
+            {/* Under an error nothing was counted: no "Toplam Veri : 0" to read as "no alarms". */}
+            {failure ? null : (
+              <>
+                <Text style={styles.pagerText}>{'Toplam Veri : ' + state.contentCount}</Text>
+                <Text style={styles.pagerText}>{state.rows.length + ' adet gösteriliyor.'}</Text>
+              </>
+            )}
           </View>
           <PagerButton
             icon="arrow-forward-ios"

@@ -12,6 +12,7 @@ import { debugLog } from '../Utils/Toasts';
 import { loadRegisters } from './InvCheck/registers';
 import { InverterListSource, useInverterList } from './InvCheck/useInverterList';
 import { PageRoot } from './Layout/PageRoot';
+import { shownSelectionText } from './Layout/shownSelection';
 
 /** A card's height at the usual text size, before the first is drawn. */
 const CARD_HEIGHT = 146;
@@ -26,7 +27,7 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [dataService] = useState<InverterListSource>(() => source ?? new DataService());
-  const { cards, isLoaded, failure, AddInv } = useInverterList(dataService);
+  const { cards, cardsOf, isLoaded, failure, AddInv } = useInverterList(dataService);
   const retry = () => void AddInv();
 
   const onInit = () => {
@@ -54,6 +55,7 @@ export function InvCheckScreen({ source }: { source?: InverterListSource }) {
                 failure={failure}
                 onRetry={retry}
                 variant="bar"
+                shown={cardsOf ? shownSelectionText({ plant: cardsOf }) : undefined}
                 testID="invcheck.error"
               />
             ) : null

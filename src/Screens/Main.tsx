@@ -7,6 +7,7 @@ import { timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
 import { themedStyles, useTheme } from '../Theme';
 import { PageRoot } from './Layout/PageRoot';
+import { shownSelectionText } from './Layout/shownSelection';
 import { MainCarousel } from './Main/MainCarousel';
 import { DashboardSource, useDashboard } from './Main/useDashboard';
 import {
@@ -45,6 +46,7 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
     const names = ['summary', 'plants', 'inverters'];
     const failure = index < 2 ? failures.firstData : failures.inverters;
     const hadFigures = index < 2 ? state.hadFirstData : state.hadInverters;
+    const shownOf = index < 2 ? state.firstDataOf : state.invOf;
     // A failed load leaves its pages loading: the error view takes the loader's place.
     const failed = !noData && loading && failure !== null;
     return (
@@ -54,6 +56,7 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
             failure={failure}
             onRetry={() => void goLoad()}
             variant={hadFigures ? 'bar' : 'full'}
+            shown={hadFigures && shownOf ? shownSelectionText(shownOf) : undefined}
             testID={`main.error.${names[index]}`}
           />
         )}

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import { useLoadStatus } from '../../Components/useLoadStatus';
 import type { Inv } from '../../Model/Inverter';
-import { inverterListLoading } from '../../Model/PlantSelection';
+import { inverterListLoading, onePlantOf } from '../../Model/PlantSelection';
 import type { Json } from '../../Utils/Decode';
 import { Session } from '../../Utils/Session';
 import { debugLog } from '../../Utils/Toasts';
@@ -14,10 +14,15 @@ export interface InverterListSource {
   InvCheckData(): Promise<Json>;
 }
 
-/** The cards, whether they are loaded, the newest load's failure, and one load of them. */
+/**
+ * The cards and the plant they are of, whether they are loaded, the newest load's failure, and
+ * one load of them.
+ */
 export function useInverterList(dataService: InverterListSource) {
   const [cards, setCards] = useState<Inv[]>([]);
   const [isLoaded, setLoaded] = useState(false);
+  // The plant the cards on screen are of.
+  const [cardsOf, setCardsOf] = useState('');
   // Only the newest load shows: a quick second plant choice must not get the first plant's cards.
   const status = useLoadStatus('inverter list');
   /**
@@ -29,6 +34,8 @@ export function useInverterList(dataService: InverterListSource) {
     try {
       setLoaded(false);
       Session.change(inverterListLoading);
+      // The one plant the request is about.
+      const plant = onePlantOf(Session.selection())?.name;
       await dataService.InvOneSaatlik();
       if (!attempt.isNewest()) return;
       const answer = await dataService.InvCheckData();
@@ -36,11 +43,12 @@ export function useInverterList(dataService: InverterListSource) {
       const { invs, skipped } = invsOfAnswer(answer);
       skipped.forEach((line) => debugLog(line));
       setCards(invs);
+      setCardsOf(plant ?? '');
       setLoaded(true);
       attempt.succeeded();
     } catch (error) {
       attempt.failed(error);
     }
   }, [dataService, status]);
-  return { cards, isLoaded, failure: status.failure, AddInv };
+  return { cards, cardsOf, isLoaded, failure: status.failure, AddInv };
 }

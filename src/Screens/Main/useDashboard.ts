@@ -3,11 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { useLoadStatus } from '../../Components/useLoadStatus';
 import { useShown } from '../../Components/useShown';
 import type { InvItem } from '../../Model/Inverter';
-import { carouselPageShown } from '../../Model/PlantSelection';
+import { carouselPageShown, shownPlant } from '../../Model/PlantSelection';
 import type { AuthSubes, SubeItem } from '../../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
 import type { Json } from '../../Utils/Decode';
 import { GlobalStateObj, Session } from '../../Utils/Session';
+import type { ShownSelection } from '../Layout/shownSelection';
 import {
   decodeFirstData,
   indexRows,
@@ -47,6 +48,9 @@ export interface MainState {
   /** A good answer of each load has been shown: its figures stay under a later failure. */
   hadFirstData: boolean;
   hadInverters: boolean;
+  /** What the figures on screen were asked for: said under an error strip over them. */
+  firstDataOf: ShownSelection | null;
+  invOf: ShownSelection | null;
 }
 
 function initialState(): MainState {
@@ -68,7 +72,15 @@ function initialState(): MainState {
     selectedDate: GlobalStateObj.SelectedDateTime,
     hadFirstData: false,
     hadInverters: false,
+    firstDataOf: null,
+    invOf: null,
   };
+}
+
+/** What a load sent now asks for, as the controls name it. */
+function askedNow(scale: TimeScale): ShownSelection {
+  const shown = shownPlant(Session.KullaniciSubeListForSelectBox, GlobalStateObj.peekActiveSube());
+  return { date: GlobalStateObj.SelectedDateTime, scale, plant: shown?.name ?? '' };
 }
 
 /** The dashboard's state, its loads and what its controls do; `source` sends the requests. */
@@ -97,14 +109,16 @@ export function useDashboard(dataService: DashboardSource) {
     const attempt = invStatus.begin();
     try {
       lastLoadedSube.current = GlobalStateObj.ActiveSube;
+      const asked = askedNow(timeScale.current);
       const answer = await dataService.InvUretimGrafikVerileri(
         timeScaleMapping(timeScale.current).chartLetter,
       );
       if (!attempt.isNewest()) return;
       const items = inverterItems(answer);
+      // An empty answer keeps the rows of the load before, and what they were of.
       update(
         items
-          ? { invItems: items, isInvLoading: false, hadInverters: true }
+          ? { invItems: items, isInvLoading: false, hadInverters: true, invOf: asked }
           : { isInvLoading: false, hadInverters: true },
       );
       attempt.succeeded();
@@ -115,7 +129,7 @@ export function useDashboard(dataService: DashboardSource) {
 
   /** The first-data answer, step by step: what a failing step leaves behind stays stored. */
   const applyFirstData = useCallback(
-    (answer: Json) => {
+    (answer: Json, asked: ShownSelection) => {
       const { liveRows, stabilRows } = decodeFirstData(answer);
       update({ liveRows, stabilRows, rowIndex: indexRows(liveRows, stabilRows) });
       if (isEmpty(stabilRows)) {
@@ -135,7 +149,12 @@ export function useDashboard(dataService: DashboardSource) {
         const live = liveTotals(liveRows);
         update((s) => ({ liveSummary: { ...s.liveSummary, ...live } }));
       }
-      update({ isSubeLoading: false, isSummaryLoading: false, hadFirstData: true });
+      update({
+        isSubeLoading: false,
+        isSummaryLoading: false,
+        hadFirstData: true,
+        firstDataOf: asked,
+      });
     },
     [update],
   );
@@ -151,10 +170,11 @@ export function useDashboard(dataService: DashboardSource) {
       hasTableData: true,
     });
     const attempt = firstDataStatus.begin();
+    const asked = askedNow(timeScale.current);
     try {
       const answer = await dataService.FirstDatas();
       if (!attempt.isNewest()) return false;
-      applyFirstData(answer);
+      applyFirstData(answer, asked);
       attempt.succeeded();
       return true;
     } catch (error) {
