@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { ComponentType, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, ROUTE_NAMES, RouteName, RouteParams } from './Navigation';
 import { bindPlatform } from './Platform/bind';
+import { followStack } from './Platform/browserHistory';
 import { AppToast } from './Platform/toast';
 import { useMoreContrast } from './Platform/moreContrast';
 import {
@@ -65,6 +66,13 @@ export function generateRoute(name: string): MyCustomRoute | undefined {
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
+/** The browser's Back: the pages it goes back over, as a phone's back button drops them. */
+function popPages(count: number): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.pop(count));
+  }
+}
+
 /**
  * The application: login page at home, every other page pushed by name. `palette` is the one
  * place where the views' colours are chosen; a new one redraws every page. Without one, the
@@ -94,6 +102,7 @@ export function App({ palette: chosen }: { palette?: Palette }) {
             theme={navigationThemeOf(palette)}
             documentTitle={{ formatter: () => 'Tavrosan' }}
             onUnhandledAction={(action) => debugLog(`unhandled navigation: ${action.type}`)}
+            onStateChange={(state) => followStack(state?.routes.length ?? 1, popPages)}
           >
             <Stack.Navigator
               initialRouteName="/login"

@@ -1,9 +1,9 @@
 /** The frame around the inner pages: its drop-downs as overlays, and the moves between pages. */
 import assert from 'node:assert/strict';
 import { stopListening } from '../../test/outage';
-import { Flow, FlowContext } from '../harness';
+import { Flow, FlowContext, LOGIN } from '../harness';
 import { framePage, visibleId } from '../pages';
-import { formOf, goToPage, NAV, serverSaw, signInAsDemo } from '../steps';
+import { expectCurrentPage, formOf, goToPage, NAV, serverSaw, signInAsDemo } from '../steps';
 
 const FIRST = '/ges/mobil/firstdata2';
 
@@ -125,6 +125,29 @@ export const flows: Flow[] = [
       await t.shot('alarms');
       await goToPage(t, NAV.home);
       await t.shot('dashboard-again');
+    },
+  },
+  {
+    name: "the browser's Back goes back a page as a phone's back button does, and no further than the app's pages",
+    async run(t) {
+      t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
+      await signInAsDemo(t);
+      await goToPage(t, NAV.charts);
+      await goToPage(t, NAV.invCheck);
+      const address = t.page.url();
+      await t.page.goBack();
+      await expectCurrentPage(t, NAV.charts);
+      await t.page.goBack();
+      await expectCurrentPage(t, NAV.home);
+      assert.equal(t.page.url(), address, "the address stays the app's own");
+      await t.shot('back-on-the-dashboard');
+      // Below the dashboard lies the login page, with the form (as on a phone).
+      await t.page.goBack();
+      await t.expectText(LOGIN.button);
+      await t.shot('back-on-the-login-page');
+      // The login page is the app's first: Back from it leaves the app.
+      await t.page.goBack();
+      assert.equal(t.page.url(), 'about:blank');
     },
   },
   {

@@ -119,8 +119,8 @@ export const flows: Flow[] = [
       await t.expectToast('Çıkış işlemi Başarılı');
       await t.expectText(LOGIN.button);
       await t.shot('signed-out');
-      // The app's pages are no browser history entries: back leaves the app for the tab's
-      // previous page, and forward opens the app anew, which finds nothing stored.
+      // The sign-out took the history back with the pages it dropped: back leaves the app for
+      // the tab's previous page, and forward opens the app anew, which finds nothing stored.
       await t.page.goBack();
       assert.equal(t.page.url(), 'about:blank', 'back left the app instead of opening a page');
       await t.page.goForward({ waitUntil: 'load' });
