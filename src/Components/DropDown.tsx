@@ -129,48 +129,51 @@ export function DropDown<T>(props: DropDownProps<T>) {
         <View style={styles.current}>{current?.content}</View>
         {icon}
       </Pressable>
-      <Modal
-        visible={open}
-        transparent
-        animationType="none"
-        // The button is measured in window coordinates, which include the status bar.
-        statusBarTranslucent
-        onRequestClose={() => setOpen(false)}
-        // Focus starts on the chosen entry; the browser gives it back to the button on close.
-        onShow={() => focusView(chosenRef)}
-        supportedOrientations={['portrait']}
-        aria-label={props.accessibilityLabel}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Menüyü kapat"
-          testID={testID ? `${testID}.backdrop` : undefined}
-        />
-        <View
-          style={[styles.menu, menuPlace, { elevation }]}
-          accessibilityViewIsModal
-          onAccessibilityEscape={() => setOpen(false)}
-          accessibilityRole="menu"
-          accessibilityLabel={props.accessibilityLabel}
-          testID={testID ? `${testID}.menu` : undefined}
+      {/* Mounted only while open: a closed modal still costs a portal with its listeners. */}
+      {open && (
+        <Modal
+          visible
+          transparent
+          animationType="none"
+          // The button is measured in window coordinates, which include the status bar.
+          statusBarTranslucent
+          onRequestClose={() => setOpen(false)}
+          // Focus starts on the chosen entry; the browser gives it back to the button on close.
+          onShow={() => focusView(chosenRef)}
+          supportedOrientations={['portrait']}
+          aria-label={props.accessibilityLabel}
         >
-          {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
-              chosen entry far down opens in view, so that focus can start on it. */}
-          <FlatList
-            data={items}
-            renderItem={renderEntry}
-            keyExtractor={keyOf}
-            getItemLayout={entryLayout}
-            initialScrollIndex={chosenIndex >= ENTRIES_AT_ONCE ? chosenIndex : undefined}
-            initialNumToRender={ENTRIES_AT_ONCE}
-            maxToRenderPerBatch={ENTRIES_AT_ONCE}
-            windowSize={5}
-            bounces={false}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Menüyü kapat"
+            testID={testID ? `${testID}.backdrop` : undefined}
           />
-        </View>
-      </Modal>
+          <View
+            style={[styles.menu, menuPlace, { elevation }]}
+            accessibilityViewIsModal
+            onAccessibilityEscape={() => setOpen(false)}
+            accessibilityRole="menu"
+            accessibilityLabel={props.accessibilityLabel}
+            testID={testID ? `${testID}.menu` : undefined}
+          >
+            {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
+              chosen entry far down opens in view, so that focus can start on it. */}
+            <FlatList
+              data={items}
+              renderItem={renderEntry}
+              keyExtractor={keyOf}
+              getItemLayout={entryLayout}
+              initialScrollIndex={chosenIndex >= ENTRIES_AT_ONCE ? chosenIndex : undefined}
+              initialNumToRender={ENTRIES_AT_ONCE}
+              maxToRenderPerBatch={ENTRIES_AT_ONCE}
+              windowSize={5}
+              bounces={false}
+            />
+          </View>
+        </Modal>
+      )}
     </>
   );
 }

@@ -38,9 +38,11 @@ export function WheelDatePicker(props: WheelDatePickerProps) {
   const { visible, pattern, value } = props;
   const first = useRef<View>(null);
   const styles = useStyles();
+  // Mounted only while open: a closed modal still costs a portal with its listeners.
+  if (!visible) return null;
   return (
     <Modal
-      visible={visible}
+      visible
       transparent
       animationType="slide"
       onRequestClose={props.onCancel}
@@ -56,14 +58,12 @@ export function WheelDatePicker(props: WheelDatePickerProps) {
           accessibilityLabel="Kapat"
           testID="wheel-date-picker.backdrop"
         />
-        {visible && (
-          <Wheels
-            {...props}
-            firstWheel={first}
-            // A new opening starts again from the given value.
-            key={`${value.getTime()}:${pattern}`}
-          />
-        )}
+        <Wheels
+          {...props}
+          firstWheel={first}
+          // A new opening starts again from the given value.
+          key={`${value.getTime()}:${pattern}`}
+        />
       </View>
     </Modal>
   );

@@ -19,12 +19,14 @@ export function ExitConfirmation({ visible, onClose, onConfirm }: Props) {
   const title = useRef<Text>(null);
   const { palette, fontSize } = useTheme();
   const styles = useStyles();
+  // Mounted only while open: a closed modal still costs a portal with its listeners.
+  if (!visible) return null;
   return (
     <Modal
       aria-label="Dikkat"
       // Focus starts on the title; the browser gives it back to the exit item on close.
       onShow={() => focusView(title)}
-      visible={visible}
+      visible
       transparent
       animationType="fade"
       statusBarTranslucent
