@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -54,6 +54,15 @@ describe('the preview host', () => {
     await writeFile(join(dist, 'index.html'), INDEX);
     await writeFile(join(dist, '_expo/static/js/web/index-1.js'), BUNDLE);
     await writeFile(join(root, 'secret.txt'), 'outside the build');
+    await mkdir(join(root, 'elsewhere'));
+    await writeFile(join(root, 'elsewhere', 'secret.js'), 'outside the build');
+    // Links inside the build: to a file and a folder outside it, and to a file of the build.
+    await symlink(join(root, 'secret.txt'), join(dist, 'leak.txt'));
+    await symlink(join(root, 'elsewhere'), join(dist, 'assets'));
+    await symlink(join(dist, '_expo/static/js/web/index-1.js'), join(dist, 'alias.js'));
+    await symlink(dist, join(root, 'linked-dist'));
+    await mkdir(join(root, 'leaky-dist'));
+    await symlink(join(root, 'secret.txt'), join(root, 'leaky-dist', 'index.html'));
     host = await startPreviewHost({ distDir: dist, serverUrl: 'http://127.0.0.1:8085' });
   });
   afterAll(async () => {
@@ -122,10 +131,33 @@ describe('the preview host', () => {
     ['an encoded path out of the build', '/%2e%2e/secret.txt', 404],
     ['a broken escape', '/%E0%A4%A', 404],
     ['the browser icon of a build without one', '/favicon.ico', 204],
+    ['a link in the build to a file outside it', '/leak.txt', 404],
+    ['a file under a link in the build to a folder outside it', '/assets/secret.js', 404],
+    ['a link in the build to a file of the build', '/alias.js', 200],
   ])('answers %s (%s) with %i', async (_, path, status) => {
     const answer = await get(host.url, path);
     expect(answer.status).toBe(status);
     expect(answer.body.toString()).not.toContain('outside the build');
+  });
+
+  it.each([
+    ['reached through a link', '/', 200, 'linked-dist'],
+    ['reached through a link', '/alias.js', 200, 'linked-dist'],
+    ['reached through a link', '/leak.txt', 404, 'linked-dist'],
+    ['whose index.html links outside it', '/', 404, 'leaky-dist'],
+    ['whose index.html links outside it', '/main', 404, 'leaky-dist'],
+  ])('a build %s answers %s with %i', async (_, path, status, folder) => {
+    const other = await startPreviewHost({
+      distDir: join(root, folder),
+      serverUrl: 'http://127.0.0.1:8085',
+    });
+    try {
+      const answer = await get(other.url, path);
+      expect(answer.status).toBe(status);
+      expect(answer.body.toString()).not.toContain('outside the build');
+    } finally {
+      await other.close();
+    }
   });
 
   it('serves the bundle gzipped when asked, unchanged when not, cached for good', async () => {

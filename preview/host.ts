@@ -5,7 +5,7 @@
  */
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { PREVIEW_GLOBAL } from '../src/Platform/previewSettings.web';
@@ -179,8 +179,10 @@ class FileCache {
   async packScripts(): Promise<void> {
     const scripts = join(this.root, '_expo', 'static', 'js', 'web');
     const names = await readdir(scripts).catch(() => [] as string[]);
-    for (const name of names)
-      if (name.endsWith('.js')) await this.packedBrotli(join(scripts, name)).catch(() => undefined);
+    for (const name of names) {
+      const file = name.endsWith('.js') ? await this.realFile(join(scripts, name)) : undefined;
+      if (file) await this.packedBrotli(file).catch(() => undefined);
+    }
   }
 
   /** The file for a URL path: an existing file inside the build, else index.html for page paths. */
@@ -196,11 +198,29 @@ class FileCache {
     const inside = relative(this.root, candidate);
     if (inside.startsWith('..') || inside.split(sep).includes('..')) return undefined;
     const index = join(this.root, 'index.html');
-    if (candidate === this.root || candidate === index) return { path: index, isIndex: true };
-    const info = await stat(candidate).catch(() => undefined);
-    if (info?.isFile()) return { path: candidate, isIndex: false };
+    const page = async () => {
+      const path = await this.realFile(index);
+      return path ? { path, isIndex: true } : undefined;
+    };
+    if (candidate === this.root || candidate === index) return page();
+    const path = await this.realFile(candidate);
+    if (path) return { path, isIndex: false };
     // Page addresses (no extension) all show the app; a missing asset is a 404.
-    return extname(decoded) === '' ? { path: index, isIndex: true } : undefined;
+    return extname(decoded) === '' ? page() : undefined;
+  }
+
+  /**
+   * The real path of a file whose real path lies inside the build's. A link in the build may
+   * point anywhere on the machine: what it points to is served only when that is in the build.
+   */
+  private async realFile(path: string): Promise<string | undefined> {
+    try {
+      const [root, real] = await Promise.all([realpath(this.root), realpath(path)]);
+      if (!real.startsWith(root + sep) || !(await stat(real)).isFile()) return undefined;
+      return real;
+    } catch {
+      return undefined;
+    }
   }
 
   read(path: string): Promise<Buffer> {
