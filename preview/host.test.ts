@@ -3,6 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PREVIEW_GLOBAL, previewSettings } from '../src/Platform/previewSettings.web';
 import { PreviewHost, startPreviewHost } from './host';
@@ -186,6 +187,39 @@ describe('the preview host', () => {
     expect(brotliDecompressSync(answer.body).toString()).toBe(BUNDLE);
     // Before it was packed, the same request had the bundle in gzip.
     expect([...encodings].every((encoding) => encoding === 'gzip')).toBe(true);
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/main?tab=1', '/main?tab=1'],
+    ['//other-host/path', '//other-host/path'],
+    ['///other-host/path', '///other-host/path'],
+    ['//other-host:8085/main?x=1', '//other-host:8085/main?x=1'],
+    ['/\\other-host/path', '//other-host/path'],
+  ])("on a wide screen, %s is framed from the page's own origin as %s", async (path, framed) => {
+    const page = (await get(host.url, path)).body.toString();
+    const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)][1][1];
+    // The browser's own view of the address: a backslash is a slash to it.
+    const location = new URL(host.url + path);
+    // The few parts of a wide window that the frame's script touches.
+    const frames: { src?: string }[] = [];
+    const window: Record<string, unknown> = {
+      screen: { width: 1280 },
+      innerWidth: 1280,
+      stop() {},
+    };
+    window.self = window.top = window;
+    const document = {
+      documentElement: {},
+      head: { appendChild() {} },
+      body: { appendChild: (element: { src?: string }) => frames.push(element) },
+      createElement: () => ({}),
+    };
+    runInNewContext(script, { window, document, location });
+    expect(frames).toHaveLength(1);
+    const loaded = new URL(frames[0].src ?? '', location.href);
+    expect(loaded.origin).toBe(new URL(host.url).origin);
+    expect(loaded.pathname + loaded.search).toBe(framed);
   });
 
   it.each([

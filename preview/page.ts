@@ -40,7 +40,8 @@ const phoneFrame = `
   document.head.appendChild(style);
   var frame = document.createElement('iframe');
   frame.title = 'Tavrosan';
-  frame.src = location.pathname + location.search;
+  // From the page's own origin: a path that starts with // would name another host by itself.
+  frame.src = location.origin + location.pathname + location.search;
   document.body.appendChild(frame);
 })();`;
 

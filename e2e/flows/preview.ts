@@ -62,4 +62,19 @@ export const flows: Flow[] = [
       await t.shot('wide-dashboard', wide);
     },
   },
+  {
+    name: 'a wide screen frames a path that starts with // from the preview itself',
+    async run(t) {
+      const wide = await t.newPage({ viewport: { width: 1280, height: 900 }, locale: 'tr-TR' });
+      await wide.goto(`${t.previewUrl}//other-host/path`, { waitUntil: 'commit' });
+      const frameElement = wide.locator('iframe[title="Tavrosan"]');
+      await frameElement.waitFor({ state: 'visible', timeout: 15_000 });
+      const source = await frameElement.evaluate((frame: HTMLIFrameElement) => frame.src);
+      assert.equal(source, `${t.previewUrl}//other-host/path`);
+      await wide
+        .frameLocator('iframe[title="Tavrosan"]')
+        .getByText(LOGIN.button, { exact: true })
+        .waitFor({ state: 'visible', timeout: 15_000 });
+    },
+  },
 ];
