@@ -134,7 +134,7 @@ export function createRelay(options: RelayOptions) {
       try {
         exchange = decodeRelayRequest(
           typeof exchangeHeader === 'string' ? exchangeHeader : null,
-          new Uint8Array(body),
+          viewOf(body),
         );
       } catch {
         throw new RelayFailure(400, 'unreadable exchange');
@@ -180,7 +180,7 @@ function sendAnswer(req: IncomingMessage, res: ServerResponse, answer: Forwarded
 
 /** The server's answer: its body unpacked, and as sent when that was gzip. */
 interface Forwarded extends RelayResponse {
-  gzipped?: Buffer;
+  gzipped?: Buffer<ArrayBuffer>;
 }
 
 function forward(
@@ -239,7 +239,7 @@ function forward(
         reject(new RelayFailure(502, `server unreachable: ${logSafe(error.code ?? 'error')}`)),
       ),
     );
-    upstream.end(Buffer.from(exchange.body));
+    upstream.end(exchange.body);
   });
 }
 
@@ -255,9 +255,9 @@ function joinHeaders(answer: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function unpack(raw: Buffer, kind: string, max: number): Uint8Array<ArrayBuffer> {
+function unpack(raw: Buffer<ArrayBuffer>, kind: string, max: number): Uint8Array<ArrayBuffer> {
   const options = { maxOutputLength: max };
-  let out: Buffer;
+  let out: Buffer<ArrayBuffer>;
   try {
     if (kind === '' || kind === 'identity') out = raw;
     else if (kind === 'gzip' || kind === 'x-gzip') out = gunzipSync(raw, options);
@@ -268,14 +268,18 @@ function unpack(raw: Buffer, kind: string, max: number): Uint8Array<ArrayBuffer>
     if (error instanceof RelayFailure) throw error;
     throw new RelayFailure(502, `broken ${kind} body`);
   }
-  return new Uint8Array(
-    out.buffer.slice(out.byteOffset, out.byteOffset + out.byteLength) as ArrayBuffer,
-  );
+  return viewOf(out);
+}
+
+/** The same bytes as a plain Uint8Array: a view, not a copy (bodies run to megabytes). */
+function viewOf(bytes: Buffer<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 /**
- * Reads a body up to `max` bytes. The page's request is drained past the limit so that it still
- * gets its answer; the server's answer is cut off at once.
+ * Reads a body up to `max` bytes into one buffer: one of its declared length from the start, so
+ * the body is held once, not once in pieces and again joined. The page's request is drained past
+ * the limit so that it still gets its answer; the server's answer is cut off at once.
  */
 function readLimited(
   stream: IncomingMessage,
@@ -283,26 +287,40 @@ function readLimited(
   status: number,
   message: string,
   drain = false,
-): Promise<Buffer> {
+): Promise<Buffer<ArrayBuffer>> {
   return new Promise((resolve, reject) => {
+    const declared = declaredLength(stream);
+    const whole = declared !== undefined && declared <= max ? Buffer.alloc(declared) : undefined;
     const chunks: Buffer[] = [];
     let size = 0;
     stream.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= max) return void chunks.push(chunk);
-      chunks.length = 0;
-      if (!drain) {
-        reject(new RelayFailure(status, message));
-        stream.destroy();
+      if (size + chunk.length <= max) {
+        // The parser hands over no more than the declared length.
+        if (whole) chunk.copy(whole, size);
+        else chunks.push(chunk);
+      } else if (size <= max) {
+        chunks.length = 0;
+        if (!drain) {
+          reject(new RelayFailure(status, message));
+          stream.destroy();
+        }
       }
+      size += chunk.length;
     });
-    stream.on('end', () =>
-      size > max ? reject(new RelayFailure(status, message)) : resolve(Buffer.concat(chunks)),
-    );
+    stream.on('end', () => {
+      if (size > max) reject(new RelayFailure(status, message));
+      else resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks));
+    });
     stream.on('error', reject);
     // Closed before its end: the other side went away (after 'end' this changes nothing).
     stream.on('close', () => reject(new RelayFailure(502, 'connection closed mid-body')));
   });
+}
+
+/** The body's length as its Content-Length gives it; none for a body sent in chunks. */
+function declaredLength(message: IncomingMessage): number | undefined {
+  const header = message.headers['content-length'];
+  return header !== undefined && /^\d+$/.test(header) ? Number(header) : undefined;
 }
 
 function send(res: ServerResponse, status: number, body: string): void {
