@@ -1,4 +1,4 @@
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -80,20 +80,29 @@ function relayForEachTest<S extends Upstream>(
 
 type Envelope = ReturnType<typeof encodeRelayRequest>;
 
+interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
 /** A raw POST to the relay, for what the app's transport never sends; `headers` add or replace. */
 function postRelay(
   url: string,
   envelope: Envelope,
   headers: Record<string, string> = {},
-): Promise<{ status: number; body: string }> {
+  signal?: AbortSignal,
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       url + RELAY_PATH,
-      { method: 'POST', headers: { ...envelope.headers, ...headers } },
+      { method: 'POST', headers: { ...envelope.headers, ...headers }, signal },
       (res) => {
         let text = '';
         res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+        );
       },
     );
     req.on('error', reject);
@@ -456,5 +465,98 @@ describe('the relay with a scripted server', () => {
     ).rejects.toThrow('relay 502: server unreachable: ECONNREFUSED');
     expect(toastTexts(ports)).toEqual(['İnternet ağınızı kontrol ediniz.']);
     await down.preview.close();
+  });
+});
+
+describe('the relay with more exchanges than it runs at once', () => {
+  let tiny: TinyServer;
+  let running: Running;
+  let ports: TestPorts;
+  /** The exchanges the server holds unanswered, in order of arrival. */
+  const holding: ServerResponse[] = [];
+  const onArrival = new Set<() => void>();
+  const startHolding = () =>
+    startTinyServer((request, res) => {
+      if (request.path !== '/hold') return void res.end('ok');
+      holding.push(res);
+      for (const listener of onArrival) listener();
+    });
+  /** Resolves once the server holds `count` exchanges. */
+  const held = (count: number) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (holding.length < count) return;
+        onArrival.delete(check);
+        resolve();
+      };
+      onArrival.add(check);
+      check();
+    });
+  relayForEachTest(
+    startHolding,
+    { maxExchanges: 2, maxWaiting: 1 },
+    (t) => ({ upstream: tiny, running, ports } = t),
+  );
+  afterEach(() => {
+    onArrival.clear();
+    for (const res of holding.splice(0)) res.end('done');
+  });
+
+  const hold = () => running.transport({ method: 'GET', url: `${tiny.url}/hold`, headers: {} });
+  const rawHold = (signal?: AbortSignal) =>
+    postRelay(running.preview.url, exchangeTo(`${tiny.url}/hold`), {}, signal);
+
+  it('runs two, lets the next wait its turn and turns one more away with 503 and Retry-After', async () => {
+    const first = [hold(), hold()];
+    await held(2);
+    const next = [rawHold(), rawHold()];
+    // One of the two waits in line; the other finds the line full.
+    const refused = await Promise.race([
+      ...next,
+      held(4).then(() => 'all four reached the server'),
+    ]);
+    expect(refused).toEqual({
+      status: 503,
+      headers: expect.objectContaining({ 'retry-after': '1', connection: 'close' }),
+      body: JSON.stringify({ error: 'too many exchanges' }),
+    });
+    expect(holding).toHaveLength(2);
+    await expect(
+      new HttpServices().postRequestWithHeader(`${tiny.url}/other`, {}, {}),
+    ).rejects.toThrow('relay 503: too many exchanges');
+    expect(toastTexts(ports)).toEqual(['İnternet ağınızı kontrol ediniz.']);
+    // An answer that has left gives its turn to the one in line.
+    holding[0].end('first');
+    await expect(first[0]).resolves.toMatchObject({ status: 200 });
+    await held(3);
+    for (const res of holding.splice(0)) res.end('done');
+    const answers = await Promise.all([first[1], ...next]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 503]);
+  });
+
+  it('gives the place in line of a page that gives up to the next', async () => {
+    running.log.length = 0;
+    const first = [hold(), hold()];
+    await held(2);
+    const leaving = new AbortController();
+    const next = [rawHold(leaving.signal), rawHold(leaving.signal)];
+    const refused = await Promise.race([
+      ...next,
+      held(4).then(() => 'all four reached the server'),
+    ]);
+    expect(refused).toMatchObject({ status: 503 });
+    // The other one, waiting in line, gives up.
+    leaving.abort();
+    const outcomes = await Promise.allSettled(next);
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+    await waitUntil(() => running.log.includes('relay: request ended: the page gave up'));
+    // Its place is free: one more waits rather than being turned away.
+    const later = rawHold();
+    holding[0].end('first');
+    const turn = await Promise.race([later, held(3).then(() => 'its turn came')]);
+    expect(turn).toBe('its turn came');
+    for (const res of holding.splice(0)) res.end('done');
+    await expect(later).resolves.toMatchObject({ status: 200 });
+    await Promise.all(first);
   });
 });

@@ -14,6 +14,7 @@ import {
   RelayRequest,
   RelayResponse,
 } from '../src/Platform/relayEnvelope';
+import { ExchangeSlots } from './exchangeSlots';
 
 /**
  * Where the relay and the preview host write their lines: one per exchange, method, path and
@@ -41,10 +42,21 @@ export interface RelayOptions extends LogChannels {
   maxResponseBytes?: number;
   /** Time limit of one whole exchange with the server, from the request to the answer's last byte. */
   timeoutMs?: number;
+  /** Exchanges performed at once; the next ones wait their turn. */
+  maxExchanges?: number;
+  /** Exchanges that may wait their turn; one more is refused with 503. */
+  maxWaiting?: number;
 }
 
 export const DEFAULT_MAX_REQUEST_BYTES = 1024 * 1024;
 export const DEFAULT_MAX_RESPONSE_BYTES = 16 * 1024 * 1024;
+/**
+ * Each exchange holds its request and its answer in memory until the answer has left. A browser
+ * opens at most 6 connections to one host, so one page never has more exchanges at once: 16 leave
+ * room for a few tabs, and the line absorbs a burst from several without a refusal.
+ */
+export const DEFAULT_MAX_EXCHANGES = 16;
+export const DEFAULT_MAX_WAITING = 64;
 
 /** Headers that describe one connection, not the exchange: never passed on. */
 const HOP_BY_HOP = new Set([
@@ -74,6 +86,7 @@ class RelayFailure extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -110,6 +123,10 @@ export function createRelay(options: RelayOptions) {
   const maxRequest = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
   const maxResponse = options.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
   const timeoutMs = options.timeoutMs ?? 60_000;
+  const slots = new ExchangeSlots(
+    options.maxExchanges ?? DEFAULT_MAX_EXCHANGES,
+    options.maxWaiting ?? DEFAULT_MAX_WAITING,
+  );
   const { log, warn } = logChannels(options);
 
   return async function relay(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -129,6 +146,19 @@ export function createRelay(options: RelayOptions) {
       const origin = req.headers.origin;
       if (origin !== undefined && origin !== `http://${req.headers.host}`)
         throw new RelayFailure(403, 'cross-origin use of the relay');
+      // The body is read only once the exchange has its turn: until then it waits on the wire.
+      const release = await slots.take(pageGone.signal);
+      if (!release)
+        throw new RelayFailure(503, 'too many exchanges', {
+          'retry-after': '1',
+          connection: 'close',
+        });
+      // The turn ends when the answer has left, or the page has.
+      res.once('close', release);
+      if (pageGone.signal.aborted) {
+        release();
+        throw new RelayFailure(499, 'the page gave up');
+      }
       const body = await readLimited(req, maxRequest, 413, 'request too large', true);
       const exchangeHeader = req.headers[RELAY_EXCHANGE_HEADER];
       try {
@@ -157,7 +187,7 @@ export function createRelay(options: RelayOptions) {
       if (pageGone.signal.aborted) return void warn(`relay: ${what} ended: the page gave up`);
       if (failure.status !== 403 || !exchange)
         warn(`relay: ${what} failed: ${failure.status} ${failure.message}`);
-      send(res, failure.status, JSON.stringify({ error: failure.message }));
+      send(res, failure.status, JSON.stringify({ error: failure.message }), failure.headers);
     }
   };
 }
@@ -323,13 +353,19 @@ function declaredLength(message: IncomingMessage): number | undefined {
   return header !== undefined && /^\d+$/.test(header) ? Number(header) : undefined;
 }
 
-function send(res: ServerResponse, status: number, body: string): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  headers: Record<string, string>,
+): void {
   if (res.headersSent) return void res.destroy();
   const bytes = Buffer.from(body, 'utf8');
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': bytes.length,
     'cache-control': 'no-store',
+    ...headers,
   });
   res.end(bytes);
 }
