@@ -10,7 +10,14 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { PREVIEW_GLOBAL } from '../src/Platform/previewSettings.web';
 import { RELAY_PATH } from '../src/Platform/relayEnvelope';
-import { createRelay, LogChannels, logChannels, logSafe, RelayOptions } from './relay';
+import {
+  createRelay,
+  declaresBody,
+  LogChannels,
+  logChannels,
+  logSafe,
+  RelayOptions,
+} from './relay';
 import { indexPage, pageSecurityHeaders } from './page';
 
 export interface PreviewOptions extends LogChannels {
@@ -84,9 +91,14 @@ export async function startPreviewHost(options: PreviewOptions): Promise<Preview
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    // A page of another site that reaches us through a rebound DNS name carries its own Host.
-    if (!isLoopbackHost(req.headers.host, port)) return sendText(res, 403, 'unknown host');
     const path = pathOnly(req.url);
+    const knownHost = isLoopbackHost(req.headers.host, port);
+    // Only the relay reads a body. Any other answer to a request with one closes the connection:
+    // keeping it would mean reading the body, which may be gigabytes, only to drop it.
+    if (declaresBody(req) && !(knownHost && path === RELAY_PATH))
+      res.setHeader('connection', 'close');
+    // A page of another site that reaches us through a rebound DNS name carries its own Host.
+    if (!knownHost) return sendText(res, 403, 'unknown host');
     if (path === RELAY_PATH) return relay(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'GET only');
     const file = await files.resolve(path);

@@ -1,5 +1,6 @@
 import { request as httpRequest, IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -517,7 +518,7 @@ describe('the relay with more exchanges than it runs at once', () => {
     ]);
     expect(refused).toEqual({
       status: 503,
-      headers: expect.objectContaining({ 'retry-after': '1', connection: 'close' }),
+      headers: expect.objectContaining({ 'retry-after': '1' }),
       body: JSON.stringify({ error: 'too many exchanges' }),
     });
     expect(holding).toHaveLength(2);
@@ -558,5 +559,106 @@ describe('the relay with more exchanges than it runs at once', () => {
     for (const res of holding.splice(0)) res.end('done');
     await expect(later).resolves.toMatchObject({ status: 200 });
     await Promise.all(first);
+  });
+});
+
+/** Far more than anything here reads: a body that is sent in full would never end. */
+const ENDLESS = String(2 ** 36);
+
+/**
+ * A request written on a raw socket: its head, then `body` and nothing more, the rest of the body
+ * never coming. Resolves with the answer's status and headers once the host has closed the
+ * connection; the client never closes it.
+ */
+function sendUnfinished(
+  base: string,
+  head: string[],
+  body: Buffer,
+): Promise<{ status: number; headers: Record<string, string> }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname);
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+    // A reset after the answer is the host closing too.
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      const [statusLine, ...lines] = received.split('\r\n\r\n')[0].split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => [
+          line.split(':')[0].toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+      );
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+    socket.write(`${head.join('\r\n')}\r\n\r\n`);
+    socket.write(body);
+  });
+}
+
+describe('a body the host does not read to its end', () => {
+  let tiny: TinyServer;
+  let running: Running;
+  let host: string;
+  beforeAll(async () => {
+    tiny = await startTinyServer((request, res) => res.end(request.body));
+    running = await previewFor(tiny.url, { maxRequestBytes: 2048 });
+    host = `Host: ${new URL(running.preview.url).host}`;
+  });
+  afterAll(async () => {
+    await running.preview.close();
+    await tiny.close();
+  });
+
+  const relayHead = (...lines: string[]) => [
+    `POST ${RELAY_PATH} HTTP/1.1`,
+    host,
+    `${RELAY_EXCHANGE_HEADER}: ${JSON.stringify({ method: 'POST', url: `${tiny.url}/echo`, headers: {} })}`,
+    ...lines,
+  ];
+  const type = `content-type: ${RELAY_REQUEST_TYPE}`;
+  const endless = `content-length: ${ENDLESS}`;
+  /** 16 KiB of body, in 1 KiB chunks when `chunked`: past the relay's 2 KiB at once. */
+  const pastTheLimit = (chunked: boolean) => {
+    const piece = Buffer.alloc(1024, 'x');
+    if (!chunked) return Buffer.concat(Array.from({ length: 16 }, () => piece));
+    const framed = Buffer.concat([Buffer.from('400\r\n'), piece, Buffer.from('\r\n')]);
+    return Buffer.concat(Array.from({ length: 16 }, () => framed));
+  };
+
+  it.each([
+    ['a relay request longer than the limit', 413, () => relayHead(type, endless), false],
+    [
+      'a relay request in chunks past the limit',
+      413,
+      () => relayHead(type, 'transfer-encoding: chunked'),
+      true,
+    ],
+    [
+      'a relay request of another type',
+      415,
+      () => relayHead('content-type: text/plain', endless),
+      false,
+    ],
+    [
+      'a relay request from another site',
+      403,
+      () => relayHead(type, 'origin: http://evil.test', endless),
+      false,
+    ],
+    [
+      'a relay request under another host name',
+      403,
+      () => [`POST ${RELAY_PATH} HTTP/1.1`, 'Host: evil.test', type, endless],
+      false,
+    ],
+    ['a page request with a body', 200, () => ['GET / HTTP/1.1', host, endless], false],
+    ['a page request that posts', 405, () => ['POST /main HTTP/1.1', host, endless], false],
+  ])('%s is answered %i and its connection closed', async (_, status, head, chunked) => {
+    const answer = await sendUnfinished(running.preview.url, head(), pastTheLimit(chunked));
+    expect(answer.status).toBe(status);
+    expect(answer.headers.connection).toBe('close');
+    expect(tiny.received).toEqual([]);
   });
 });

@@ -137,6 +137,7 @@ export function createRelay(options: RelayOptions) {
     res.once('close', () => {
       if (!res.writableFinished) pageGone.abort();
     });
+    let bodyRead = false;
     try {
       if (req.method !== 'POST') throw new RelayFailure(405, 'the relay takes POST only');
       const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
@@ -146,20 +147,18 @@ export function createRelay(options: RelayOptions) {
       const origin = req.headers.origin;
       if (origin !== undefined && origin !== `http://${req.headers.host}`)
         throw new RelayFailure(403, 'cross-origin use of the relay');
+      if ((declaredLength(req) ?? 0) > maxRequest) throw new RelayFailure(413, 'request too large');
       // The body is read only once the exchange has its turn: until then it waits on the wire.
       const release = await slots.take(pageGone.signal);
-      if (!release)
-        throw new RelayFailure(503, 'too many exchanges', {
-          'retry-after': '1',
-          connection: 'close',
-        });
+      if (!release) throw new RelayFailure(503, 'too many exchanges', { 'retry-after': '1' });
       // The turn ends when the answer has left, or the page has.
       res.once('close', release);
       if (pageGone.signal.aborted) {
         release();
         throw new RelayFailure(499, 'the page gave up');
       }
-      const body = await readLimited(req, maxRequest, 413, 'request too large', true);
+      const body = await readLimited(req, maxRequest, 413, 'request too large');
+      bodyRead = true;
       const exchangeHeader = req.headers[RELAY_EXCHANGE_HEADER];
       try {
         exchange = decodeRelayRequest(
@@ -187,7 +186,11 @@ export function createRelay(options: RelayOptions) {
       if (pageGone.signal.aborted) return void warn(`relay: ${what} ended: the page gave up`);
       if (failure.status !== 403 || !exchange)
         warn(`relay: ${what} failed: ${failure.status} ${failure.message}`);
-      send(res, failure.status, JSON.stringify({ error: failure.message }), failure.headers);
+      // A refusal before the body's end closes the connection: keeping it would mean reading the
+      // rest, which may be gigabytes, only to drop it.
+      const headers = { ...failure.headers };
+      if (declaresBody(req) && !bodyRead) headers.connection = 'close';
+      send(res, failure.status, JSON.stringify({ error: failure.message }), headers);
     }
   };
 }
@@ -252,7 +255,10 @@ function forward(
           const status = answer.statusCode ?? 502;
           settle(() => resolve({ status, headers: joinHeaders(answer), body, gzipped }));
         })
-        .catch((error: unknown) => settle(() => reject(error)));
+        .catch((error: unknown) => {
+          answer.destroy();
+          settle(() => reject(error));
+        });
     });
     // A limit on the whole exchange: a server that drips its answer a byte at a time ends too.
     const timer = setTimeout(() => {
@@ -308,43 +314,43 @@ function viewOf(bytes: Buffer<ArrayBuffer>): Uint8Array<ArrayBuffer> {
 
 /**
  * Reads a body up to `max` bytes into one buffer: one of its declared length from the start, so
- * the body is held once, not once in pieces and again joined. The page's request is drained past
- * the limit so that it still gets its answer; the server's answer is cut off at once.
+ * the body is held once, not once in pieces and again joined. Past the limit it stops reading
+ * and fails at once; the caller ends the connection rather than read the rest.
  */
 function readLimited(
   stream: IncomingMessage,
   max: number,
   status: number,
   message: string,
-  drain = false,
 ): Promise<Buffer<ArrayBuffer>> {
   return new Promise((resolve, reject) => {
     const declared = declaredLength(stream);
     const whole = declared !== undefined && declared <= max ? Buffer.alloc(declared) : undefined;
     const chunks: Buffer[] = [];
     let size = 0;
-    stream.on('data', (chunk: Buffer) => {
-      if (size + chunk.length <= max) {
-        // The parser hands over no more than the declared length.
-        if (whole) chunk.copy(whole, size);
-        else chunks.push(chunk);
-      } else if (size <= max) {
+    const onData = (chunk: Buffer) => {
+      if (size + chunk.length > max) {
+        stream.off('data', onData);
+        stream.pause();
         chunks.length = 0;
-        if (!drain) {
-          reject(new RelayFailure(status, message));
-          stream.destroy();
-        }
+        return reject(new RelayFailure(status, message));
       }
+      // The parser hands over no more than the declared length.
+      if (whole) chunk.copy(whole, size);
+      else chunks.push(chunk);
       size += chunk.length;
-    });
-    stream.on('end', () => {
-      if (size > max) reject(new RelayFailure(status, message));
-      else resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks));
-    });
+    };
+    stream.on('data', onData);
+    stream.on('end', () => resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks)));
     stream.on('error', reject);
     // Closed before its end: the other side went away (after 'end' this changes nothing).
     stream.on('close', () => reject(new RelayFailure(502, 'connection closed mid-body')));
   });
+}
+
+/** Whether a request comes with a body: of a declared length above 0, or in chunks. */
+export function declaresBody(req: IncomingMessage): boolean {
+  return req.headers['transfer-encoding'] !== undefined || (declaredLength(req) ?? 0) > 0;
 }
 
 /** The body's length as its Content-Length gives it; none for a body sent in chunks. */
