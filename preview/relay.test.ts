@@ -603,7 +603,7 @@ describe('a body the host does not read to its end', () => {
   let host: string;
   beforeAll(async () => {
     tiny = await startTinyServer((request, res) => res.end(request.body));
-    running = await previewFor(tiny.url, { maxRequestBytes: 2048 });
+    running = await previewFor(tiny.url, { maxRequestBytes: 2048, bodyTimeoutMs: 300 });
     host = `Host: ${new URL(running.preview.url).host}`;
   });
   afterAll(async () => {
@@ -619,44 +619,48 @@ describe('a body the host does not read to its end', () => {
   ];
   const type = `content-type: ${RELAY_REQUEST_TYPE}`;
   const endless = `content-length: ${ENDLESS}`;
-  /** 16 KiB of body, in 1 KiB chunks when `chunked`: past the relay's 2 KiB at once. */
-  const pastTheLimit = (chunked: boolean) => {
-    const piece = Buffer.alloc(1024, 'x');
-    if (!chunked) return Buffer.concat(Array.from({ length: 16 }, () => piece));
-    const framed = Buffer.concat([Buffer.from('400\r\n'), piece, Buffer.from('\r\n')]);
-    return Buffer.concat(Array.from({ length: 16 }, () => framed));
-  };
+  /** 16 KiB of body, past the relay's 2 KiB at once: plain, and in 1 KiB chunks. */
+  const piece = Buffer.alloc(1024, 'x');
+  const pastTheLimit = Buffer.concat(Array.from({ length: 16 }, () => piece));
+  const framed = Buffer.concat([Buffer.from('400\r\n'), piece, Buffer.from('\r\n')]);
+  const pastTheLimitInChunks = Buffer.concat(Array.from({ length: 16 }, () => framed));
 
   it.each([
-    ['a relay request longer than the limit', 413, () => relayHead(type, endless), false],
+    ['a relay request longer than the limit', 413, () => relayHead(type, endless), pastTheLimit],
     [
       'a relay request in chunks past the limit',
       413,
       () => relayHead(type, 'transfer-encoding: chunked'),
-      true,
+      pastTheLimitInChunks,
     ],
     [
       'a relay request of another type',
       415,
       () => relayHead('content-type: text/plain', endless),
-      false,
+      pastTheLimit,
     ],
     [
       'a relay request from another site',
       403,
       () => relayHead(type, 'origin: http://evil.test', endless),
-      false,
+      pastTheLimit,
     ],
     [
       'a relay request under another host name',
       403,
       () => [`POST ${RELAY_PATH} HTTP/1.1`, 'Host: evil.test', type, endless],
-      false,
+      pastTheLimit,
     ],
-    ['a page request with a body', 200, () => ['GET / HTTP/1.1', host, endless], false],
-    ['a page request that posts', 405, () => ['POST /main HTTP/1.1', host, endless], false],
-  ])('%s is answered %i and its connection closed', async (_, status, head, chunked) => {
-    const answer = await sendUnfinished(running.preview.url, head(), pastTheLimit(chunked));
+    [
+      'a relay request whose body stops coming',
+      408,
+      () => relayHead(type, 'content-length: 2000'),
+      Buffer.from('a=1'),
+    ],
+    ['a page request with a body', 200, () => ['GET / HTTP/1.1', host, endless], pastTheLimit],
+    ['a page request that posts', 405, () => ['POST /main HTTP/1.1', host, endless], pastTheLimit],
+  ])('%s is answered %i and its connection closed', async (_, status, head, body) => {
+    const answer = await sendUnfinished(running.preview.url, head(), body);
     expect(answer.status).toBe(status);
     expect(answer.headers.connection).toBe('close');
     expect(tiny.received).toEqual([]);

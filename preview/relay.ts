@@ -42,6 +42,11 @@ export interface RelayOptions extends LogChannels {
   maxResponseBytes?: number;
   /** Time limit of one whole exchange with the server, from the request to the answer's last byte. */
   timeoutMs?: number;
+  /**
+   * Time limit for the page's request body, from its turn to its last byte: a body that drips in
+   * would hold its turn for good.
+   */
+  bodyTimeoutMs?: number;
   /** Exchanges performed at once; the next ones wait their turn. */
   maxExchanges?: number;
   /** Exchanges that may wait their turn; one more is refused with 503. */
@@ -50,6 +55,8 @@ export interface RelayOptions extends LogChannels {
 
 export const DEFAULT_MAX_REQUEST_BYTES = 1024 * 1024;
 export const DEFAULT_MAX_RESPONSE_BYTES = 16 * 1024 * 1024;
+/** A page's body is at most 1 MiB from the same machine: it takes milliseconds. */
+export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 /**
  * Each exchange holds its request and its answer in memory until the answer has left. A browser
  * opens at most 6 connections to one host, so one page never has more exchanges at once: 16 leave
@@ -123,6 +130,7 @@ export function createRelay(options: RelayOptions) {
   const maxRequest = options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES;
   const maxResponse = options.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES;
   const timeoutMs = options.timeoutMs ?? 60_000;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_BODY_TIMEOUT_MS;
   const slots = new ExchangeSlots(
     options.maxExchanges ?? DEFAULT_MAX_EXCHANGES,
     options.maxWaiting ?? DEFAULT_MAX_WAITING,
@@ -157,7 +165,7 @@ export function createRelay(options: RelayOptions) {
         release();
         throw new RelayFailure(499, 'the page gave up');
       }
-      const body = await readLimited(req, maxRequest, 413, 'request too large');
+      const body = await readLimited(req, maxRequest, 413, 'request too large', bodyTimeoutMs);
       bodyRead = true;
       const exchangeHeader = req.headers[RELAY_EXCHANGE_HEADER];
       try {
@@ -314,37 +322,55 @@ function viewOf(bytes: Buffer<ArrayBuffer>): Uint8Array<ArrayBuffer> {
 
 /**
  * Reads a body up to `max` bytes into one buffer: one of its declared length from the start, so
- * the body is held once, not once in pieces and again joined. Past the limit it stops reading
- * and fails at once; the caller ends the connection rather than read the rest.
+ * the body is held once, not once in pieces and again joined. Past the limit, or past `timeoutMs`
+ * when given, it stops reading and fails at once; the caller ends the connection rather than read
+ * the rest.
  */
 function readLimited(
   stream: IncomingMessage,
   max: number,
   status: number,
   message: string,
+  timeoutMs?: number,
 ): Promise<Buffer<ArrayBuffer>> {
   return new Promise((resolve, reject) => {
     const declared = declaredLength(stream);
     const whole = declared !== undefined && declared <= max ? Buffer.alloc(declared) : undefined;
     const chunks: Buffer[] = [];
     let size = 0;
+    const stop = (failure: RelayFailure) => {
+      clearTimeout(timer);
+      stream.off('data', onData);
+      stream.pause();
+      chunks.length = 0;
+      reject(failure);
+    };
     const onData = (chunk: Buffer) => {
-      if (size + chunk.length > max) {
-        stream.off('data', onData);
-        stream.pause();
-        chunks.length = 0;
-        return reject(new RelayFailure(status, message));
-      }
+      if (size + chunk.length > max) return stop(new RelayFailure(status, message));
       // The parser hands over no more than the declared length.
       if (whole) chunk.copy(whole, size);
       else chunks.push(chunk);
       size += chunk.length;
     };
+    // A limit on the whole body, not on each pause: one byte a second would pass the latter.
+    const timer =
+      timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => stop(new RelayFailure(408, 'request body too slow')), timeoutMs);
     stream.on('data', onData);
-    stream.on('end', () => resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks)));
-    stream.on('error', reject);
+    stream.on('end', () => {
+      clearTimeout(timer);
+      resolve(whole ? whole.subarray(0, size) : Buffer.concat(chunks));
+    });
+    stream.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
     // Closed before its end: the other side went away (after 'end' this changes nothing).
-    stream.on('close', () => reject(new RelayFailure(502, 'connection closed mid-body')));
+    stream.on('close', () => {
+      clearTimeout(timer);
+      reject(new RelayFailure(502, 'connection closed mid-body'));
+    });
   });
 }
 
