@@ -59,8 +59,8 @@ export const DEFAULT_MAX_RESPONSE_BYTES = 16 * 1024 * 1024;
 export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 /**
  * Each exchange holds its request and its answer in memory until the answer has left. A browser
- * opens at most 6 connections to one host, so one page never has more exchanges at once: 16 leave
- * room for a few tabs, and the line absorbs a burst from several without a refusal.
+ * opens at most 6 connections to one host, all its tabs together, so it never has more exchanges
+ * at once: 16 leave room for a few browsers, and the line absorbs a burst without a refusal.
  */
 export const DEFAULT_MAX_EXCHANGES = 16;
 export const DEFAULT_MAX_WAITING = 64;
