@@ -142,6 +142,8 @@ export class LoginService {
           const account = accountOf(user);
           lastKnownAnswers.account = account;
           lastKnownAnswers.keptOnly = false;
+          // Nobody else's answers stay: an account that never signed out leaves none behind.
+          void lastKnownAnswers.forgetAllBut(account);
           // The plants, for a start without network (they come without a data request's body).
           if (this.plantsAnswer !== undefined)
             void lastKnownAnswers.save(account, PLANTS_PATH, '', this.plantsAnswer);

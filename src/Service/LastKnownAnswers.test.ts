@@ -15,7 +15,8 @@ import { accountOf, LastKnownAnswers, lastKnownAnswers } from './LastKnownAnswer
 
 type Step =
   | { save: [account: string, path: string, form: string, body: string]; at: number }
-  | { forget: string };
+  | { forget: string }
+  | { forgetAllBut: string };
 
 /** Each case: what happens to a store of `limit` characters, then what each request reads. */
 const cases: {
@@ -85,6 +86,22 @@ const cases: {
       ['b', '/p', 'x=1', '[2]'],
     ],
   },
+  {
+    name: 'forgetting all but one account leaves that account alone',
+    steps: [
+      { save: ['a', '/p', 'x=1', '[1]'], at: 1000 },
+      { save: ['b', '/p', 'x=1', '[2]'], at: 1000 },
+      { save: ['b', '/q', '', '[3]'], at: 1000 },
+      { save: ['c', '/p', 'x=1', '[4]'], at: 1000 },
+      { forgetAllBut: 'b' },
+    ],
+    reads: [
+      ['a', '/p', 'x=1', null],
+      ['b', '/p', 'x=1', '[2]'],
+      ['b', '/q', '', '[3]'],
+      ['c', '/p', 'x=1', null],
+    ],
+  },
 ];
 
 describe('the last-known store: keys and bounds', () => {
@@ -97,6 +114,7 @@ describe('the last-known store: keys and bounds', () => {
     const store = new LastKnownAnswers(() => backing, limit);
     for (const step of steps) {
       if ('forget' in step) await store.forgetAccount(step.forget);
+      else if ('forgetAllBut' in step) await store.forgetAllBut(step.forgetAllBut);
       else {
         Clock.now = () => new Date(step.at);
         await store.save(...step.save);
@@ -180,6 +198,19 @@ describe('the last-known store: keys and bounds', () => {
     expect(log[0]).toContain('disk full');
   });
 
+  // As a stock form login compares names: trimmed, without case, by Unicode's rules alone.
+  test.each([
+    ['demo', ' DEMO ', true],
+    ['demo', 'Demo\t', true],
+    ['demir', 'DEMIR', true],
+    ['şükrü', 'ŞÜKRÜ', true],
+    ['demo', 'dem o', false],
+    ['demir', 'demır', false],
+    ['demir', 'DEMİR', false],
+  ])('the names %p and %p are one account: %p', (a, b, same) => {
+    expect(accountOf(a) === accountOf(b)).toBe(same);
+  });
+
   test('the body of a request for today is keyed by its day, not by the clock time', () => {
     const at = (time: string) =>
       keyOf({ 'subes[0]': '10', sgdbgd: `2021-06-05 ${time}`, SelectedActiveTime: 'day' });
@@ -246,6 +277,30 @@ describe('data requests fall back on the last-known answer when the network fail
     await expect(new LoginService().auth('demo', 'demo')).resolves.toBe(true);
     await server.close();
     await expect(new DataService().FirstDatas()).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  test("a sign-in removes every other account's answers, the signed-in account's stay", async () => {
+    const server = await signedIn('saha');
+    await new DataService().FirstDatas();
+    await expect(new LoginService().auth('demo', 'demo')).resolves.toBe(true);
+    await new DataService().FirstDatas();
+    await expect(lastKnownAnswers.hasAny(accountOf('saha'))).resolves.toBe(false);
+    await expect(lastKnownAnswers.hasAny(accountOf('demo'))).resolves.toBe(true);
+    // A refused sign-in is nobody's: it removes nothing.
+    await expect(new LoginService().auth('saha', 'yanlis')).resolves.toBe(false);
+    await expect(lastKnownAnswers.hasAny(accountOf('demo'))).resolves.toBe(true);
+    await server.close();
+  });
+
+  test('on a stock server a name written otherwise is the same account: its answers stay and are read', async () => {
+    const server = await standIn({ manner: 'stock' });
+    await expect(new LoginService().auth('demo', 'demo')).resolves.toBe(true);
+    const fresh = await new DataService().FirstDatas();
+    await expect(new LoginService().auth(' DEMO ', 'demo')).resolves.toBe(true);
+    await server.close();
+    const kept = await new DataService().FirstDatas();
+    expect(kept).toEqual(fresh);
+    expect(answerKeptAt(kept)).toEqual(expect.any(Number));
   });
 
   test('opened from kept answers: kept answers while the server is out of reach, then a sign-in ends it', async () => {

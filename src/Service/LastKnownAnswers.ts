@@ -130,15 +130,17 @@ export class LastKnownAnswers {
 
   /** Deletes every answer kept for this account (sign-out). */
   forgetAccount(account: string): Promise<void> {
-    this.runPending();
     const hash = hashOf(account);
-    return this.serial(async () => {
-      const index = await this.loadIndex();
-      const gone = index.filter((line) => line.a === hash);
-      if (gone.length === 0) return;
-      for (const line of gone) await this.store().removeItem(line.k);
-      await this.writeIndex(index.filter((line) => line.a !== hash));
-    }, undefined);
+    return this.forgetWhere((line) => line.a === hash);
+  }
+
+  /**
+   * Deletes every answer kept for any other account (a sign-in): what an account saw never
+   * outlasts the next sign-in of someone else, whether or not it signed out.
+   */
+  forgetAllBut(account: string): Promise<void> {
+    const hash = hashOf(account);
+    return this.forgetWhere((line) => line.a !== hash);
   }
 
   async usage(): Promise<KeptUsage> {
@@ -158,6 +160,17 @@ export class LastKnownAnswers {
     this.index = undefined;
     this.account = null;
     this.keptOnly = false;
+  }
+
+  private forgetWhere(gone: (line: IndexLine) => boolean): Promise<void> {
+    this.runPending();
+    return this.serial(async () => {
+      const index = await this.loadIndex();
+      const out = index.filter(gone);
+      if (out.length === 0) return;
+      for (const line of out) await this.store().removeItem(line.k);
+      await this.writeIndex(index.filter((line) => !gone(line)));
+    }, undefined);
   }
 
   /** Queues the saves that wait for idle, in the order they came. */
@@ -201,9 +214,14 @@ export class LastKnownAnswers {
   }
 }
 
-/** The account as the store names it: the server and the user name, so two servers never mix. */
+/**
+ * The account as the store names it: the server and the user name, so two servers never mix. The
+ * name is taken as the server compares it (a stock form login trims it and ignores case), so
+ * " DEMO " and "demo" are one account. The case is folded by Unicode's own rules, never the
+ * phone's language: in Turkish "I" would become "ı", and "DEMIR" would miss "demir".
+ */
 export function accountOf(user: string): string {
-  return `${Config.serverUrl}\n${user}`;
+  return `${Config.serverUrl}\n${user.trim().toLowerCase()}`;
 }
 
 function requestId(account: string, path: string, form: string): string {
