@@ -16,6 +16,7 @@ import {
   sendRedirect,
 } from './http';
 import { handleLoginForm, handleLoginPost } from './routes/login';
+import { handleLogout } from './routes/logout';
 import { dataRoutes, pageRoutes } from './routes';
 import { warmUp } from './model/ledger';
 import { SignInThrottle, ThrottleRules } from './signInThrottle';
@@ -190,6 +191,8 @@ async function handle(world: World, req: IncomingMessage, res: ServerResponse): 
     if (req.method === 'GET') return handleLoginForm(ctx);
     if (req.method === 'POST') return handleLoginPost(ctx);
   }
+  if (url.pathname === '/logout' && (req.method === 'GET' || req.method === 'POST'))
+    return handleLogout(ctx);
   if (url.pathname === '/' && req.method === 'GET') {
     return send(
       res,
@@ -218,7 +221,7 @@ function sessionIdOf(req: IncomingMessage): string | undefined {
 }
 
 function allowedMethod(path: string): string | undefined {
-  if (path === '/login') return 'GET, POST';
+  if (path === '/login' || path === '/logout') return 'GET, POST';
   if (path in dataRoutes) return 'POST';
   if (path in pageRoutes) return 'GET';
   return undefined;
