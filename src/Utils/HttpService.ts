@@ -93,6 +93,24 @@ export class HttpServices {
     return this.get(url, { ...headers });
   }
 
+  /**
+   * One GET with the caller's headers, within `timeoutMs`: a redirect comes back as the answer,
+   * not followed. No toast. A network failure rejects.
+   */
+  async getOnce(
+    url: string,
+    headers: Record<string, string>,
+    timeoutMs: number,
+  ): Promise<HttpResponse> {
+    let raw: RawResponse;
+    try {
+      raw = await exchange({ method: 'GET', url, headers: { ...headers } }, timeoutMs);
+    } catch (error) {
+      throw asNetworkError(url, error);
+    }
+    return toResponse('GET', url, raw);
+  }
+
   /** `owner`: the address whose server the headers' cookie belongs to. */
   private async get(
     url: string,
@@ -119,19 +137,21 @@ export class HttpServices {
   }
 }
 
-async function exchange(request: {
-  method: 'GET' | 'POST';
-  url: string;
-  headers: Record<string, string>;
-  body?: Uint8Array<ArrayBuffer>;
-}): Promise<RawResponse> {
+async function exchange(
+  request: {
+    method: 'GET' | 'POST';
+    url: string;
+    headers: Record<string, string>;
+    body?: Uint8Array<ArrayBuffer>;
+  },
+  timeoutMs = Config.requestTimeoutMs,
+): Promise<RawResponse> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), Config.requestTimeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     return await Ports.transport({ ...request, signal: controller.signal });
   } catch (error) {
-    if (controller.signal.aborted)
-      throw new Error(`no answer within ${Config.requestTimeoutMs} ms`);
+    if (controller.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
     throw error;
   } finally {
     clearTimeout(timer);

@@ -3,12 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import type { ServerResponse } from 'node:http';
 import { MonitoringServer } from '../../../server/app';
+import { MANNERS } from '../../../server/manner';
 import { freshState, startStandIn, TestPorts } from '../../../test/harness';
+import { startTinyServer, TinyHandler } from '../../../test/tinyServer';
 import { signIn } from '../../../test/renderApp';
 import { navigationRef, pushRoute, RouteName } from '../../Navigation';
 import { generateRoute } from '../../Routes';
 import { accountOf, lastKnownAnswers } from '../../Service/LastKnownAnswers';
+import { Config, configure } from '../../Utils/Config';
 import { CREDENTIALS_KEY, writeStoredCredentials } from '../../Utils/Credentials';
 import { HttpServices } from '../../Utils/HttpService';
 import { GlobalStateObj, Session } from '../../Utils/Session';
@@ -340,7 +344,6 @@ describe('sign-out', () => {
   test('"Evet" leaves only a new login page, the entry gone, and no sign-in by itself', async () => {
     await writeStoredCredentials('demo', 'demo');
     const plants = Session.KullaniciSube.length;
-    const cookie = HttpServices.HeaderSesion;
     // A sign-in posts the credentials; the new login page only fetches its page ahead.
     const signIns = () =>
       server.world.received.filter((r) => r.method === 'POST' && r.path === '/login').length;
@@ -374,10 +377,94 @@ describe('sign-out', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(signIns()).toBe(loginsBefore);
     expect(routeNames()).toEqual(['/login']);
-    // Nothing else is cleared until the next sign-in.
+    // The plant lists stay until the next sign-in; the session cookie is forgotten.
     expect(Session.KullaniciSube).toHaveLength(plants);
-    expect(HttpServices.HeaderSesion).toEqual(cookie);
+    expect(HttpServices.HeaderSesion).toEqual({});
   });
+
+  const logouts = (received: { method: string; path: string }[]) =>
+    received.filter((r) => r.path === '/logout').map((r) => r.method);
+  const SIGNED_OUT_TOAST = {
+    text: 'Çıkış işlemi Başarılı',
+    background: '#4CAF50',
+    fontSize: 16,
+    length: 'short',
+    seconds: 1,
+  };
+
+  test.each(MANNERS)(
+    'the sign-out ends the session on a stand-in in the %s manner: its cookie opens nothing after',
+    async (manner) => {
+      server.world.manner = manner;
+      const cookie = HttpServices.HeaderSesion['cookie']!;
+      const plants = () =>
+        new HttpServices().postRequestWithHeader(`${server.url}/mobilsubes`, {}, { cookie });
+      expect((await plants()).status).toBe(200);
+      openExit();
+      fireEvent.press(screen.getByLabelText('Evet'));
+      await waitFor(() => expect(routeNames()).toEqual(['/login']));
+      await waitFor(() => expect(ports.log.lines).toContain('logout: status 302'));
+      const sent = server.world.received.filter((r) => r.path === '/logout');
+      expect(sent.map((r) => [r.method, r.headers.cookie])).toEqual([['GET', cookie]]);
+      // Sent to the login page, as any request without a session is.
+      expect((await plants()).status).toBe(302);
+      expect(ports.toasts.shown).toEqual([SIGNED_OUT_TOAST]);
+    },
+  );
+
+  test('a logout the server holds does not hold the sign-out', async () => {
+    const held: ServerResponse[] = [];
+    const slow = await startTinyServer((request, res) => {
+      if (request.path === '/logout') held.push(res);
+      else res.writeHead(404).end();
+    });
+    try {
+      configure({ serverUrl: slow.url });
+      openExit();
+      fireEvent.press(screen.getByLabelText('Evet'));
+      await waitFor(() => expect(routeNames()).toEqual(['/login']));
+      expect(ports.toasts.shown).toEqual([SIGNED_OUT_TOAST]);
+      await waitFor(() => expect(held).toHaveLength(1));
+      expect(ports.log.lines.filter((l) => l.startsWith('logout'))).toEqual([]);
+      held[0]!.writeHead(302, { location: '/login' }).end();
+      await waitFor(() => expect(ports.log.lines).toContain('logout: status 302'));
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test.each<[string, TinyHandler, string]>([
+    ['drops the connection', (_, res) => void res.socket?.destroy(), 'logout failed: network'],
+    ['has no logout address', (_, res) => void res.writeHead(404).end(), 'logout: status 404'],
+    ['never answers', () => undefined, 'logout failed: network failure for /logout: no answer'],
+  ])(
+    'a server that %s: signed out all the same, nothing shown of it',
+    async (_, logout, logged) => {
+      const limit = Config.requestTimeoutMs;
+      const other = await startTinyServer((request, res) =>
+        request.path === '/logout' ? logout(request, res) : void res.writeHead(404).end(),
+      );
+      try {
+        // A short limit: the one that never answers is given up on soon.
+        configure({ serverUrl: other.url, requestTimeoutMs: 100 });
+        openExit();
+        fireEvent.press(screen.getByLabelText('Evet'));
+        await waitFor(() => expect(routeNames()).toEqual(['/login']));
+        await waitFor(() =>
+          expect(ports.log.lines.filter((l) => l.startsWith('logout'))).toEqual([
+            expect.stringContaining(logged),
+          ]),
+        );
+        expect(logouts(other.received)).toEqual(['GET']);
+        expect(ports.toasts.shown).toEqual([SIGNED_OUT_TOAST]);
+        expect(ports.credentials.entries.has(CREDENTIALS_KEY)).toBe(false);
+        expect(HttpServices.HeaderSesion).toEqual({});
+      } finally {
+        configure({ requestTimeoutMs: limit });
+        await other.close();
+      }
+    },
+  );
 
   test('a failing removal shows the red toast and keeps the dialog and the pages', async () => {
     ports.credentials.deleteItem = () => Promise.reject(new Error('keystore locked'));
@@ -397,6 +484,9 @@ describe('sign-out', () => {
     expect(screen.getByText('Dikkat')).toBeTruthy();
     expect(routeNames()).toEqual(['/login', '/main']);
     expect(ports.credentials.entries.has(CREDENTIALS_KEY)).toBe(true);
+    // Still signed in: the session goes on, here and on the server.
+    expect(HttpServices.HeaderSesion['cookie']).toMatch(/^GESSESSID=/);
+    expect(logouts(server.world.received)).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { replaceStackWith } from '../../Navigation';
 import { lastKnownAnswers } from '../../Service/LastKnownAnswers';
+import { endServerSession } from '../../Service/ServerLogout';
 import { removeStoredCredentials } from '../../Utils/Credentials';
 import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
 
@@ -7,9 +8,10 @@ import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
 let running: Promise<void> | null = null;
 
 /**
- * Signs out: forgets the stored credentials, then leaves only a new login page. The removal is
- * awaited, so success is never reported while the entry is still there (the new login page would
- * sign in with it again). Any failure is a red toast and no navigation; it never rejects.
+ * Signs out: forgets the stored credentials, then leaves only a new login page, and ends the
+ * session on the server without waiting for it. The removal is awaited, so success is never
+ * reported while the entry is still there (the new login page would sign in with it again). Any
+ * failure is a red toast and no navigation, the session still open; it never rejects.
  */
 export function logout(): Promise<void> {
   running ??= signOut().finally(() => (running = null));
@@ -25,6 +27,8 @@ async function signOut(): Promise<void> {
     lastKnownAnswers.account = null;
     if (account !== null) await lastKnownAnswers.forgetAccount(account);
     replaceStackWith('/login');
+    // The cookie opens nothing after a sign-out, here or on the server.
+    endServerSession();
   } catch (error) {
     debugLog(`sign-out failed: ${String(error)}`);
     showShortToast('Çıkış işlemi Başarısız!', ToastColors.red);
