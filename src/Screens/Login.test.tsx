@@ -24,6 +24,8 @@ import { CREDENTIALS_KEY } from '../Utils/Credentials';
 import { Session } from '../Utils/Session';
 import { BUTTON_TEXT, FOOTER_TEXT, PASSWORD_HINT, USER_HINT } from './Login';
 import { SIGN_IN_ERROR, SIGN_IN_FAILED, SIGN_IN_SUCCEEDED } from './Login/signIn';
+import { TRY_LATER_TEXT, tooManyTriesText } from './Login/tooManyTries';
+import { LoginService } from '../Service/AuthService';
 
 const NETWORK_TOAST = 'İnternet ağınızı kontrol ediniz.';
 const exactText = { normalizer: getDefaultNormalizer({ trim: false }) };
@@ -236,6 +238,73 @@ describe('sign-in from the form', () => {
     await screen.findByText(BUTTON_TEXT);
     expect(ports.credentials.entries.size).toBe(0);
   });
+
+  /** A server that hands out the form, and answers `refused` (its GET or POST) with a 429. */
+  async function refusingForNow(refused: 'GET' | 'POST', headers: Record<string, string>) {
+    const server = await startTinyServer((request, res) => {
+      if (request.method === refused) {
+        res.writeHead(429, { 'content-type': 'text/html; charset=UTF-8', ...headers });
+        res.end('<!DOCTYPE html><p>Çok fazla istek.</p>');
+      } else if (request.method === 'GET') {
+        res.writeHead(200, { 'content-type': 'text/html; charset=UTF-8', 'set-cookie': 'a=1' });
+        res.end('<input type="hidden" name="_csrf_token" value="t">');
+      } else res.writeHead(404).end();
+    });
+    closers.push(server);
+    configure({ serverUrl: server.url });
+    return server;
+  }
+
+  test.each<[string, 'GET' | 'POST', Record<string, string>, string]>([
+    ['a wait in seconds', 'POST', { 'retry-after': '32' }, tooManyTriesText(32)],
+    [
+      'a date 90 s after the answer',
+      'POST',
+      { date: 'Sun, 15 Mar 2026 09:00:00 GMT', 'retry-after': 'Sun, 15 Mar 2026 09:01:30 GMT' },
+      tooManyTriesText(90),
+    ],
+    ['no wait named', 'POST', {}, TRY_LATER_TEXT],
+    ['the login page itself refused', 'GET', { 'retry-after': '5' }, tooManyTriesText(5)],
+  ])(
+    'a sign-in refused for now, %s: how long to wait, the form again, nothing stored',
+    async (_, refused, headers, text) => {
+      const server = await refusingForNow(refused, headers);
+      const app = await formShown();
+      typeCredentials('saha', 'saha');
+      fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+      await waitFor(() =>
+        expect(ports.toasts.shown).toEqual([
+          { text, background: '#F44336', fontSize: 17, length: 'long', seconds: 3 },
+        ]),
+      );
+      await screen.findByText(BUTTON_TEXT);
+      expect(app.routeNames()).toEqual(['/login']);
+      expect(ports.credentials.entries.size).toBe(0);
+      // Refused for now: no plant list is asked for.
+      expect(server.received.map((r) => r.path)).not.toContain('/mobilsubes');
+    },
+  );
+
+  test.each(MANNERS)(
+    'after five wrong passwords the stand-in in the %s manner backs off: the toast says how long to wait',
+    async (manner) => {
+      const clock = new Date(2026, 2, 15, 12, 0, 0);
+      await standIn({ manner, now: () => clock });
+      for (let i = 0; i < 5; i++)
+        await new LoginService().auth('saha', 'yanlis').catch(() => false);
+      const app = await formShown();
+      typeCredentials('saha', 'saha');
+      fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+      await waitFor(() =>
+        expect(toastTexts(ports)).toEqual([
+          expect.stringMatching(/^Çok fazla deneme\. \d+ saniye sonra tekrar deneyin\.$/),
+        ]),
+      );
+      await screen.findByText(BUTTON_TEXT);
+      expect(app.routeNames()).toEqual(['/login']);
+      expect(ports.credentials.entries.size).toBe(0);
+    },
+  );
 
   test('the login page cannot be fetched: only the error toast', async () => {
     const down = await startTinyServer(() => undefined);

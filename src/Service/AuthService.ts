@@ -1,6 +1,7 @@
 import { renewed, signedIn, signInStarted } from '../Model/PlantSelection';
 import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
+import { retryAfterSeconds } from '../Utils/RetryAfter';
 import { parseJson } from '../Utils/Decode';
 import { HttpResponse, HttpServices } from '../Utils/HttpService';
 import { registerPush, requestPushPermissionOnce } from '../Utils/Push';
@@ -32,6 +33,15 @@ export class LoginPageError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'LoginPageError';
+  }
+}
+
+/** The server refuses sign-ins for now (429, too many tries): try again after the wait. */
+export class SignInThrottledError extends Error {
+  /** @param waitSeconds what the answer's Retry-After asks; undefined when it names none. */
+  constructor(readonly waitSeconds: number | undefined) {
+    super(`sign-in refused for now, wait ${waitSeconds ?? 'not given'}`);
+    this.name = 'SignInThrottledError';
   }
 }
 
@@ -166,6 +176,7 @@ export class LoginService {
     }
 
     const page = await this.loginPage();
+    refuseIfThrottled(page);
     const token = cutToken(page.body);
     const headers = page.headers;
     for (const name of Object.keys(headers)) {
@@ -180,6 +191,8 @@ export class LoginService {
     );
     const setCookie = answer.headers['set-cookie'] ?? '';
     HttpServices.HeaderSesion['cookie'] = setCookie.split(';')[0];
+    // Refused for now: no plant list to read, and the user is told how long to wait.
+    refuseIfThrottled(answer);
 
     const accepted = isSignInSuccess(answer.body, Config.serverUrl);
     // A refused sign-in in the background leaves the lists the frame shows as they were.
@@ -229,6 +242,12 @@ interface PageAhead {
 /** Whether a login page fetched ahead still serves a sign-in. */
 function fresh(ahead: PageAhead | undefined): ahead is PageAhead {
   return ahead !== undefined && Clock.now().getTime() - ahead.at < PAGE_AHEAD_MS;
+}
+
+/** A 429 (too many tries, the login page or the credentials) ends the sign-in with its wait. */
+function refuseIfThrottled(response: HttpResponse): void {
+  if (response.status === 429)
+    throw new SignInThrottledError(retryAfterSeconds(response.headers, Clock.now().getTime()));
 }
 
 function cutToken(html: string): string {

@@ -1,12 +1,13 @@
-import { LoginService } from '../../Service/AuthService';
+import { LoginService, SignInThrottledError } from '../../Service/AuthService';
 import { NetworkError } from '../../Utils/HttpService';
 import {
   readStoredCredentials,
   usableCredentials,
   writeStoredCredentials,
 } from '../../Utils/Credentials';
-import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
+import { debugLog, showLongToast, showShortToast, ToastColors } from '../../Utils/Toasts';
 import { innerPageCode } from '../innerPageCode';
+import { tooManyTriesText } from './tooManyTries';
 
 export const SIGN_IN_SUCCEEDED = 'Login işlemi Başarılı';
 export const SIGN_IN_FAILED = 'Login işlemi Başarısız!';
@@ -32,7 +33,10 @@ export async function signInFromForm(
     accepted = await login.auth(user, password);
   } catch (error) {
     debugLog(`sign-in failed: ${describe(error)}`);
-    showShortToast(SIGN_IN_ERROR, ToastColors.red);
+    // How long to wait is a figure to read: it stays as long as the network toast does.
+    if (error instanceof SignInThrottledError)
+      showLongToast(tooManyTriesText(error.waitSeconds), ToastColors.red);
+    else showShortToast(SIGN_IN_ERROR, ToastColors.red);
     return 'form';
   }
   if (!accepted) {
