@@ -119,6 +119,10 @@ export const flows: Flow[] = [
       await t.expectToast('Çıkış işlemi Başarılı');
       await t.expectText(LOGIN.button);
       await t.shot('signed-out');
+      // Through the relay, the server was asked to end the session of the page's cookie.
+      const logout = await serverSaw(t, '/logout');
+      assert.equal(logout.method, 'GET');
+      assert.match(String(logout.headers.cookie), /^GESSESSID=[\w-]+$/);
       // The sign-out took the history back with the pages it dropped: back leaves the app for
       // the tab's previous page, and forward opens the app anew, which finds nothing stored.
       await t.page.goBack();
