@@ -280,7 +280,7 @@ describe('data requests fall back on the last-known answer when the network fail
   });
 
   test("a sign-in removes every other account's answers, the signed-in account's stay", async () => {
-    const server = await signedIn('saha');
+    await signedIn('saha');
     await new DataService().FirstDatas();
     await expect(new LoginService().auth('demo', 'demo')).resolves.toBe(true);
     await new DataService().FirstDatas();
@@ -289,7 +289,6 @@ describe('data requests fall back on the last-known answer when the network fail
     // A refused sign-in is nobody's: it removes nothing.
     await expect(new LoginService().auth('saha', 'yanlis')).resolves.toBe(false);
     await expect(lastKnownAnswers.hasAny(accountOf('demo'))).resolves.toBe(true);
-    await server.close();
   });
 
   test('on a stock server a name written otherwise is the same account: its answers stay and are read', async () => {
