@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /** Passwords are kept as salted scrypt hashes only. */
 export interface PasswordHash {
@@ -13,8 +13,18 @@ export function hashPassword(
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
+/**
+ * Whether the password matches its stored hash. Hashed on the thread pool: a synchronous scrypt
+ * would hold every other request for its tens of milliseconds.
+ */
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
-  const actual = scryptSync(password, stored.salt, expected.length);
+  const actual = await scryptOf(password, stored.salt, expected.length);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+function scryptOf(password: string, salt: string, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }

@@ -355,13 +355,13 @@ describe('the server itself', () => {
     expect(response.headers.get('content-encoding')).toBeNull();
   });
 
-  test('the data file keeps passwords as salted scrypt hashes', () => {
+  test('the data file keeps passwords as salted scrypt hashes', async () => {
     const data = loadData();
     const text = JSON.stringify(data);
     for (const account of data.accounts) {
       expect(Object.keys(account.password).sort()).toEqual(['hash', 'salt']);
-      expect(verifyPassword(account.username, account.password)).toBe(true);
-      expect(verifyPassword(`${account.username}!`, account.password)).toBe(false);
+      expect(await verifyPassword(account.username, account.password)).toBe(true);
+      expect(await verifyPassword(`${account.username}!`, account.password)).toBe(false);
     }
     expect(new Set(data.accounts.map((a) => a.password.salt)).size).toBe(data.accounts.length);
     expect(text).not.toMatch(/"password":\s*"/);

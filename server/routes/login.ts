@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { RouteContext } from '../app';
-import { sessionCookie } from '../sessions';
+import { ServerSession, sessionCookie } from '../sessions';
 import { hashPassword, verifyPassword } from '../accounts';
 import { escapeHtml, field, send, sendRedirect } from '../http';
 
@@ -35,55 +35,57 @@ export function handleLoginForm(ctx: RouteContext): void {
   });
 }
 
-/** Checks the form against the anonymous session; a good sign-in gets a new session id. */
-export function handleLoginPost(ctx: RouteContext): void {
+/**
+ * Checks the form against the anonymous session; a good sign-in gets a new session id. The token
+ * is checked first: a form without a good one is no guess, costs no hash and is not counted.
+ */
+export async function handleLoginPost(ctx: RouteContext): Promise<void> {
   const { world, req, res, form } = ctx;
   const anonymous = world.sessionOf(req);
+  const formSession = anonymous && !anonymous.username ? anonymous : undefined;
+  if (!formSession || !sameSecret(field(form, '_csrf_token') ?? '', formSession.csrfToken))
+    return backToForm(ctx, formSession);
+
   const username = field(form, 'username') ?? '';
   const password = field(form, 'password') ?? '';
-  const token = field(form, '_csrf_token');
   const account = world.accountNamed(username);
   // Tries are counted by the account they name, however its name was written.
   const tried = account?.username ?? username;
   const address = req.socket.remoteAddress ?? '';
   const waitMs = world.signIns.waitMs(tried, address);
-  if (waitMs > 0) {
-    // As after a failed sign-in: the form's session goes on (a framework leaves the cookie alone).
-    if (world.manner === 'stock') return sendTooManyTries(res, waitMs, undefined);
-    const session = anonymous && !anonymous.username ? anonymous : world.sessions.open();
-    return sendTooManyTries(res, waitMs, sessionCookie(session));
-  }
-  const tokenOk =
-    !!anonymous && !anonymous.username && sameSecret(token ?? '', anonymous.csrfToken);
+  if (waitMs > 0) return sendTooManyTries(ctx, waitMs, formSession);
+  // Counted before the hash: tries that arrive while others are being hashed see them.
+  world.signIns.failed(tried, address);
   // An unknown name costs the same hash as a known one: the answer time tells no names.
-  const passwordOk = verifyPassword(password, account?.password ?? NO_ACCOUNT) && !!account;
-  if (!tokenOk || !passwordOk) {
-    // A guess is a try with a good form token; a stale form is no guess.
-    if (tokenOk) world.signIns.failed(tried, address);
-    // A framework sends the user back to the form and leaves the cookie as it is.
-    if (world.manner === 'stock') return sendRedirect(res, '/login');
-    const session = anonymous && !anonymous.username ? anonymous : world.sessions.open();
-    return sendRedirect(res, '/login', { 'set-cookie': sessionCookie(session) });
-  }
+  const passwordOk = (await verifyPassword(password, account?.password ?? NO_ACCOUNT)) && !!account;
+  if (!passwordOk) return backToForm(ctx, formSession);
   world.signIns.succeeded(tried, address);
-  world.sessions.close(anonymous.id);
+  // Another try of the same form may have signed in while this one was hashed: a form serves one.
+  if (world.sessions.touch(formSession.id) !== formSession) return backToForm(ctx, undefined);
+  world.sessions.close(formSession.id);
   const session = world.sessions.open(account.username);
   sendRedirect(res, '/', { 'set-cookie': sessionCookie(session, world.manner) });
 }
 
+/** A failed sign-in: back to the form, its session going on (a framework leaves the cookie). */
+function backToForm(ctx: RouteContext, formSession: ServerSession | undefined): void {
+  const { world, res } = ctx;
+  if (world.manner === 'stock') return sendRedirect(res, '/login');
+  const session = formSession ?? world.sessions.open();
+  sendRedirect(res, '/login', { 'set-cookie': sessionCookie(session) });
+}
+
 /** 429 with the wait in Retry-After: the client may come back then, the form session kept. */
-function sendTooManyTries(
-  res: RouteContext['res'],
-  waitMs: number,
-  cookie: string | undefined,
-): void {
+function sendTooManyTries(ctx: RouteContext, waitMs: number, formSession: ServerSession): void {
+  const { world, res } = ctx;
   const seconds = Math.ceil(waitMs / 1000);
   const html =
     '<!DOCTYPE html><html lang="tr"><head><meta charset="UTF-8"><title>GES İzleme | Giriş</title>' +
     `</head><body><p>Çok fazla hatalı giriş denemesi. ${seconds} saniye sonra yeniden deneyin.</p>` +
     '</body></html>';
+  // As after a failed sign-in: the form's session goes on (a framework leaves the cookie alone).
   send(res, 429, 'text/html; charset=UTF-8', html, {
     'retry-after': String(seconds),
-    ...(cookie ? { 'set-cookie': cookie } : {}),
+    ...(world.manner === 'stock' ? {} : { 'set-cookie': sessionCookie(formSession) }),
   });
 }

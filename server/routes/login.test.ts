@@ -1,0 +1,136 @@
+import crypto from 'node:crypto';
+import { MonitoringServer, startMonitoringServer } from '../app';
+import { loadData } from '../data';
+import { credentials, exchange, outcome, Reply, SignInClient } from '../../test/signInClient';
+
+let server: MonitoringServer;
+let clock: number;
+
+beforeEach(async () => {
+  clock = Date.UTC(2024, 2, 15, 9, 0, 0);
+  server = await startMonitoringServer({ data: loadData(), now: () => new Date(clock) });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const client = (from?: string) => new SignInClient(server.url, from);
+
+/** Counts every scrypt, on the thread pool or on the event loop. */
+function countHashes(): () => number {
+  const pooled = jest.spyOn(crypto, 'scrypt');
+  const blocking = jest.spyOn(crypto, 'scryptSync');
+  return () => pooled.mock.calls.length + blocking.mock.calls.length;
+}
+
+/**
+ * Holds each pooled scrypt's result until released (the hash itself runs): while one is held, its
+ * sign-in is still being checked.
+ */
+function holdHashes() {
+  const real = crypto.scrypt;
+  const results: (() => void)[] = [];
+  let holding = true;
+  const waiters: { count: number; resolve: () => void }[] = [];
+  jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+    const done = args.pop() as (error: Error | null, key: Buffer) => void;
+    (real as (...a: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
+      if (!holding) return done(error, key);
+      results.push(() => done(error, key));
+      for (const waiter of waiters) if (results.length >= waiter.count) waiter.resolve();
+    });
+  }) as unknown as typeof crypto.scrypt);
+  return {
+    /** 'held' once `count` results are held, or 'answered' if `answers` settle first. */
+    held(count: number, answers: Promise<unknown>): Promise<'held' | 'answered'> {
+      const held = new Promise<'held'>((resolve) =>
+        waiters.push({ count, resolve: () => resolve('held') }),
+      );
+      return Promise.race([held, answers.then(() => 'answered' as const)]);
+    },
+    /** Delivers the held results, and from now on each as it comes. */
+    release(): void {
+      holding = false;
+      results.splice(0).forEach((deliver) => deliver());
+    },
+  };
+}
+
+describe("the sign-in's password check", () => {
+  /** [case, how it is posted from a browser that opened a form, the hashes it costs]. */
+  const FORMS: [string, number, (c: SignInClient, token: string) => Promise<Reply>][] = [
+    ['no token', 0, (c) => c.send('POST', '/login', 'username=demo&password=demo')],
+    ['a wrong token', 0, (c, t) => c.send('POST', '/login', credentials('demo', 'demo', `${t}x`))],
+    [
+      "another form's token",
+      0,
+      async (c) => {
+        const other = await client().openForm();
+        return c.send('POST', '/login', credentials('demo', 'demo', other));
+      },
+    ],
+    [
+      'no form session',
+      0,
+      (_, t) =>
+        exchange(server.url, {
+          method: 'POST',
+          path: '/login',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: credentials('demo', 'demo', t),
+        }),
+    ],
+    ['a wrong password', 1, (c, t) => c.send('POST', '/login', credentials('demo', 'x', t))],
+    ['an unknown user', 1, (c, t) => c.send('POST', '/login', credentials('kimse', 'x', t))],
+  ];
+
+  test.each(FORMS)('%s: refused after %i hashes', async (_, hashes, post) => {
+    const browser = client();
+    const token = await browser.openForm();
+    const hashed = countHashes();
+    const reply = await post(browser, token);
+    expect([outcome(reply), hashed()]).toEqual(['/login', hashes]);
+  });
+
+  test('while one sign-in is hashed, the login page and other forms are answered', async () => {
+    const hashes = holdHashes();
+    const waiting = client().signIn('demo', 'demo');
+    expect(await hashes.held(1, waiting)).toBe('held');
+
+    const other = client();
+    await other.openForm();
+    const stale = await other.send('POST', '/login', credentials('demo', 'demo', 'x'));
+    expect(outcome(stale)).toBe('/login');
+    hashes.release();
+    expect(outcome(await waiting)).toBe('/');
+  });
+
+  test('one form signs in once, however many of its posts are hashed at once', async () => {
+    const hashes = holdHashes();
+    const browser = client();
+    const form = credentials('demo', 'demo', await browser.openForm());
+    const posts = Promise.all([1, 2, 3].map(() => browser.send('POST', '/login', form)));
+    expect(await hashes.held(3, posts)).toBe('held');
+    hashes.release();
+    const outcomes = (await posts).map(outcome).sort();
+    expect(outcomes).toEqual(['/', '/login', '/login']);
+  });
+
+  test('tries hashed at once are counted as they come: the sixth waits', async () => {
+    const hashes = holdHashes();
+    const browsers = [1, 2, 3, 4, 5, 6, 7].map(() => client());
+    const tokens = await Promise.all(browsers.map((b) => b.openForm()));
+    const tries = Promise.all(
+      browsers.map((b, i) =>
+        b.send('POST', '/login', credentials('demo', `wrong-${i}`, tokens[i])),
+      ),
+    );
+    expect(await hashes.held(5, tries)).toBe('held');
+    hashes.release();
+    const outcomes = (await tries).map(outcome);
+    expect(outcomes.filter((o) => o === '/login')).toHaveLength(5);
+    expect(outcomes.filter((o) => o === '429')).toHaveLength(2);
+  });
+});
