@@ -134,3 +134,62 @@ describe("the sign-in's password check", () => {
     expect(outcomes.filter((o) => o === '429')).toHaveLength(2);
   });
 });
+
+describe('the sign-in back-off, by client', () => {
+  /** The app keeps no cookie between sign-ins: it sends only its login page's one. */
+  const app = (from: string) => new SignInClient(server.url, from, false);
+
+  test("a guesser at one address, trying whenever its wait runs out, never holds the account's user elsewhere", async () => {
+    const guesser = app('127.0.0.2');
+    const user = app('127.0.0.3');
+    const start = clock;
+    let failures = 0;
+    let held = 0;
+    while (clock - start < 200_000) {
+      const guess = await guesser.signIn('demo', `guess-${failures}`);
+      if (guess.status === 429) {
+        held++;
+        clock += Number(guess.headers['retry-after']) * 1000;
+        continue;
+      }
+      expect(outcome(guess)).toBe('/login');
+      // Once the free failures are spent, the user signs in between two guesses.
+      if (++failures >= 5) expect(outcome(await user.signIn('demo', 'demo'))).toBe('/');
+    }
+    expect(held).toBeGreaterThanOrEqual(6);
+  });
+
+  test("many addresses together reach the account's slower rate, then each try waits its slot", async () => {
+    const wrongFrom = async (address: string) => {
+      for (let i = 0; i < 5; i++)
+        expect(outcome(await app(address).signIn('demo', `wrong-${i}`))).toBe('/login');
+    };
+    for (const address of ['127.0.0.10', '127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14'])
+      await wrongFrom(address);
+    expect(outcome(await app('127.0.0.20').signIn('demo', 'demo'))).toBe('/');
+
+    await wrongFrom('127.0.0.15');
+    const held = await app('127.0.0.21').signIn('demo', 'demo');
+    expect([held.status, held.headers['retry-after']]).toEqual([429, '30']);
+    expect(outcome(await app('127.0.0.21').signIn('saha', 'saha'))).toBe('/');
+    clock += 30_000;
+    expect(outcome(await app('127.0.0.21').signIn('demo', 'demo'))).toBe('/');
+  });
+
+  test.each([
+    [4096, 4096, 1],
+    [4097, 4, 0],
+    [4, 4097, 0],
+    [2 ** 19, 4, 0],
+  ])(
+    'a user name of %i characters and a password of %i: refused after %i hashes',
+    async (nameChars, passwordChars, hashes) => {
+      const browser = client();
+      const token = await browser.openForm();
+      const hashed = countHashes();
+      const form = credentials('d'.repeat(nameChars), 'p'.repeat(passwordChars), token);
+      expect(outcome(await browser.send('POST', '/login', form))).toBe('/login');
+      expect(hashed()).toBe(hashes);
+    },
+  );
+});

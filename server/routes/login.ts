@@ -3,8 +3,16 @@ import type { RouteContext } from '../app';
 import { ServerSession, sessionCookie } from '../sessions';
 import { hashPassword, verifyPassword } from '../accounts';
 import { escapeHtml, field, send, sendRedirect } from '../http';
+import type { SignInTry } from '../signInThrottle';
 
 const NO_ACCOUNT = hashPassword('');
+/**
+ * The longest user name or password a sign-in takes, as stock frameworks cap them: a longer one
+ * is a failed sign-in, never hashed nor looked up.
+ */
+export const MAX_CREDENTIAL_CHARS = 4096;
+
+const fits = (credential: string) => credential.length <= MAX_CREDENTIAL_CHARS;
 
 /** Compares in time that does not depend on where the texts differ. */
 function sameSecret(given: string, expected: string): boolean {
@@ -48,18 +56,24 @@ export async function handleLoginPost(ctx: RouteContext): Promise<void> {
 
   const username = field(form, 'username') ?? '';
   const password = field(form, 'password') ?? '';
-  const account = world.accountNamed(username);
+  const account = fits(username) ? world.accountNamed(username) : undefined;
   // Tries are counted by the account they name, however its name was written.
-  const tried = account?.username ?? username;
-  const address = req.socket.remoteAddress ?? '';
-  const waitMs = world.signIns.waitMs(tried, address);
+  const signIn: SignInTry = {
+    account: account?.username ?? username,
+    address: req.socket.remoteAddress ?? '',
+  };
+  const waitMs = world.signIns.waitMs(signIn);
   if (waitMs > 0) return sendTooManyTries(ctx, waitMs, formSession);
   // Counted before the hash: tries that arrive while others are being hashed see them.
-  world.signIns.failed(tried, address);
+  world.signIns.failed(signIn);
   // An unknown name costs the same hash as a known one: the answer time tells no names.
-  const passwordOk = (await verifyPassword(password, account?.password ?? NO_ACCOUNT)) && !!account;
+  const passwordOk =
+    fits(username) &&
+    fits(password) &&
+    (await verifyPassword(password, account?.password ?? NO_ACCOUNT)) &&
+    !!account;
   if (!passwordOk) return backToForm(ctx, formSession);
-  world.signIns.succeeded(tried, address);
+  world.signIns.succeeded(signIn);
   // Another try of the same form may have signed in while this one was hashed: a form serves one.
   if (world.sessions.touch(formSession.id) !== formSession) return backToForm(ctx, undefined);
   world.sessions.close(formSession.id);
