@@ -33,7 +33,7 @@ interface Answer {
   location: string | null;
   contentType: string | null;
   cookie: string | undefined;
-  /** The whole set-cookie header, attributes included. */
+  /** The first set-cookie header (the session's, as the app reads it), attributes included. */
   setCookie: string | null;
   allow: string | null;
   retryAfter: string | null;
@@ -59,7 +59,7 @@ async function call(
     location: response.headers.get('location'),
     contentType: response.headers.get('content-type'),
     cookie: response.headers.get('set-cookie')?.split(';')[0],
-    setCookie: response.headers.get('set-cookie'),
+    setCookie: response.headers.getSetCookie()[0] ?? null,
     allow: response.headers.get('allow'),
     retryAfter: response.headers.get('retry-after'),
     body: await response.text(),

@@ -20,6 +20,7 @@ import { handleLogout } from './routes/logout';
 import { dataRoutes, pageRoutes } from './routes';
 import { warmUp } from './model/ledger';
 import { SignInThrottle, ThrottleRules } from './signInThrottle';
+import { DeviceCookies } from './deviceCookies';
 
 export interface ServerOptions {
   data: DemoData;
@@ -70,6 +71,7 @@ export class World {
   manner: Manner;
   jsonCharset: AnswerCharset | undefined;
   readonly signIns: SignInThrottle;
+  readonly devices: DeviceCookies;
   private receivedChars = 0;
 
   constructor(options: ServerOptions) {
@@ -81,6 +83,7 @@ export class World {
       this.now().getTime(),
     );
     this.signIns = new SignInThrottle(() => this.now().getTime(), options.signInRules);
+    this.devices = new DeviceCookies(() => this.now().getTime());
   }
 
   sessionOf(req: IncomingMessage): ServerSession | undefined {

@@ -193,3 +193,61 @@ describe('the sign-in back-off, by client', () => {
     },
   );
 });
+
+describe('device cookies', () => {
+  const app = (from: string) => new SignInClient(server.url, from, false);
+  /** Five wrong passwords for demo from each of six addresses: the account's burst is spent. */
+  async function spendTheBurst(): Promise<void> {
+    for (let a = 10; a < 16; a++)
+      for (let i = 0; i < 5; i++)
+        expect(outcome(await app(`127.0.0.${a}`).signIn('demo', `wrong-${i}`))).toBe('/login');
+  }
+  /** A browser at that address holding the device cookie `from` got (or none). */
+  function browserWith(address: string, from?: SignInClient): SignInClient {
+    const browser = new SignInClient(server.url, address);
+    const device = from?.cookies.get('GESDEVICE');
+    if (device) browser.cookies.set('GESDEVICE', device);
+    return browser;
+  }
+
+  test('a good sign-in gives one after the session cookie, which the app keeps', async () => {
+    const reply = await client().signIn('demo', 'demo');
+    expect(reply.setCookies.map((c) => c.split('=')[0])).toEqual(['GESSESSID', 'GESDEVICE']);
+    expect(reply.setCookies[1]).toMatch(/; path=\/login; max-age=\d+; HttpOnly; SameSite=Strict$/);
+    for (const refused of [await client().signIn('demo', 'x'), await client().signIn('x', 'x')])
+      expect(refused.setCookies.join()).not.toContain('GESDEVICE');
+  });
+
+  test("a client that signed in before is not held by other addresses' failures", async () => {
+    const demo = client('127.0.0.40');
+    expect(outcome(await demo.signIn('demo', 'demo'))).toBe('/');
+    const saha = client('127.0.0.41');
+    expect(outcome(await saha.signIn('saha', 'saha'))).toBe('/');
+    await spendTheBurst();
+
+    const forged = browserWith('127.0.0.40', demo);
+    forged.cookies.set('GESDEVICE', `${demo.cookies.get('GESDEVICE')!.slice(0, -1)}x`);
+    const cases: [string, SignInClient, string][] = [
+      ['with its device cookie, at its own address', browserWith('127.0.0.40', demo), '/'],
+      ["with its device cookie, at a guesser's address", browserWith('127.0.0.10', demo), '/'],
+      ['without one (the app), at a fresh address', app('127.0.0.42'), '429'],
+      ["with another account's device cookie", browserWith('127.0.0.40', saha), '429'],
+      ['with an altered device cookie', forged, '429'],
+    ];
+    const outcomes = [];
+    for (const [name, who] of cases)
+      outcomes.push([name, outcome(await who.signIn('demo', 'demo'))]);
+    expect(outcomes).toEqual(cases.map(([name, , expected]) => [name, expected]));
+  });
+
+  test("a device cookie's own failures hold it, as an address's do", async () => {
+    const browser = client('127.0.0.40');
+    expect(outcome(await browser.signIn('demo', 'demo'))).toBe('/');
+    for (let i = 0; i < 5; i++)
+      expect(outcome(await browser.signIn('demo', `x${i}`))).toBe('/login');
+    const held = await browser.signIn('demo', 'demo');
+    expect([held.status, held.headers['retry-after']]).toEqual([429, '1']);
+    clock += 1000;
+    expect(outcome(await browser.signIn('demo', 'demo'))).toBe('/');
+  });
+});

@@ -44,8 +44,9 @@ export function handleLoginForm(ctx: RouteContext): void {
 }
 
 /**
- * Checks the form against the anonymous session; a good sign-in gets a new session id. The token
- * is checked first: a form without a good one is no guess, costs no hash and is not counted.
+ * Checks the form against the anonymous session; a good sign-in gets a new session id and a
+ * device cookie. The token is checked first: a form without a good one is no guess, costs no hash
+ * and is not counted.
  */
 export async function handleLoginPost(ctx: RouteContext): Promise<void> {
   const { world, req, res, form } = ctx;
@@ -61,6 +62,7 @@ export async function handleLoginPost(ctx: RouteContext): Promise<void> {
   const signIn: SignInTry = {
     account: account?.username ?? username,
     address: req.socket.remoteAddress ?? '',
+    device: world.devices.deviceOf(req.headers.cookie, account?.username),
   };
   const waitMs = world.signIns.waitMs(signIn);
   if (waitMs > 0) return sendTooManyTries(ctx, waitMs, formSession);
@@ -78,7 +80,13 @@ export async function handleLoginPost(ctx: RouteContext): Promise<void> {
   if (world.sessions.touch(formSession.id) !== formSession) return backToForm(ctx, undefined);
   world.sessions.close(formSession.id);
   const session = world.sessions.open(account.username);
-  sendRedirect(res, '/', { 'set-cookie': sessionCookie(session, world.manner) });
+  // The session's cookie first: the app keeps the first name and value of the answer's cookies.
+  sendRedirect(res, '/', {
+    'set-cookie': [
+      sessionCookie(session, world.manner),
+      world.devices.setCookie(account.username, world.manner),
+    ],
+  });
 }
 
 /** A failed sign-in: back to the form, its session going on (a framework leaves the cookie). */
