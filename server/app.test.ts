@@ -502,6 +502,31 @@ describe('hostile clients', () => {
     expect((await call('GET', '/login')).status).toBe(200);
   });
 
+  test.each([
+    ['127.0.0.1:PORT', true],
+    ['localhost:PORT', true],
+    ['LOCALHOST', true],
+    ['[::1]:PORT', true],
+    ['evil.example:PORT', false],
+    ['127.0.0.1.evil.example:PORT', false],
+    ['127.0.0.1@evil.example', false],
+    ['192.168.1.5:PORT', false],
+  ])('the Host %p is answered: %p (never written into a redirect otherwise)', async (host, ok) => {
+    server.world.manner = 'stock';
+    const named = host.replace('PORT', new URL(server.url).port);
+    const answer = await rawExchange(
+      `POST /mobilsubes HTTP/1.1\r\nHost: ${named}\r\nContent-Length: 0\r\n\r\n`,
+    );
+    if (ok) {
+      expect(answer).toMatch(/^HTTP\/1\.1 302 /);
+      expect(answer).toContain(`location: http://${named}/login\r\n`);
+    } else {
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(answer).toContain('{"error":"unknown host"}');
+      expect(answer).not.toMatch(/location:/i);
+    }
+  });
+
   test('a client that leaves in the middle of its body is no server error', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {

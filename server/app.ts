@@ -21,6 +21,7 @@ import { dataRoutes, pageRoutes } from './routes';
 import { warmUp } from './model/ledger';
 import { SignInThrottle, ThrottleRules } from './signInThrottle';
 import { DeviceCookies } from './deviceCookies';
+import { isOwnHost, ownHostNames } from './hostNames';
 
 export interface ServerOptions {
   data: DemoData;
@@ -74,7 +75,11 @@ export class World {
   readonly devices: DeviceCookies;
   private receivedChars = 0;
 
-  constructor(options: ServerOptions) {
+  constructor(
+    options: ServerOptions,
+    /** The names a request's Host may give; others are refused. */
+    readonly hostNames: Set<string> = ownHostNames('127.0.0.1'),
+  ) {
     this.directory = new PlantDirectory(options.data);
     this.manner = options.manner ?? 'default';
     this.jsonCharset = options.jsonCharset;
@@ -128,7 +133,7 @@ export async function startMonitoringServer(
   port = 0,
   host = '127.0.0.1',
 ): Promise<MonitoringServer> {
-  const world = new World(options);
+  const world = new World(options, ownHostNames(host));
   const server = createServer((req, res) => {
     answerIn(res, { manner: world.manner, jsonCharset: world.jsonCharset });
     handle(world, req, res).catch((error: unknown) => {
@@ -179,6 +184,8 @@ async function handle(world: World, req: IncomingMessage, res: ServerResponse): 
     // An absolute-form target such as "http://[::1" passes the HTTP parser but is no address.
     return sendJson(res, 400, { error: 'bad request target' });
   }
+  if (!isOwnHost(req.headers.host, world.hostNames))
+    return sendJson(res, 400, { error: 'unknown host' });
   const body = raw.toString('utf8');
   world.record({
     method: req.method ?? '',
