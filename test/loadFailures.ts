@@ -1,9 +1,12 @@
 /** Ways a page's load fails against the stand-in, each with the way back to good answers. */
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MonitoringServer, RouteHandler } from '../server/app';
 import { send } from '../server/http';
 import { dataRoutes } from '../server/routes';
 import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';
+import { DEFAULT_MAX_ANSWER_BYTES } from '../src/Utils/AnswerSize';
+import { configure } from '../src/Utils/Config';
 import type { FailureKind } from '../src/Utils/LoadFailure';
 import { stopListening } from './outage';
 
@@ -22,6 +25,41 @@ function answering(paths: readonly string[], handler: RouteHandler): () => Promi
   return async () => {
     for (const [path, route] of saved) dataRoutes[path] = route;
   };
+}
+
+/** The limit the app reads while the answers of `paths` run past it. */
+const SMALL_LIMIT = 64 * 1024;
+
+/**
+ * The routes of `paths` give their own good answers followed by white space past a small limit
+ * (JSON all the same), until the returned function puts routes and limit back.
+ */
+function paddedPastLimit(paths: readonly string[]): () => Promise<void> {
+  const saved = paths.map((path) => [path, dataRoutes[path]] as const);
+  for (const [path, route] of saved)
+    dataRoutes[path] = (ctx) => {
+      // Unpacked, so the padding goes after the answer's last byte.
+      delete ctx.req.headers['accept-encoding'];
+      padAnswer(ctx.res, SMALL_LIMIT + 1);
+      return route(ctx);
+    };
+  configure({ maxAnswerBytes: SMALL_LIMIT });
+  return async () => {
+    for (const [path, route] of saved) dataRoutes[path] = route;
+    configure({ maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES });
+  };
+}
+
+/** `bytes` spaces after whatever `res` ends with; its length is left to chunked encoding. */
+function padAnswer(res: ServerResponse, bytes: number): void {
+  const writeHead = res.writeHead.bind(res);
+  const end = res.end.bind(res);
+  res.writeHead = ((status: number, headers?: OutgoingHttpHeaders) => {
+    const { 'content-length': _length, ...rest } = headers ?? {};
+    return writeHead(status, rest);
+  }) as typeof res.writeHead;
+  res.end = ((body?: Buffer | string) =>
+    end(Buffer.concat([Buffer.from(body ?? ''), Buffer.alloc(bytes, 0x20)]))) as typeof res.end;
 }
 
 export const BREAKAGES: readonly Breakage[] = [
@@ -48,6 +86,11 @@ export const BREAKAGES: readonly Breakage[] = [
     kind: 'unreadable',
     apply: async (_server, paths) =>
       answering(paths, ({ res }) => send(res, 200, 'application/json; charset=UTF-8', '{"Da')),
+  },
+  {
+    name: 'a good answer too large to read',
+    kind: 'unreadable',
+    apply: async (_server, paths) => paddedPastLimit(paths),
   },
 ];
 

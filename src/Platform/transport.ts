@@ -1,8 +1,11 @@
 import { fetch as expoFetch } from 'expo/fetch';
-import { collectHeaders } from '../Utils/NodePorts';
+import { boundedBody, collectHeaders } from '../Utils/NodePorts';
 import type { Transport } from '../Utils/Ports';
 
-/** expo/fetch with manual redirects and no cookie jar: the session cookie lives in the app only. */
+/**
+ * expo/fetch with manual redirects and no cookie jar: the session cookie lives in the app only. The
+ * body is read as a stream, so an answer past the exchange's limit is cut off, never held whole.
+ */
 export const transport: Transport = async (exchange) => {
   const response = await expoFetch(exchange.url, {
     method: exchange.method,
@@ -15,6 +18,6 @@ export const transport: Transport = async (exchange) => {
   return {
     status: response.status,
     headers: collectHeaders(response.headers as unknown as Headers),
-    body: new Uint8Array(await response.arrayBuffer()),
+    body: await boundedBody(response, exchange),
   };
 };

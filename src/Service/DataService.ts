@@ -1,3 +1,4 @@
+import { AnswerTooLargeError } from '../Utils/AnswerSize';
 import { Config } from '../Utils/Config';
 import { encodeForm } from '../Utils/FormEncoding';
 import { readStoredCredentials, usableCredentials } from '../Utils/Credentials';
@@ -208,7 +209,14 @@ export class DataService {
     // Only a failed exchange falls back; an answer the server gave is never replaced.
     const response = await answerOrFailure(
       this.http.postRequestWithHeader(url, fields, HttpServices.HeaderSesion),
-    );
+    ).catch((error: unknown) => {
+      // Too large to read, yet answered: its status counts as that of any unreadable answer.
+      if (error instanceof AnswerTooLargeError && error.status !== null && error.status !== 200) {
+        refused(request);
+        throw new ServerAnswerError(error.request, error.status, error.detail);
+      }
+      throw error;
+    });
     if (response instanceof NetworkError) return kept.instead(response, open);
     if (response.status !== 200) refused(request);
     const answer = decodeAnswer(path, response);

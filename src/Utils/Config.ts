@@ -1,9 +1,13 @@
+import { DEFAULT_MAX_ANSWER_BYTES } from './AnswerSize';
+
 /** Build settings: the monitoring server's base address and the push application id. */
 export interface AppConfig {
   serverUrl: string;
   oneSignalAppId: string;
   /** Time limit of one HTTP exchange, in milliseconds. */
   requestTimeoutMs: number;
+  /** The most the app reads of one answer's body, in bytes. */
+  maxAnswerBytes: number;
 }
 
 function env(name: string): string | undefined {
@@ -26,6 +30,7 @@ export const Config: AppConfig = {
   serverUrl: env('SERVER_URL') || DEFAULT_SERVER_URL,
   oneSignalAppId: env('ONESIGNAL_APP_ID') || DEFAULT_ONESIGNAL_APP_ID,
   requestTimeoutMs: timeoutMsOf(env('REQUEST_TIMEOUT_MS')) ?? DEFAULT_REQUEST_TIMEOUT_MS,
+  maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES,
 };
 
 export function configure(settings: Partial<AppConfig>): void {

@@ -1,3 +1,4 @@
+import { AnswerTooLargeError } from './AnswerSize';
 import { Config } from './Config';
 import { decodeBody, UnsupportedCharsetError, utf8Encode } from './Charset';
 import { DecodeError } from './Decode';
@@ -71,6 +72,10 @@ export class HttpServices {
         body: utf8Encode(encodeForm(body)),
       });
     } catch (error) {
+      if (error instanceof AnswerTooLargeError) {
+        networkAnswered();
+        throw error;
+      }
       throw networkFailure(url, error);
     }
     networkAnswered();
@@ -127,6 +132,7 @@ export class HttpServices {
       try {
         raw = await exchange({ method: 'GET', url: current, headers: { ...sent } });
       } catch (error) {
+        if (error instanceof AnswerTooLargeError) throw error;
         throw asNetworkError(current, error);
       }
       const location = raw.headers['location'];
@@ -149,7 +155,11 @@ async function exchange(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await Ports.transport({ ...request, signal: controller.signal });
+    return await Ports.transport({
+      ...request,
+      signal: controller.signal,
+      maxBodyBytes: Config.maxAnswerBytes,
+    });
   } catch (error) {
     if (controller.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
     throw error;

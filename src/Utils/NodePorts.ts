@@ -4,6 +4,7 @@
  */
 import type {
   CredentialStorePort,
+  Exchange,
   KeyValueStorePort,
   LogPort,
   PortSet,
@@ -12,6 +13,7 @@ import type {
   ToastPort,
   Transport,
 } from './PortTypes';
+import { AnswerTooLargeError, DEFAULT_MAX_ANSWER_BYTES, readBoundedBody } from './AnswerSize';
 
 /** In-memory toasts, kept for tests and printed when DEBUG is set. */
 export class RecordingToasts implements ToastPort {
@@ -98,7 +100,10 @@ function debugEnabled(): boolean {
   return typeof process !== 'undefined' && !!process.env?.DEBUG;
 }
 
-/** A WHATWG fetch as the transport: one exchange with manual redirects, no cookie jar. */
+/**
+ * A WHATWG fetch as the transport: one exchange with manual redirects, no cookie jar, and no more
+ * of the body read than the exchange allows.
+ */
 export function fetchTransport(fetchImpl: typeof fetch): Transport {
   return async (exchange) => {
     const response = await fetchImpl(exchange.url, {
@@ -112,9 +117,22 @@ export function fetchTransport(fetchImpl: typeof fetch): Transport {
     return {
       status: response.status,
       headers: collectHeaders(response.headers),
-      body: new Uint8Array(await response.arrayBuffer()),
+      body: await boundedBody(response, exchange),
     };
   };
+}
+
+/** The body of a fetch response, read up to the exchange's limit. */
+export function boundedBody(
+  response: Pick<Response, 'body' | 'status'>,
+  exchange: Pick<Exchange, 'method' | 'url' | 'maxBodyBytes'>,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const limit = exchange.maxBodyBytes ?? DEFAULT_MAX_ANSWER_BYTES;
+  return readBoundedBody(
+    response.body,
+    limit,
+    () => new AnswerTooLargeError(exchange, response.status, limit),
+  );
 }
 
 /** Lower-case names; repeated headers (several set-cookie) joined with ",". */

@@ -61,6 +61,11 @@ export interface Exchange {
   headers: Record<string, string>;
   body?: Uint8Array<ArrayBuffer>;
   signal?: AbortSignal;
+  /**
+   * The most the transport reads of the answer's body (after unpacking); past it, it stops reading
+   * and rejects with an `AnswerTooLargeError`. `DEFAULT_MAX_ANSWER_BYTES` when not given.
+   */
+  maxBodyBytes?: number;
 }
 
 /** Headers carry lower-case names; a repeated header is one entry joined with ",". */
