@@ -13,6 +13,7 @@ import {
   RELAY_REQUEST_TYPE,
 } from '../src/Platform/relayEnvelope';
 import { relayTransport } from '../src/Platform/transport.web';
+import { AnswerTooLargeError } from '../src/Utils/AnswerSize';
 import { HttpServices } from '../src/Utils/HttpService';
 import { bindPorts, Transport } from '../src/Utils/Ports';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../test/harness';
@@ -438,11 +439,14 @@ describe('the relay with a scripted server', () => {
   it.each([
     ['an answer over the limit', '/big'],
     ['a packed answer that unpacks over the limit', '/bomb'],
-  ])('cuts off %s: a network failure with its toast', async (_, path) => {
-    await expect(new HttpServices().postRequestWithHeader(tiny.url + path, {}, {})).rejects.toThrow(
-      /relay 502: (response too large|broken gzip body)/,
+  ])('cuts off %s: the server answered, too much to read; no network toast', async (_, path) => {
+    await expect(
+      new HttpServices().postRequestWithHeader(tiny.url + path, {}, {}),
+    ).rejects.toBeInstanceOf(AnswerTooLargeError);
+    expect(toastTexts(ports)).toEqual([]);
+    expect(running.log.at(-1)).toMatch(
+      new RegExp(`^relay: POST ${path} failed: 502 response too large$`),
     );
-    expect(toastTexts(ports)).toEqual(['İnternet ağınızı kontrol ediniz.']);
   });
 
   it('refuses a request over the limit with 413', async () => {

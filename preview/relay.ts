@@ -8,6 +8,7 @@ import { request as httpsRequest } from 'node:https';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import {
   decodeRelayRequest,
+  RELAY_ANSWER_TOO_LARGE,
   RELAY_EXCHANGE_HEADER,
   RELAY_REQUEST_TYPE,
   relayAnswerHeaders,
@@ -255,7 +256,7 @@ function forward(
       fn();
     };
     const upstream = send(url, { method: exchange.method, headers, agent: false }, (answer) => {
-      readLimited(answer, maxResponse, 502, 'response too large')
+      readLimited(answer, maxResponse, 502, RELAY_ANSWER_TOO_LARGE)
         .then((raw) => {
           const encoding = (answer.headers['content-encoding'] ?? '').trim().toLowerCase();
           const body = unpack(raw, encoding, maxResponse);
@@ -310,6 +311,9 @@ function unpack(raw: Buffer<ArrayBuffer>, kind: string, max: number): Uint8Array
     else throw new RelayFailure(502, 'unknown content-encoding');
   } catch (error) {
     if (error instanceof RelayFailure) throw error;
+    // Unpacked past the limit: as large an answer as one sent unpacked, not a broken one.
+    if ((error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE')
+      throw new RelayFailure(502, RELAY_ANSWER_TOO_LARGE);
     throw new RelayFailure(502, `broken ${kind} body`);
   }
   return viewOf(out);

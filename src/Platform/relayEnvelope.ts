@@ -102,6 +102,12 @@ export function decodeRelayAnswer(
   return { status, headers: decodeHeaders(what, parseJson(what, headersText)), body };
 }
 
+/**
+ * The reason of the relay's refusal (status 502) of a server answer past its size limit, packed or
+ * not: the server did answer, with more than can be read.
+ */
+export const RELAY_ANSWER_TOO_LARGE = 'response too large';
+
 /** The relay's own refusal or failure: `{"error": "..."}` with a status other than 200. */
 export function relayErrorText(text: string): string {
   try {

@@ -1,5 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
-import { boundedBody, collectHeaders } from '../Utils/NodePorts';
+import { boundedBody } from '../Utils/AnswerSize';
+import { collectHeaders } from '../Utils/NodePorts';
 import type { Transport } from '../Utils/Ports';
 
 /**

@@ -1,11 +1,15 @@
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
+import { AnswerTooLargeError } from '../Utils/AnswerSize';
+import { Config, configure } from '../Utils/Config';
 import { HttpServices } from '../Utils/HttpService';
+import { failureKindOf } from '../Utils/LoadFailure';
 import { bindPorts } from '../Utils/Ports';
 import { freshState, toastTexts } from '../../test/harness';
 import { RELAY_PATH } from './relayEnvelope';
 import { relayTransport } from './transport.web';
 
 const loopbackFetch = globalThis.__loopbackFetch ?? fetch;
+const LIMIT = 4096;
 
 describe('the browser transport with a relay that answers wrongly', () => {
   let relay: TinyServer;
@@ -20,6 +24,16 @@ describe('the browser transport with a relay that answers wrongly', () => {
         res.writeHead(200, { 'x-relay-status': '200', 'x-relay-headers': '["a"]' });
         return void res.end('{}');
       }
+      if (kind === 'unreachable' || kind === 'too-large') {
+        const error =
+          kind === 'too-large' ? 'response too large' : 'server unreachable: ECONNRESET';
+        res.writeHead(502, { 'content-type': 'application/json; charset=utf-8' });
+        return void res.end(JSON.stringify({ error }));
+      }
+      if (kind === 'long') {
+        res.writeHead(200, { 'x-relay-status': '200', 'x-relay-headers': '{}' });
+        return void res.end(' '.repeat(LIMIT + 1));
+      }
       res.writeHead(500, { 'content-type': 'text/plain' });
       res.end('boom');
     });
@@ -30,6 +44,7 @@ describe('the browser transport with a relay that answers wrongly', () => {
     ['an HTML page', 'html', 'relay answer: x-relay-status is not a status'],
     ['a wrong shape', 'shape', 'relay answer: headers is not an object'],
     ['a failure without its JSON', 'fail', 'relay 500: no readable answer'],
+    ['a server it could not reach', 'unreachable', 'relay 502: server unreachable: ECONNRESET'],
   ])('%s reaches the app as a network failure with its toast', async (_, kind, message) => {
     const ports = freshState();
     bindPorts({
@@ -39,6 +54,29 @@ describe('the browser transport with a relay that answers wrongly', () => {
       new HttpServices().postRequestWithHeader('http://127.0.0.1:8085/mobilsubes', {}, {}),
     ).rejects.toThrow(message);
     expect(toastTexts(ports)).toEqual(['İnternet ağınızı kontrol ediniz.']);
+  });
+
+  describe('an answer too large to read: the server answered, and no network toast', () => {
+    const defaults = { ...Config };
+    afterEach(() => configure(defaults));
+
+    it.each([
+      ['the relay refused it past its own limit', 'too-large', null],
+      ['the relay handed on more than the app reads', 'long', 200],
+    ])('%s', async (_, kind, status) => {
+      const ports = freshState();
+      configure({ maxAnswerBytes: LIMIT });
+      bindPorts({
+        transport: relayTransport(loopbackFetch, `${relay.url}${RELAY_PATH}?kind=${kind}`),
+      });
+      const error = await new HttpServices()
+        .postRequestWithHeader('http://127.0.0.1:8085/ges/mobil/firstdata2', {}, {})
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AnswerTooLargeError);
+      expect(error).toMatchObject({ status, request: 'POST /ges/mobil/firstdata2' });
+      expect(failureKindOf(error)).toBe('unreadable');
+      expect(toastTexts(ports)).toEqual([]);
+    });
   });
 
   it('sends one request per exchange to the relay: the body as it is, the rest in a header', async () => {

@@ -1,7 +1,9 @@
+import { AnswerTooLargeError, boundedBody, DEFAULT_MAX_ANSWER_BYTES } from '../Utils/AnswerSize';
 import type { Transport } from '../Utils/Ports';
 import {
   decodeRelayAnswer,
   encodeRelayRequest,
+  RELAY_ANSWER_TOO_LARGE,
   RELAY_HEADERS_HEADER,
   RELAY_PATH,
   RELAY_STATUS_HEADER,
@@ -29,14 +31,22 @@ export function relayTransport(fetchImpl: typeof fetch, relayUrl = RELAY_PATH): 
       cache: 'no-store',
       signal: exchange.signal,
     });
-    if (response.status !== 200)
-      throw new Error(`relay ${response.status}: ${relayErrorText(await response.text())}`);
-    const body = new Uint8Array(await response.arrayBuffer());
-    return decodeRelayAnswer(
+    if (response.status !== 200) {
+      const reason = relayErrorText(await response.text());
+      // The server answered, with more than the relay reads (its bound is the app's): not a
+      // network failure. The server's status stays unknown.
+      if (response.status === 502 && reason === RELAY_ANSWER_TOO_LARGE)
+        throw new AnswerTooLargeError(exchange, null, DEFAULT_MAX_ANSWER_BYTES);
+      throw new Error(`relay ${response.status}: ${reason}`);
+    }
+    // Status and headers first: a wrong envelope is refused before its body is read.
+    const answer = decodeRelayAnswer(
       response.headers.get(RELAY_STATUS_HEADER),
       response.headers.get(RELAY_HEADERS_HEADER),
-      body,
+      new Uint8Array(0),
     );
+    const body = await boundedBody({ body: response.body, status: answer.status }, exchange);
+    return { ...answer, body };
   };
 }
 

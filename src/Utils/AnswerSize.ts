@@ -4,6 +4,7 @@
  * this (the preview relay draws the same line).
  */
 import { DecodeError } from './Decode';
+import type { Exchange } from './PortTypes';
 
 export const DEFAULT_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
@@ -53,6 +54,19 @@ export async function readBoundedBody(
     offset += chunk.byteLength;
   }
   return out;
+}
+
+/** The body of a fetch response, read up to the exchange's limit. */
+export function boundedBody(
+  response: Pick<Response, 'body' | 'status'>,
+  exchange: Pick<Exchange, 'method' | 'url' | 'maxBodyBytes'>,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const limit = exchange.maxBodyBytes ?? DEFAULT_MAX_ANSWER_BYTES;
+  return readBoundedBody(
+    response.body,
+    limit,
+    () => new AnswerTooLargeError(exchange, response.status, limit),
+  );
 }
 
 /** Only the path goes into messages: the host is never shown. */

@@ -4,7 +4,6 @@
  */
 import type {
   CredentialStorePort,
-  Exchange,
   KeyValueStorePort,
   LogPort,
   PortSet,
@@ -13,7 +12,7 @@ import type {
   ToastPort,
   Transport,
 } from './PortTypes';
-import { AnswerTooLargeError, DEFAULT_MAX_ANSWER_BYTES, readBoundedBody } from './AnswerSize';
+import { boundedBody } from './AnswerSize';
 
 /** In-memory toasts, kept for tests and printed when DEBUG is set. */
 export class RecordingToasts implements ToastPort {
@@ -120,19 +119,6 @@ export function fetchTransport(fetchImpl: typeof fetch): Transport {
       body: await boundedBody(response, exchange),
     };
   };
-}
-
-/** The body of a fetch response, read up to the exchange's limit. */
-export function boundedBody(
-  response: Pick<Response, 'body' | 'status'>,
-  exchange: Pick<Exchange, 'method' | 'url' | 'maxBodyBytes'>,
-): Promise<Uint8Array<ArrayBuffer>> {
-  const limit = exchange.maxBodyBytes ?? DEFAULT_MAX_ANSWER_BYTES;
-  return readBoundedBody(
-    response.body,
-    limit,
-    () => new AnswerTooLargeError(exchange, response.status, limit),
-  );
 }
 
 /** Lower-case names; repeated headers (several set-cookie) joined with ",". */
