@@ -1,6 +1,7 @@
 import { Inv } from '../../Model/Inverter';
 import { DecodeError, isObject, Json, JsonObject, quoteCut } from '../../Utils/Decode';
 import { isDecimalText, roundHalfAwayFromZero } from '../../Utils/Converter';
+import { isFigure } from '../../Utils/Figures';
 import { entriesInOrder } from '../../Utils/MemberOrder';
 
 const REQUEST = 'POST /invdetails';
@@ -48,10 +49,13 @@ export function invOfEntry(entry: Json): Inv | undefined {
   );
 }
 
-/** AC power as a percentage of the installed AC power, halves away from zero; null without a finite ratio. */
+/**
+ * AC power as a percentage of the installed AC power, halves away from zero; null without a ratio
+ * that is a figure (none at all, or one past any sense from a tiny installed power).
+ */
 export function performanceOf(acPower: number, dailyMaxAcPower: number): number | null {
   const ratio = (acPower / dailyMaxAcPower) * 100;
-  if (!Number.isFinite(ratio)) return null;
+  if (!isFigure(ratio)) return null;
   return roundHalfAwayFromZero(ratio) || 0;
 }
 
@@ -71,9 +75,9 @@ function firstRow(list: Json | undefined): JsonObject | undefined {
   return list[0];
 }
 
-/** A figure written as a decimal text; anything else (a JSON number too) reads as 0. */
+/** A figure written as a decimal text; anything else (a JSON number too, or no figure) reads as 0. */
 function decimalOf(value: Json | undefined): number {
   if (typeof value !== 'string' || !isDecimalText(value)) return 0;
   const number = Number(value.trim());
-  return Number.isFinite(number) ? number : 0;
+  return isFigure(number) ? number : 0;
 }

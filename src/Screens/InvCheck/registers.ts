@@ -8,6 +8,7 @@ import {
   Json,
   quoteCut,
 } from '../../Utils/Decode';
+import { isNonFigureText } from '../../Utils/Figures';
 import { entriesInOrder } from '../../Utils/MemberOrder';
 
 const REQUEST = 'POST /ges/saha/cihazdetay';
@@ -35,7 +36,7 @@ export function registersOf(answer: Json, deviceId: number): RegisterRow[] {
     const row = expectObject(REQUEST, rows[0], `the first row of ${what}`);
     return {
       registerName: expectString(REQUEST, row.register_name, `"register_name" of ${what}`),
-      value: expectString(REQUEST, row.value, `"value" of ${what}`),
+      value: shownValue(expectString(REQUEST, row.value, `"value" of ${what}`)),
       unit: expectString(REQUEST, row.unit, `"unit" of ${what}`),
       responseDatetime: expectString(
         REQUEST,
@@ -44,4 +45,12 @@ export function registersOf(answer: Json, deviceId: number): RegisterRow[] {
       ),
     };
   });
+}
+
+/**
+ * A register's value is shown as it arrives, texts such as "Çalışıyor" too; a number that is no
+ * figure is no value, written "-" as the card writes one.
+ */
+function shownValue(value: string): string {
+  return isNonFigureText(value) ? '-' : value;
 }

@@ -3,6 +3,7 @@ import type { TimeScaleMapping } from '../../Model/TimeScale';
 import { SubeItem } from '../../Model/Sube';
 import { codeUnitOrder } from '../../Utils/codeUnitOrder';
 import { roundHalfAwayFromZero, twoDecimals } from '../../Utils/Converter';
+import { isFigure } from '../../Utils/Figures';
 import {
   DecodeError,
   expectArray,
@@ -14,7 +15,7 @@ import {
   parseJson,
 } from '../../Utils/Decode';
 import { PlantNames, RowsOfPlants } from './lookupTables';
-import { decimalMember, integerMember, tryDecimal } from './numberMembers';
+import { decimalMember, integerMember, tryFigure } from './numberMembers';
 
 export const FIRST_DATA = 'POST /ges/mobil/firstdata2';
 
@@ -88,11 +89,12 @@ export function plantItems(
 export function summaryEarnings(stabilRows: JsonObject[], key: ProductionKey): string {
   let total = 0;
   for (const row of stabilRows) {
-    const production = tryDecimal(row[key]);
-    const price = tryDecimal(row.birim_fiyat_t0);
+    const production = tryFigure(row[key]);
+    const price = tryFigure(row.birim_fiyat_t0);
     if (production === undefined || price === undefined) continue;
+    // Two figures may still make a product past any sense.
     const earned = production * price;
-    if (Number.isFinite(earned)) total += earned;
+    if (isFigure(earned)) total += earned;
   }
   return twoDecimals(total);
 }
@@ -157,9 +159,10 @@ export function plantRowFigures(index: RowIndex, subeId: number): { anlikGuc: nu
   const live = index.live.only(subeId);
   const stabil = index.stabil.only(subeId);
   if (!live || !stabil) return { anlikGuc: 0, pr: 0 };
-  const power = tryDecimal(live.anlik_guc);
+  const power = tryFigure(live.anlik_guc);
   if (power === undefined) return { anlikGuc: 0, pr: 0 };
-  const ac = tryDecimal(stabil.kurulu_guc_ac);
+  const ac = tryFigure(stabil.kurulu_guc_ac);
   const ratio = ac === undefined ? NaN : (power / ac) * 100;
-  return { anlikGuc: power, pr: Number.isFinite(ratio) ? roundHalfAwayFromZero(ratio) + 0 : 0 };
+  // A quotient past any sense (a tiny installed power) is shown as no PR, as one without value.
+  return { anlikGuc: power, pr: isFigure(ratio) ? roundHalfAwayFromZero(ratio) + 0 : 0 };
 }

@@ -1,14 +1,23 @@
 /** The figures of the dashboard's answers: decimal and integer texts, read quickly. */
 import { isDecimalText } from '../../Utils/Converter';
 import { DecodeError, describeValue, Json, JsonObject } from '../../Utils/Decode';
+import { FIGURE_LIMIT, isCount, isFigure } from '../../Utils/Figures';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+/** A copy of the limit: read once per row of large answers, where an import may cost a look-up. */
+const LIMIT = FIGURE_LIMIT;
 
 /** A decimal number written with "."; undefined when the text is no number. */
 export function tryDecimal(value: Json | undefined): number | undefined {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return undefined;
   return decimalText(value);
+}
+
+/** A figure (see `isFigure`) written as a decimal text or a number; undefined when it is none. */
+export function tryFigure(value: Json | undefined): number | undefined {
+  const number = tryDecimal(value);
+  return number !== undefined && isFigure(number) ? number : undefined;
 }
 
 /** A decimal text's number; undefined when it is none. */
@@ -46,23 +55,36 @@ function plainDecimal(text: string): number | undefined {
   return negative ? -value : value;
 }
 
-/** A member that must be a decimal text; `request` names the answer in the error. */
+/** A member that must be a decimal text of a figure; `request` names the answer in the error. */
 export function decimalMember(row: JsonObject, member: string, request: string): number {
   const value = row[member];
   const number = typeof value === 'string' ? decimalText(value) : undefined;
-  if (number === undefined)
-    throw new DecodeError(request, `"${member}" is not a decimal text: ${describeValue(value)}`);
+  // The comparison written out, and the errors built apart: this runs once per row of large answers.
+  if (number === undefined || !(Math.abs(number) <= LIMIT))
+    throw wrongMember(request, member, value, number === undefined ? 'a decimal text' : 'a figure');
   return number;
 }
 
-/** A member that must be an integer text. */
+/** A member that must be an integer text of a count. */
 export function integerMember(row: JsonObject, member: string, request: string): number {
   const value = row[member];
   if (typeof value === 'string') {
     const plain = plainDecimal(value);
-    if (plain !== undefined && value.indexOf('.') < 0) return plain;
+    // Digits without a ".": a whole number, so a count once within the limit.
+    if (plain !== undefined && value.indexOf('.') < 0 && Math.abs(plain) <= LIMIT) return plain;
   }
   if (typeof value !== 'string' || !INTEGER_TEXT.test(value))
-    throw new DecodeError(request, `"${member}" is not an integer text: ${describeValue(value)}`);
-  return Number(value);
+    throw wrongMember(request, member, value, 'an integer text');
+  const count = Number(value);
+  if (!isCount(count)) throw wrongMember(request, member, value, 'a count');
+  return count;
+}
+
+function wrongMember(
+  request: string,
+  member: string,
+  value: Json | undefined,
+  what: string,
+): DecodeError {
+  return new DecodeError(request, `"${member}" is not ${what}: ${describeValue(value)}`);
 }
