@@ -1,6 +1,6 @@
 import type { Json } from '../Utils/Json';
 
-/** One register value of an inverter, as the server wrote it. */
+/** One register value of an inverter, as the server wrote it ("-" for a number that is no figure). */
 export interface RegisterRow {
   registerName: string;
   value: string;
@@ -36,7 +36,7 @@ export class Inv {
     public dailyMaxDcPower: number,
     /** Installed AC power, kWe. */
     public dailyMaxAcPower: number,
-    /** AC power as a whole percentage of the installed AC power; null when that is 0. */
+    /** AC power as a whole percentage of the installed AC power; null without one (that is 0 or tiny). */
     public performance: number | null,
   ) {}
 }
