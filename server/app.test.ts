@@ -5,6 +5,7 @@ import { verifyPassword } from './accounts';
 import { MonitoringServer, startMonitoringServer } from './app';
 import { loadData, PlantDirectory } from './data';
 import { dataRoutes, pageRoutes } from './routes';
+import { callStandIn } from '../test/standInCall';
 
 const httpFetch: typeof fetch = globalThis.__loopbackFetch ?? fetch;
 const SUCCESS_PAGE = 'Redirecting to <a href="/">/</a>.';
@@ -28,43 +29,8 @@ afterEach(async () => {
   await server.close();
 });
 
-interface Answer {
-  status: number;
-  location: string | null;
-  contentType: string | null;
-  cookie: string | undefined;
-  /** The first set-cookie header (the session's, as the app reads it), attributes included. */
-  setCookie: string | null;
-  allow: string | null;
-  retryAfter: string | null;
-  body: string;
-}
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  cookie?: string,
-  form = '',
-): Promise<Answer> {
-  const headers: Record<string, string> = cookie ? { cookie } : {};
-  if (method === 'POST') headers['content-type'] = FORM;
-  const response = await httpFetch(server.url + path, {
-    method,
-    headers,
-    body: method === 'POST' ? form : undefined,
-    redirect: 'manual',
-  });
-  return {
-    status: response.status,
-    location: response.headers.get('location'),
-    contentType: response.headers.get('content-type'),
-    cookie: response.headers.get('set-cookie')?.split(';')[0],
-    setCookie: response.headers.getSetCookie()[0] ?? null,
-    allow: response.headers.get('allow'),
-    retryAfter: response.headers.get('retry-after'),
-    body: await response.text(),
-  };
-}
+const call = (method: 'GET' | 'POST', path: string, cookie?: string, form = '') =>
+  callStandIn(server.url, method, path, cookie, form);
 
 /** The login page's anonymous session cookie and its token. */
 async function loginPage(cookie?: string): Promise<{ cookie: string; token: string }> {

@@ -1,9 +1,7 @@
 import { MonitoringServer, startMonitoringServer } from '../app';
 import { loadData } from '../data';
 import { MANNERS } from '../manner';
-
-const httpFetch: typeof fetch = globalThis.__loopbackFetch ?? fetch;
-const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+import { callStandIn } from '../../test/standInCall';
 
 let server: MonitoringServer;
 
@@ -15,22 +13,8 @@ afterEach(async () => {
   await server.close();
 });
 
-async function call(method: 'GET' | 'POST', path: string, cookie?: string, form = '') {
-  const headers: Record<string, string> = cookie ? { cookie } : {};
-  if (method === 'POST') headers['content-type'] = FORM;
-  const response = await httpFetch(server.url + path, {
-    method,
-    headers,
-    body: method === 'POST' ? form : undefined,
-    redirect: 'manual',
-  });
-  return {
-    status: response.status,
-    location: response.headers.get('location'),
-    cookie: response.headers.get('set-cookie')?.split(';')[0],
-    body: await response.text(),
-  };
-}
+const call = (method: 'GET' | 'POST', path: string, cookie?: string, form = '') =>
+  callStandIn(server.url, method, path, cookie, form);
 
 async function signIn(user: string): Promise<string> {
   const page = await call('GET', '/login');

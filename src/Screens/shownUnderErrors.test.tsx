@@ -48,40 +48,21 @@ interface Case {
   says: string | null;
 }
 
+/** The dashboard after a change whose first-data and inverter loads fail. */
+const dashboard = (change: () => void, inverterPath: string): Case => ({
+  page: '/main',
+  ready: 'main.summary.Üretim',
+  change,
+  fails: [FIRST, inverterPath],
+  strip: 'main.error.summary',
+  // The day's figures of every plant stay, and say so whatever the controls show now.
+  says: 'Gösterilen: 15.06.2025, Gün, Tüm Santraller',
+});
+
 const CASES: [string, Case][] = [
-  [
-    'dashboard, scale "Ay"',
-    {
-      page: '/main',
-      ready: 'main.summary.Üretim',
-      change: () => pick('scale-select', 'Ay'),
-      fails: [FIRST, INV_D],
-      strip: 'main.error.summary',
-      says: 'Gösterilen: 15.06.2025, Gün, Tüm Santraller',
-    },
-  ],
-  [
-    'dashboard, a picked day',
-    {
-      page: '/main',
-      ready: 'main.summary.Üretim',
-      change: () => pickDate(new Date(2025, 5, 10)),
-      fails: [FIRST, INV_H],
-      strip: 'main.error.summary',
-      says: 'Gösterilen: 15.06.2025, Gün, Tüm Santraller',
-    },
-  ],
-  [
-    'dashboard, a picked plant',
-    {
-      page: '/main',
-      ready: 'main.summary.Üretim',
-      change: () => pick('plant-select', 'Antalya GES'),
-      fails: [FIRST, INV_H],
-      strip: 'main.error.summary',
-      says: 'Gösterilen: 15.06.2025, Gün, Tüm Santraller',
-    },
-  ],
+  ['dashboard, scale "Ay"', dashboard(() => pick('scale-select', 'Ay'), INV_D)],
+  ['dashboard, a picked day', dashboard(() => pickDate(new Date(2025, 5, 10)), INV_H)],
+  ['dashboard, a picked plant', dashboard(() => pick('plant-select', 'Antalya GES'), INV_H)],
   [
     'inverter page, a picked plant',
     {
