@@ -5,6 +5,10 @@ module.exports = {
   // render of a view also compiles what it reaches: the guards are generous (they bound hangs,
   // they time nothing).
   testTimeout: 60000,
+  // No suite leaves a handle open (each worker's resources were checked after every file), but
+  // seven workers of a few hundred MB each, ending at once on a shared machine, overran jest's
+  // half second to exit and were force-killed with a warning: half the cores end in time.
+  maxWorkers: '50%',
   testEnvironment: '<rootDir>/test/jest-env.js',
   setupFiles: ['<rootDir>/test/setup-globals.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
