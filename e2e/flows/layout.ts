@@ -1,11 +1,22 @@
 /**
- * Layouts that hold: at 200 % system text and on a 360 × 640 screen every page is whole and no
- * figure is cut (each figure's box lies within its card's width, no text is clipped or
- * ellipsised; what is taller than a card scrolls).
+ * Layouts that hold: at 200 % system text and on a 360 × 640 phone (with its status bar and its
+ * button bar) every page is whole. No figure is cut or broken across lines, a number never leaves
+ * its unit, labels break only between words, no two texts or controls are drawn over each other,
+ * and each page's date bar lies above the navigation bar; what is taller than a card scrolls.
  */
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { DEMO, Flow, FlowContext, LOGIN, PHONE } from '../harness';
+import {
+  boxesOf,
+  expectAbove,
+  expectApart,
+  expectControlsApart,
+  expectFiguresWhole,
+  expectHintsWhole,
+  expectWithinWidth,
+  expectWordsWhole,
+} from '../layoutChecks';
 import { textScaleScript } from '../textScale';
 
 interface Box {
@@ -68,19 +79,66 @@ async function expectWhole(page: Page, what: string, card: string, figure: strin
   );
 }
 
-/** The date bar's box lies above the navigation bar. */
-async function expectDateBarClear(page: Page, testId: string) {
-  const bar = await page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
-  const nav = await page.getByTestId('frame.nav.1').filter({ visible: true }).first().boundingBox();
-  assert.ok(bar && nav, 'date bar and navigation bar are on the screen');
-  assert.ok(
-    bar.y + bar.height <= nav.y + 1,
-    `the date bar (${bar.y}+${bar.height}) runs under the navigation bar (${nav.y})`,
-  );
+const id = (testId: string) => `[data-testid="${testId}"]`;
+
+/** A flow's checks: every failed one is kept, and all of them are reported when the walk ends. */
+class Findings {
+  private readonly failed: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  /** Runs a check of what is on the screen on `where`. */
+  async check(where: string, run: (page: Page) => Promise<void> | void): Promise<void> {
+    try {
+      await run(this.page);
+    } catch (error) {
+      if (!(error instanceof assert.AssertionError)) throw error;
+      this.failed.push(`${where}: ${error.message}`);
+    }
+  }
+
+  end(): void {
+    if (this.failed.length > 0) throw new Error(this.failed.join('\n'));
+  }
 }
 
-async function signIn(page: Page, previewUrl: string) {
-  await page.goto(previewUrl, { waitUntil: 'load' });
+/** The date bar (its text too) lies above the navigation bar. */
+async function expectDateBarClear(page: Page, testId: string) {
+  const [bar, nav] = await boxesOf(page, [id(testId), id('frame.nav')]);
+  expectAbove(bar!, nav!);
+}
+
+/** A figure of a table: digits with "." between thousands and "," before the decimals. */
+const TABLE_FIGURE = /^[0-9.,]+$/;
+
+/** A table page of the carousel: its figures, its labels and headings, its cells in the card. */
+async function checkTable(f: Findings, page: Page, row: 'plant' | 'inverter') {
+  const card = id(`main.page.${row}s`);
+  const where = `${row} table`;
+  await f.check(where, () =>
+    expectWhole(page, `${row} figures`, card, `[data-testid^="main.${row}."] [dir="auto"]`),
+  );
+  await f.check(where, () =>
+    expectFiguresWhole(
+      page,
+      `${row} table figures`,
+      `[data-testid^="main.${row}."] span`,
+      TABLE_FIGURE,
+    ),
+  );
+  await f.check(where, () => expectWordsWhole(page, `${row} table texts`, `${card} [dir="auto"]`));
+}
+
+/** The login form, before signing in: the hints whole, no control over another. */
+async function checkLogin(t: FlowContext, f: Findings, page: Page) {
+  await page.goto(t.previewUrl, { waitUntil: 'load' });
+  await page.getByPlaceholder(LOGIN.user).waitFor();
+  await t.shot('login-form', page);
+  await f.check('login form', () => expectHintsWhole(page, '[data-testid$=".field"]'));
+  await f.check('login form', () => expectControlsApart(page, 'login form'));
+}
+
+async function signIn(page: Page) {
   await page.getByPlaceholder(LOGIN.user).fill(DEMO.user);
   await page.getByPlaceholder(LOGIN.password).fill(DEMO.password);
   await page.getByText(LOGIN.button, { exact: true }).click();
@@ -92,29 +150,74 @@ async function tapId(page: Page, testId: string) {
   await page.getByTestId(testId).filter({ visible: true }).first().tap();
 }
 
-/** Through the pages, checking the figures and taking a picture of each. */
-async function walk(t: FlowContext, page: Page) {
-  await t.shot('login-dashboard-summary', page);
-  await expectWhole(
-    page,
-    'summary figures',
-    '[data-testid="main.page.summary"]',
-    '[data-testid^="main.summary."]',
+/** The alarm page with the date button shown: title, filter, rows, pager and date bar apart. */
+async function checkAlarms(f: Findings, page: Page) {
+  const where = 'alarm page';
+  await f.check(where, async () => {
+    const [title, onlyActive, list] = await boxesOf(page, [
+      'text=ALARMLAR',
+      id('alarms.only-active'),
+      id('alarms.list'),
+    ]);
+    expectApart([title!, onlyActive!]);
+    expectWithinWidth(onlyActive!, list!);
+  });
+  await f.check(where, () => expectWordsWhole(page, 'the title', 'text=ALARMLAR'));
+  await f.check(where, () =>
+    expectWordsWhole(page, 'the filter label', `${id('alarms.only-active')} [dir="auto"]`),
   );
-  await expectDateBarClear(page, 'main.date-bar');
+  await f.check(where, () => expectWordsWhole(page, 'the pager lines', 'text^=Sayfa : '));
+  await f.check(where, () =>
+    expectWordsWhole(page, 'the alarm rows', `${id('alarms.row')} [dir="auto"]`),
+  );
+
+  // At the end of the list the last row is whole above the pager.
+  await page.evaluate(
+    `(() => { for (const el of document.querySelectorAll('[data-testid="alarms.list"]')) el.scrollTop = el.scrollHeight; })()`,
+  );
+  await f.check(`${where}, scrolled to the end`, async () => {
+    const pager = await boxesOf(page, [
+      id('alarms.page.back'),
+      'text^=Sayfa : ',
+      'text^=Toplam Veri : ',
+      'text$= adet gösteriliyor.',
+      id('alarms.page.forward'),
+    ]);
+    const [lastRow] = await boxesOf(page, [id('alarms.row')], true);
+    const [list] = await boxesOf(page, [id('alarms.list')]);
+    for (const item of pager) expectApart([lastRow!, item]);
+    for (const item of pager) expectApart([list!, item]);
+  });
+  await f.check(where, () => expectDateBarClear(page, 'alarms.date-button'));
+  await f.check(where, () => expectControlsApart(page, where));
+}
+
+/** Through the pages, checking the layout and taking a picture of each. */
+async function walk(t: FlowContext, page: Page) {
+  const f = new Findings(page);
+  await checkLogin(t, f, page);
+  await signIn(page);
+  await t.shot('dashboard-summary', page);
+  const summary = id('main.page.summary');
+  await f.check('summary', () =>
+    expectWhole(page, 'summary figures', summary, '[data-testid^="main.summary."]'),
+  );
+  await f.check('summary', () =>
+    expectFiguresWhole(page, 'summary figures', `${summary} [data-testid^="main.summary."]`),
+  );
+  await f.check('summary', () =>
+    expectWordsWhole(page, 'summary texts', `${summary} [dir="auto"]`),
+  );
+  await f.check('dashboard', () => expectDateBarClear(page, 'main.date-bar'));
+  await f.check('dashboard', () => expectControlsApart(page, 'dashboard'));
 
   // The plant table, then the inverter table, by the keyboard (the arrow keys page the carousel).
   await page.getByTestId('main.carousel').first().focus();
-  for (const row of ['plant', 'inverter']) {
+  for (const row of ['plant', 'inverter'] as const) {
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(800);
     await t.shot(`${row}-table`, page);
-    await expectWhole(
-      page,
-      `${row} figures`,
-      `[data-testid="main.page.${row}s"]`,
-      `[data-testid^="main.${row}."] [dir="auto"]`,
-    );
+    await checkTable(f, page, row);
   }
 
   await tapId(page, 'frame.nav.3');
@@ -125,20 +228,25 @@ async function walk(t: FlowContext, page: Page) {
     .waitFor({ timeout: 15_000 });
   await page.waitForTimeout(800);
   await t.shot('inverter-cards', page);
-  await expectWhole(page, 'inverter card figures', '[data-testid^="inv-card.1"]', '[dir="auto"]');
+  await f.check('inverter cards', () =>
+    expectWhole(page, 'inverter card figures', '[data-testid^="inv-card.1"]', '[dir="auto"]'),
+  );
   // Each figure within its own column: the AC figures do not run into the DC column.
-  await expectWhole(
-    page,
-    'inverter figures in their columns',
-    '[data-testid="inv-card.column"]',
-    '[data-testid="inv-card.figure"]',
+  await f.check('inverter cards', () =>
+    expectWhole(
+      page,
+      'inverter figures in their columns',
+      '[data-testid="inv-card.column"]',
+      '[data-testid="inv-card.figure"]',
+    ),
   );
 
   await tapId(page, 'frame.nav.2');
   await page.getByText('Üretim Grafiği').filter({ visible: true }).first().waitFor();
   await page.waitForTimeout(800);
   await t.shot('chart-page', page);
-  await expectDateBarClear(page, 'charts.date-button');
+  await f.check('chart page', () => expectDateBarClear(page, 'charts.date-button'));
+  await f.check('chart page', () => expectControlsApart(page, 'chart page'));
 
   await tapId(page, 'frame.bell');
   await page.getByText('ALARMLAR').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
@@ -146,7 +254,22 @@ async function walk(t: FlowContext, page: Page) {
   await page.getByTestId('alarms.date-button').filter({ visible: true }).first().waitFor();
   await page.waitForTimeout(800);
   await t.shot('alarm-page', page);
-  await expectDateBarClear(page, 'alarms.date-button');
+  await checkAlarms(f, page);
+  await t.shot('alarm-page-end', page);
+  f.end();
+}
+
+/**
+ * A phone of 360 × 640 whose status bar (24) and button bar (48) the app draws under, edge to
+ * edge: the browser reports them as the safe area's insets, as the phone does.
+ */
+async function smallPhone(t: FlowContext, options: BrowserContextOptions = {}): Promise<Page> {
+  const page = await t.newPage({ ...PHONE, viewport: { width: 360, height: 640 }, ...options });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 24, bottom: 48, left: 0, right: 0 },
+  });
+  return page;
 }
 
 export const flows: Flow[] = [
@@ -156,16 +279,22 @@ export const flows: Flow[] = [
       t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
       const page = await t.newPage({ ...PHONE });
       await page.context().addInitScript(textScaleScript(2));
-      await signIn(page, t.previewUrl);
       await walk(t, page);
     },
   },
   {
-    name: 'on a 360 × 640 screen every page is whole and the date bars clear the navigation bar',
+    name: 'on a 360 × 640 phone every page is whole and the date bars clear the navigation bar',
     async run(t) {
       t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
-      const page = await t.newPage({ ...PHONE, viewport: { width: 360, height: 640 } });
-      await signIn(page, t.previewUrl);
+      await walk(t, await smallPhone(t));
+    },
+  },
+  {
+    name: 'at 200 % text on a 360 × 640 phone every page is whole',
+    async run(t) {
+      t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
+      const page = await smallPhone(t);
+      await page.context().addInitScript(textScaleScript(2));
       await walk(t, page);
     },
   },
