@@ -45,18 +45,24 @@ const MEASURE = `(request) => {
     const all = select(selector).filter(drawn);
     return all.filter((el) => !all.some((other) => other !== el && other.contains(el)));
   };
-  const texts = (el) => {
+  /** The text nodes drawn inside an element; those a screen reader skips too with \`all\`. */
+  const texts = (el, all = false) => {
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     const nodes = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode())
-      if (!hidden(node.parentElement)) nodes.push(node);
+      if (all || !hidden(node.parentElement)) nodes.push(node);
     return nodes;
   };
-  /** The element's box together with every box its text is drawn in (text may overflow it). */
-  const inkBox = (el) => {
-    let { left, top, right, bottom } = el.getBoundingClientRect();
+  /**
+   * The element's box together with every box its text is drawn in (text may overflow it); of a
+   * text, with \`textOnly\`, the boxes of its letters alone (its element spans the line).
+   */
+  const inkBox = (el, all = false, textOnly = false) => {
+    let { left, top, right, bottom } = textOnly
+      ? { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity }
+      : el.getBoundingClientRect();
     const range = document.createRange();
-    for (const node of texts(el)) {
+    for (const node of texts(el, all)) {
       range.selectNodeContents(node);
       for (const r of range.getClientRects()) {
         if (r.width === 0 && r.height === 0) continue;
@@ -72,14 +78,14 @@ const MEASURE = `(request) => {
    * The text of an element with a "⏎" where a line ends that the text does not end itself:
    * at a new line character always allowed, after a space only when \`atSpaces\`.
    */
-  const brokenText = (el, atSpaces) => {
+  const brokenText = (el, atSpaces, all = false) => {
     const range = document.createRange();
     let shown = '';
     let bad = false;
     // The last character drawn, and what follows it undrawn (a new line, a space at a line's end).
     let last = null;
     let gap = '';
-    for (const node of texts(el)) {
+    for (const node of texts(el, all)) {
       const data = node.data;
       for (let i = 0; i < data.length; i++) {
         const ch = data[i];
@@ -102,6 +108,28 @@ const MEASURE = `(request) => {
       }
     }
     return { text: shown.trim(), bad };
+  };
+  /**
+   * What is left of a box inside the elements that clip their content (a scrolled list, a card,
+   * an ellipsised text); with \`narrowOnly\`, inside those narrower than the screen (what runs
+   * out of the screen is lost however wide a clip is).
+   */
+  const seenBox = (el, box, narrowOnly = false) => {
+    const width = document.documentElement.clientWidth;
+    let { x, y } = box;
+    let right = box.x + box.width;
+    let bottom = box.y + box.height;
+    for (let node = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = node.getBoundingClientRect();
+      if (narrowOnly && r.left <= 0.5 && r.right >= width - 0.5) continue;
+      x = Math.max(x, r.left);
+      y = Math.max(y, r.top);
+      right = Math.min(right, r.right);
+      bottom = Math.min(bottom, r.bottom);
+    }
+    return right - x > 0.5 && bottom - y > 0.5 ? { x, y, width: right - x, height: bottom - y } : null;
   };
   const overlap = (a, b) =>
     Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 &&
@@ -130,25 +158,33 @@ const MEASURE = `(request) => {
         const el = request.last ? all[all.length - 1] : all[0];
         return el ? { name: name(el), box: inkBox(el) } : null;
       });
-    case 'controls': {
-      const controls = outermost(request.selector);
-      const all = [...document.querySelectorAll(request.selector)].filter(drawn);
+    case 'crowding': {
+      const inToast = (el) => !!el.closest('[data-testid="toast"]');
+      const controls = select(request.controls).filter((el) => drawn(el) && !inToast(el));
+      const loose = select('[dir="auto"]').filter(
+        (el) => drawn(el) && !inToast(el) && !controls.some((control) => control.contains(el)),
+      );
+      const texts = loose.filter((el) => !loose.some((other) => other !== el && other.contains(el)));
+      const items = [
+        ...controls.map((el) => ({ el, ink: inkBox(el) })),
+        ...texts.map((el) => ({ el, ink: inkBox(el, false, true) })),
+      ]
+        .map((item) => ({ ...item, seen: seenBox(item.el, item.ink) }))
+        .filter((item) => item.seen);
       const pairs = [];
-      for (let i = 0; i < all.length; i++)
-        for (let j = i + 1; j < all.length; j++) {
-          const a = all[i];
-          const b = all[j];
-          if (a.contains(b) || b.contains(a)) continue;
-          if (overlap(inkBox(a), inkBox(b))) pairs.push(name(a) + ' / ' + name(b));
+      for (let i = 0; i < items.length; i++)
+        for (let j = i + 1; j < items.length; j++) {
+          const a = items[i];
+          const b = items[j];
+          if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          if (overlap(a.seen, b.seen)) pairs.push(name(a.el) + ' / ' + name(b.el));
         }
       const width = document.documentElement.clientWidth;
-      const outside = controls
-        .filter((el) => {
-          const box = inkBox(el);
-          return box.x < -0.5 || box.x + box.width > width + 0.5;
-        })
-        .map(name);
-      return { count: all.length, pairs, outside };
+      const outside = items
+        .map((item) => ({ item, box: seenBox(item.el, item.ink, true) }))
+        .filter(({ box }) => box && (box.x < -0.5 || box.x + box.width > width + 0.5))
+        .map(({ item }) => name(item.el));
+      return { count: controls.length, pairs, outside };
     }
     case 'hints':
       return [...document.querySelectorAll('input[placeholder]')].filter(drawn).map((input) => {
@@ -169,16 +205,17 @@ const MEASURE = `(request) => {
           const needs = canvas.measureText(hint).width;
           if (needs > room + 0.5) cut.push('the hint needs ' + Math.round(needs) + ' px of ' + Math.round(room));
         } else if (input.value === '') {
-          // Drawn by a text of its own beside the input: whole, inside the field, broken at spaces only.
+          // Drawn by a text of its own under the input (hidden from screen readers, which read
+          // the input's name): whole, inside the field, broken at spaces only.
           const own = [...field.querySelectorAll('[dir="auto"]')].find(
             (el) => (el.textContent || '').trim() === hint && el.getBoundingClientRect().width > 0,
           );
           if (!own) cut.push('no hint is drawn');
           else {
-            const box = inkBox(own);
+            const box = inkBox(own, true);
             if (box.x < fieldBox.left - 0.5 || box.x + box.width > fieldBox.right + 0.5)
               cut.push('the hint runs out of the field');
-            const broken = brokenText(own, true);
+            const broken = brokenText(own, true, true);
             if (broken.bad) cut.push('the hint breaks inside a word: ' + broken.text);
           }
         }
@@ -191,7 +228,7 @@ const MEASURE = `(request) => {
 type Request =
   | { kind: 'breaks'; selector: string; atSpaces: boolean; matching?: string }
   | { kind: 'boxes'; selectors: string[]; last?: boolean }
-  | { kind: 'controls'; selector: string }
+  | { kind: 'crowding'; controls: string }
   | { kind: 'hints'; field: string };
 
 async function measure<T>(page: Page, request: Request): Promise<T> {
@@ -279,15 +316,19 @@ export function expectWithinWidth(inner: Named, outer: Named): void {
 const CONTROLS =
   'button, input, [role="button"], [role="checkbox"], [role="combobox"], [role="tab"], [role="link"]';
 
-/** No two controls on the screen overlap, and none runs out of the screen at its sides. */
-export async function expectControlsApart(page: Page, where: string): Promise<void> {
+/**
+ * Nothing on the screen drawn over anything else: no two controls, texts or a text and a
+ * control overlap where they are seen (toasts float over the page and are left out), and none
+ * runs out of the screen at its sides.
+ */
+export async function expectUncrowded(page: Page, where: string): Promise<void> {
   const found = await measure<{ count: number; pairs: string[]; outside: string[] }>(page, {
-    kind: 'controls',
-    selector: CONTROLS,
+    kind: 'crowding',
+    controls: CONTROLS,
   });
   assert.ok(found.count > 0, `no controls on the ${where}`);
-  assert.deepEqual(found.pairs, [], `controls drawn over each other on the ${where}`);
-  assert.deepEqual(found.outside, [], `controls out of the screen on the ${where}`);
+  assert.deepEqual(found.pairs, [], `drawn over each other on the ${where}`);
+  assert.deepEqual(found.outside, [], `out of the screen on the ${where}`);
 }
 
 /** Every empty field's hint drawn whole inside its field (`field`: the field's row). */

@@ -11,7 +11,7 @@ import {
   boxesOf,
   expectAbove,
   expectApart,
-  expectControlsApart,
+  expectUncrowded,
   expectFiguresWhole,
   expectHintsWhole,
   expectWithinWidth,
@@ -135,7 +135,7 @@ async function checkLogin(t: FlowContext, f: Findings, page: Page) {
   await page.getByPlaceholder(LOGIN.user).waitFor();
   await t.shot('login-form', page);
   await f.check('login form', () => expectHintsWhole(page, '[data-testid$=".field"]'));
-  await f.check('login form', () => expectControlsApart(page, 'login form'));
+  await f.check('login form', () => expectUncrowded(page, 'login form'));
 }
 
 async function signIn(page: Page) {
@@ -189,7 +189,7 @@ async function checkAlarms(f: Findings, page: Page) {
     for (const item of pager) expectApart([list!, item]);
   });
   await f.check(where, () => expectDateBarClear(page, 'alarms.date-button'));
-  await f.check(where, () => expectControlsApart(page, where));
+  await f.check(where, () => expectUncrowded(page, where));
 }
 
 /** Through the pages, checking the layout and taking a picture of each. */
@@ -209,7 +209,7 @@ async function walk(t: FlowContext, page: Page) {
     expectWordsWhole(page, 'summary texts', `${summary} [dir="auto"]`),
   );
   await f.check('dashboard', () => expectDateBarClear(page, 'main.date-bar'));
-  await f.check('dashboard', () => expectControlsApart(page, 'dashboard'));
+  await f.check('dashboard', () => expectUncrowded(page, 'dashboard'));
 
   // The plant table, then the inverter table, by the keyboard (the arrow keys page the carousel).
   await page.getByTestId('main.carousel').first().focus();
@@ -246,7 +246,7 @@ async function walk(t: FlowContext, page: Page) {
   await page.waitForTimeout(800);
   await t.shot('chart-page', page);
   await f.check('chart page', () => expectDateBarClear(page, 'charts.date-button'));
-  await f.check('chart page', () => expectControlsApart(page, 'chart page'));
+  await f.check('chart page', () => expectUncrowded(page, 'chart page'));
 
   await tapId(page, 'frame.bell');
   await page.getByText('ALARMLAR').filter({ visible: true }).first().waitFor({ timeout: 15_000 });
