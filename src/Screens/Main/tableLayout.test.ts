@@ -1,4 +1,4 @@
-import { commonLength, figureColumnWidth, probeRows, unbrokenName } from './tableLayout';
+import { commonLength, figureColumnWidth, probeRows } from './tableLayout';
 
 describe('figure column width', () => {
   const width = 390;
@@ -25,14 +25,6 @@ describe('figure column width', () => {
   test('an empty table keeps the narrowest column', () => {
     expect(figureColumnWidth([], size, width)).toBeCloseTo(0.19 * width);
   });
-});
-
-test.each([
-  ['Konya GES-1', 'Konya GES\u20111'],
-  ['Antalya GES-A-B', 'Antalya GES\u2011A\u2011B'],
-  ['Çorlu GES', 'Çorlu GES'],
-])('the name %p breaks only between words', (name, shown) => {
-  expect(unbrokenName(name)).toBe(shown);
 });
 
 describe('rows measured for the row height', () => {

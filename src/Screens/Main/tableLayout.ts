@@ -8,8 +8,9 @@ const CELL_FRAME = 2 * 5 + 2 * 6 + 2;
 const MIN_SHARE = 0.19;
 
 /**
- * One width for a figure column in every row: room for the widest of its figures. Columns then
- * line up from row to row, and a seven-digit figure moves no other row's columns.
+ * One least width for a figure column in every row: room for the widest of its figures, as far
+ * as an estimate of the font tells. Columns then line up from row to row, and a seven-digit
+ * figure moves no other row's columns; a column whose texts are drawn wider grows to hold them.
  */
 export function figureColumnWidth(
   figures: readonly string[],
@@ -21,11 +22,6 @@ export function figureColumnWidth(
     MIN_SHARE * screenWidth,
     Math.ceil(longest * fontSize * MONO_ADVANCE) + CELL_FRAME,
   );
-}
-
-/** A name that breaks only between words: its hyphens become no-break hyphens. */
-export function unbrokenName(name: string): string {
-  return name.replace(/-/g, '\u2011');
 }
 
 /** What a table row shows, column by column: the name, and the figures of each figure column. */

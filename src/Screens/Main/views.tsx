@@ -21,7 +21,8 @@ import { plantRowFigures, RowIndex } from './firstData';
 import { windowInTransition } from '../../Components/windowInTransition';
 import { RowRuler } from './RowRuler';
 import { readingTimeText, summaryFigure } from './summaryTexts';
-import { commonLength, figureColumnWidth, probeRows, unbrokenName } from './tableLayout';
+import { unbrokenName } from '../../Utils/LineBreaks';
+import { commonLength, figureColumnWidth, probeRows } from './tableLayout';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -183,7 +184,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-/** The two figure columns' width for every row: from the widest figure in the whole table. */
+/** The two figure columns' least width in every row: from the widest figure in the whole table. */
 interface Columns {
   middle: number;
   right: number;
@@ -399,11 +400,11 @@ export function DataSube(
       <View style={[styles.nameCell, { minWidth: NAME_COLUMN * width }]}>
         <DataTableText label="Santral" value={unbrokenName(item.name)} width={width} />
       </View>
-      <View style={{ width: columns.middle }}>
+      <View style={[styles.figureColumn, { minWidth: columns.middle }]}>
         <DataTableText label="Anlık Güç(kW)" value={anlikGuc} width={width} />
         <DataTableText label="Üretim(kWh)" value={uretim} width={width} />
       </View>
-      <View style={{ width: columns.right }}>
+      <View style={[styles.figureColumn, { minWidth: columns.right }]}>
         <DataTableText label="Kazanç($)" value={kazanc} width={width} />
         <DataTableText label="PR(%)" value={pr} width={width} />
       </View>
@@ -498,6 +499,9 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, f
   },
   spread: { justifyContent: 'space-evenly' },
   nameCell: { flex: 1 },
+  // At least the width worked out for the table, and never narrower than its own figures and
+  // labels: a column wider than what is left of the row moves under the others.
+  figureColumn: { flexShrink: 0, maxWidth: '100%' },
   // The cell's own text is the label: only the value's line is taller.
   cell: {
     margin: 5,
