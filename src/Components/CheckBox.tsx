@@ -46,11 +46,13 @@ export function CheckBox({
         size={24}
         color={value ? (color ?? palette.brand) : palette.textMedium}
       />
-      {showLabel ? <Text style={labelStyle}>{label}</Text> : null}
+      {showLabel ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A label longer than the row breaks between its words beside the box, inside the row.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  label: { flexShrink: 1 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { MonitoringServer } from '../../server/app';
 import { loadData } from '../../server/data';
 import { parseForm, sendJson } from '../../server/http';
@@ -135,6 +136,26 @@ test("lists the stand-in's alarms of a busy day, 20 a page, and rebuilds the pla
   ]);
   expect(Session.KullaniciSubeListForSelectBox.slice(1)).toEqual(Session.KullaniciSube);
   expect(GlobalStateObj.ActiveSube).toBe(child);
+});
+
+const widthOf = (width: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+});
+
+test.each([
+  ['fits half a row: plant and type beside start and end', 100, 'row'],
+  ['does not (large text): one column under the other', 200, 'column'],
+])('the longest word of the rows %s', async (_what, wordWidth, direction) => {
+  answerCount(3);
+  await openAlarms();
+  fireEvent(screen.getByTestId('alarms.list-area'), 'layout', widthOf(300));
+  const probe = screen.getByTestId('alarms.word-probe', { includeHiddenElements: true });
+  // The date after its label is the longest word these rows draw.
+  expect(probe.props.children).toBe('T.:2025-06-01');
+  fireEvent(probe, 'layout', widthOf(wordWidth));
+  const rows = screen.getAllByTestId('alarms.row');
+  expect(rows).toHaveLength(3);
+  for (const row of rows) expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
 });
 
 describe('paging, 20 a page', () => {

@@ -1,10 +1,12 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { CheckBox } from '../Components/CheckBox';
 import { DateBar } from '../Components/DateBar';
 import { LoadErrorView } from '../Components/LoadErrorView';
+import { WidthProbe } from '../Components/WidthProbe';
 import { useToastClearance } from '../Platform/toastClearance';
 import { themedStyles, useTheme } from '../Theme';
+import { longestWord, unbrokenName } from '../Utils/LineBreaks';
 import { debugLog } from '../Utils/Toasts';
 import type { AlarmSource } from './Alarms/AlarmPageState';
 import { PagerButton } from './Alarms/PagerButton';
@@ -30,6 +32,11 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
   };
 
   const failure = state.status.failure;
+  // Two columns while the longest word fits half a row; at a large text size, one under the other.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [wordWidth, setWordWidth] = useState(0);
+  const longest = useMemo(() => longestWord(state.rows.flatMap(rowTexts)), [state.rows]);
+  const stacked = rowWidth > 0 && wordWidth > rowWidth / 2;
   const content = (
     <View style={styles.page}>
       <View style={styles.card}>
@@ -46,7 +53,12 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
             testID="alarms.only-active"
           />
         </View>
-        <View style={styles.listArea}>
+        <View
+          style={styles.listArea}
+          onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+          testID="alarms.list-area"
+        >
+          <WidthProbe text={longest} onWidth={setWordWidth} testID="alarms.word-probe" />
           {failure ? (
             <LoadErrorView
               failure={failure}
@@ -58,7 +70,7 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
               style={styles.list}
               data={state.rows}
               keyExtractor={(row, i) => `${i}:${row.startDate}`}
-              renderItem={({ item }) => <AlarmRowView row={item} />}
+              renderItem={({ item }) => <AlarmRowView row={item} stacked={stacked} />}
               // One page is 20 rows: draw them all at once, window the scrolling beyond that.
               initialNumToRender={20}
               // A tab stop of its own, so that a keyboard can scroll the alarms.
@@ -69,7 +81,7 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
             />
           )}
         </View>
-        <View style={styles.pager} {...pagerClearOfToasts}>
+        <View style={styles.pager} {...pagerClearOfToasts} testID="alarms.pager">
           <PagerButton
             icon="arrow-back-ios"
             label="Önceki sayfa"
@@ -122,12 +134,23 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
   );
 }
 
-/** One alarm: plant and type at the left, start and end at the right. */
-function AlarmRowView({ row }: { row: AlarmRow }) {
+/** What a row draws, line by line: plant, type, start and end. */
+function rowTexts(row: AlarmRow): string[] {
+  return [
+    unbrokenName(row.santral),
+    row.alarmTipi,
+    'Baş T.:' + row.startDate,
+    'Bit T.:' + row.endDate,
+  ];
+}
+
+/** One alarm: plant and type at the left, start and end at the right (or under them, stacked). */
+function AlarmRowView({ row, stacked }: { row: AlarmRow; stacked: boolean }) {
   const styles = useStyles();
+  const [santral, tipi, start, end] = rowTexts(row);
   return (
     <View
-      style={styles.row}
+      style={[styles.row, stacked && styles.stackedRow]}
       // Read as one, the abbreviations in full words.
       accessible
       accessibilityLabel={
@@ -136,13 +159,13 @@ function AlarmRowView({ row }: { row: AlarmRow }) {
       }
       testID="alarms.row"
     >
-      <View style={styles.column}>
-        <Text style={styles.santral}>{row.santral}</Text>
-        <Text style={styles.tipi}>{row.alarmTipi}</Text>
+      <View style={stacked ? styles.stackedColumn : styles.column}>
+        <Text style={styles.santral}>{santral}</Text>
+        <Text style={styles.tipi}>{tipi}</Text>
       </View>
-      <View style={styles.column}>
-        <Text style={styles.time}>{'Baş T.:' + row.startDate}</Text>
-        <Text style={styles.time}>{'Bit T.:' + row.endDate}</Text>
+      <View style={stacked ? styles.stackedColumn : styles.column}>
+        <Text style={styles.time}>{start}</Text>
+        <Text style={styles.time}>{end}</Text>
       </View>
     </View>
   );
@@ -151,19 +174,26 @@ function AlarmRowView({ row }: { row: AlarmRow }) {
 const useStyles = themedStyles(({ palette, fragments, spacing }) => ({
   page: { flex: 1 },
   card: { ...fragments.pageCard, paddingHorizontal: spacing.medium },
-  titleArea: { flex: 1, justifyContent: 'center' },
+  // The card's column in shares of 1, 1, 16 and 2: title, filter and pager take at least their
+  // share and as much as their text needs (large text), the list what is left.
+  titleArea: { minHeight: '5%', justifyContent: 'center' },
   title: { fontSize: 22, color: palette.textHigh },
-  checkRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  listArea: { flex: 16 },
+  checkRow: {
+    minHeight: '5%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listArea: { flex: 1 },
   list: { flex: 1 },
   pager: {
-    flex: 2,
+    minHeight: '10%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  pagerLines: { alignItems: 'center' },
-  pagerText: { fontSize: 10 },
+  pagerLines: { flexShrink: 1, alignItems: 'center' },
+  pagerText: { fontSize: 10, textAlign: 'center' },
   dateArea: { flex: 1, justifyContent: 'flex-end' },
   dateButton: {
     ...fragments.dateBand,
@@ -179,7 +209,9 @@ const useStyles = themedStyles(({ palette, fragments, spacing }) => ({
     borderBottomColor: palette.textMedium,
     paddingVertical: spacing.tight,
   },
+  stackedRow: { flexDirection: 'column' },
   column: { flex: 1, alignItems: 'flex-start' },
+  stackedColumn: { alignItems: 'flex-start' },
   santral: { color: palette.danger },
   tipi: { color: palette.textHigh },
   time: { color: palette.textMedium },

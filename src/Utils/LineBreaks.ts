@@ -4,3 +4,11 @@
 export function unbrokenName(name: string): string {
   return name.replace(/-/g, '\u2011');
 }
+
+/** The longest run of these texts (by characters) that a line never breaks inside: a word. */
+export function longestWord(texts: readonly string[]): string {
+  let longest = '';
+  for (const text of texts)
+    for (const word of text.split(/\s+/)) if (word.length > longest.length) longest = word;
+  return longest;
+}
