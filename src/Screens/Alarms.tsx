@@ -194,7 +194,8 @@ const useStyles = themedStyles(({ palette, fragments, spacing }) => ({
   },
   pagerLines: { flexShrink: 1, alignItems: 'center' },
   pagerText: { fontSize: 10, textAlign: 'center' },
-  dateArea: { flex: 1, justifyContent: 'flex-end' },
+  // A share of 1 beside the card's 15, or what the date's text needs.
+  dateArea: { minHeight: '6.25%', justifyContent: 'flex-end' },
   dateButton: {
     ...fragments.dateBand,
     backgroundColor: palette.warningDeep,

@@ -220,9 +220,10 @@ const useStyles = themedStyles(
     typeButtons: { position: 'absolute', right: 0, flexDirection: 'row' },
     typeButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
     chart: { flex: 15 },
-    dateBar: { flex: 1, width: '100%', justifyContent: 'flex-end' },
+    // A share of 1 beside the scope bar's 1 and the card's 15, or what the date's text needs.
+    dateBar: { minHeight: `${100 / 17}%`, width: '100%' },
     // The whole width answers a press, the margins beside the amber box too.
-    datePress: { flex: 1, width: '100%' },
+    datePress: { flexGrow: 1, width: '100%' },
     dateBox: { ...fragments.dateBand, backgroundColor: palette.warningLight, ...shadows.card },
     noData: { boxShadow: shadows.noDataWeb, paddingHorizontal: spacing.page },
   }),

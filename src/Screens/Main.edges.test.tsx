@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import type { MonitoringServer, RouteHandler } from '../../server/app';
 import { sendJson } from '../../server/http';
@@ -171,6 +171,22 @@ describe.each(BREAKAGES)('$name', ({ kind, apply }) => {
     act(() => retry('inverters'));
     await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
   });
+});
+
+const layout = (height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+});
+
+test.each([
+  ['with room to spare: 0.72 of the screen', 5000, 0.72],
+  ['on a small screen or above tall system bars: the room the frame leaves', 400, null],
+])('the dashboard box %s, the carousel what the date bar leaves', async (_what, room, share) => {
+  await openDashboard();
+  const box = share === null ? room : share * Dimensions.get('window').height;
+  fireEvent(screen.getByTestId('main.body'), 'layout', layout(room));
+  expect(StyleSheet.flatten(screen.getByTestId('main.box').props.style).height).toBeCloseTo(box);
+  fireEvent(screen.getByTestId('main.carousel.area'), 'layout', layout(box - 40));
+  expect(screen.UNSAFE_getByType(Carousel).props.style).toMatchObject({ height: box - 40 });
 });
 
 test.each([

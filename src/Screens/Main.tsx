@@ -34,8 +34,12 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
   };
 
   const datePattern = timeScaleMapping(state.timeScale).datePattern;
-  const boxHeight = 0.72 * height;
-  const carouselHeight = (boxHeight * 16) / 17;
+  // 0.72 of the screen, unless the frame leaves less (a small screen, the system's bars): the
+  // date bar stays above the navigation bar. The carousel takes what the date bar leaves.
+  const [room, setRoom] = useState<number>();
+  const [carouselRoom, setCarouselRoom] = useState<number>();
+  const boxHeight = Math.min(0.72 * height, room ?? Infinity);
+  const carouselHeight = carouselRoom ?? (boxHeight * 16) / 17;
   const scale = state.timeScale;
 
   /** The carousel's pages by index: summary, plant table, inverter table. */
@@ -92,23 +96,32 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
           testID="main.body"
           contentContainerStyle={styles.body}
           refreshControl={refreshControl}
+          onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
         >
-          <View style={{ height: boxHeight }}>
-            <MainCarousel
-              width={width}
-              height={carouselHeight}
-              renderPage={DataView}
-              onPageChange={SelectBoxchance}
-            />
-            <DateBar
-              style={styles.dateBar}
-              value={state.selectedDate}
-              pattern={datePattern}
-              onConfirm={onDateConfirmed}
-              cancelColor={palette.textMuted}
-              confirmColor={palette.danger}
-              testID="main.date-bar"
-            />
+          <View style={{ height: boxHeight }} testID="main.box">
+            <View
+              style={styles.carouselArea}
+              testID="main.carousel.area"
+              onLayout={(event) => setCarouselRoom(event.nativeEvent.layout.height)}
+            >
+              <MainCarousel
+                width={width}
+                height={carouselHeight}
+                renderPage={DataView}
+                onPageChange={SelectBoxchance}
+              />
+            </View>
+            <View style={{ minHeight: boxHeight / 17 }}>
+              <DateBar
+                style={styles.dateBar}
+                value={state.selectedDate}
+                pattern={datePattern}
+                onConfirm={onDateConfirmed}
+                cancelColor={palette.textMuted}
+                confirmColor={palette.danger}
+                testID="main.date-bar"
+              />
+            </View>
           </View>
         </ScrollView>
       )}
@@ -129,6 +142,7 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
 
 const useStyles = themedStyles(({ palette, shadows, fragments }) => ({
   body: { flexGrow: 1 },
+  carouselArea: { flex: 1 },
   dateBar: {
     ...fragments.dateBand,
     backgroundColor: palette.warning,

@@ -17,9 +17,13 @@ export function fragmentsOf(
       marginVertical: spacing.page,
       ...shadows.card,
     },
-    /** The date band at a page's foot, rounded on top; each page gives its colour and shadow. */
+    /**
+     * The date band at a page's foot, rounded on top; each page gives its colour and shadow. It
+     * fills the room its page gives it and grows past it with its text (large text).
+     */
     dateBand: {
-      flex: 1,
+      flexGrow: 1,
+      paddingVertical: 2,
       marginHorizontal: spacing.page,
       borderTopLeftRadius: radius.tab,
       borderTopRightRadius: radius.tab,
