@@ -65,13 +65,21 @@ function ScaleChoice(props: {
       icon={<Icon name="event" size={24} color={palette.text} />}
       accessibilityLabel="Zaman ölçeği"
       elevation={16}
+      style={styles.scaleChoice}
       testID="scale-select"
     />
   );
 }
 
 const useStyles = themedStyles(({ palette, fontSize, fontWeight }) => ({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // At large text the scale choice moves under the plant choice, still at the right.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  scaleChoice: { marginLeft: 'auto' },
   scale: {
     color: palette.text,
     fontSize: fontSize.control,

@@ -194,9 +194,12 @@ function NoData() {
 const useStyles = themedStyles(
   ({ palette, shadows, fragments, spacing, fontSize, fontWeight }) => ({
     page: { flex: 1 },
+    // A share of 1 of the page (beside the card's 15 and the date bar's 1), or two lines of
+    // tabs at large text.
     scopeBar: {
-      flex: 1,
+      minHeight: `${100 / 17}%`,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'center',
       alignItems: 'stretch',
       backgroundColor: palette.surface,
@@ -215,11 +218,18 @@ const useStyles = themedStyles(
     },
     scopeLabel: { fontWeight: fontWeight.bold, fontSize: fontSize.body },
     card: { ...fragments.pageCard, padding: spacing.medium, overflow: 'hidden' },
-    header: { flex: 2, justifyContent: 'center' },
-    title: { fontSize: fontSize.control, color: palette.textMedium, textAlign: 'center' },
+    // 2 shares of the card beside the chart's 15, or what a title broken in two lines needs.
+    header: { minHeight: `${200 / 17}%`, justifyContent: 'center' },
+    // Centred, and clear of the two type buttons over its right end.
+    title: {
+      fontSize: fontSize.control,
+      color: palette.textMedium,
+      textAlign: 'center',
+      paddingHorizontal: 2 * 35 + spacing.tight,
+    },
     typeButtons: { position: 'absolute', right: 0, flexDirection: 'row' },
     typeButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
-    chart: { flex: 15 },
+    chart: { flex: 1 },
     // A share of 1 beside the scope bar's 1 and the card's 15, or what the date's text needs.
     dateBar: { minHeight: `${100 / 17}%`, width: '100%' },
     // The whole width answers a press, the margins beside the amber box too.
