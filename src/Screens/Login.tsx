@@ -7,6 +7,7 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
@@ -206,23 +207,39 @@ type FieldProps = Omit<TextInputProps, 'style' | 'placeholder' | 'accessibilityL
   hint: string;
 };
 
-/** A form field: leading icon, text input and underline; the other props go to the input. */
-function Field({ icon, hint, ...input }: FieldProps) {
+/**
+ * A form field: leading icon, text input and underline; the other props go to the input. The
+ * hint is a text of its own under the input, so that at a large text size it breaks between its
+ * words and the field grows with it: an input draws its placeholder on one line, cut at its end.
+ */
+function Field({ icon, hint, testID, ...input }: FieldProps) {
   const { palette } = useTheme();
   const styles = useStyles();
   return (
-    <View style={styles.field}>
+    <View style={styles.field} testID={`${testID}.field`}>
       <Icon name={icon} size={24} color={palette.textHint} style={styles.icon} />
-      <TextInput
-        style={styles.input}
-        placeholder={hint}
-        placeholderTextColor={palette.textHint}
-        accessibilityLabel={hint}
-        autoCapitalize="none"
-        cursorColor={palette.cursor}
-        selectionColor={palette.cursor}
-        {...input}
-      />
+      <View style={styles.inputArea}>
+        <Text
+          style={[styles.hint, input.value ? styles.hintCovered : null]}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {hint}
+        </Text>
+        <TextInput
+          style={[styles.input, StyleSheet.absoluteFill]}
+          // Named and offered to the platform as before; drawn by the text under it instead.
+          placeholder={hint}
+          placeholderTextColor="transparent"
+          accessibilityLabel={hint}
+          autoCapitalize="none"
+          cursorColor={palette.cursor}
+          selectionColor={palette.cursor}
+          testID={testID}
+          {...input}
+        />
+      </View>
     </View>
   );
 }
@@ -257,15 +274,25 @@ const useStyles = themedStyles(
       borderBottomColor: palette.textHint,
     },
     icon: { marginRight: 12 },
+    // As high as the hint's lines, at least a 48-high target; the input lies over it.
+    inputArea: { flex: 1, minHeight: 48, justifyContent: 'center' },
     input: {
-      flex: 1,
-      // A 48-high target, and room to grow with large text.
-      minHeight: 48,
       paddingVertical: 12,
+      paddingHorizontal: 0,
+      fontSize: fontSize.body,
       color: palette.text,
       fontWeight: fontWeight.bold,
       fontFamily: MONOSPACE,
     },
+    hint: {
+      paddingVertical: 12,
+      fontSize: fontSize.body,
+      color: palette.textHint,
+      fontWeight: fontWeight.bold,
+      fontFamily: MONOSPACE,
+    },
+    // Kept for its height while the field holds text.
+    hintCovered: { opacity: 0 },
     button: {
       minHeight: 48,
       alignSelf: 'stretch',
