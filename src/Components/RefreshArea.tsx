@@ -12,6 +12,11 @@ interface Props {
   testID: string;
   controlTestID?: string;
   progressViewOffset?: number;
+  /**
+   * The page shows a failed load: the indicator goes at once instead of spinning on over the
+   * error, which says how the pull ended.
+   */
+  failed?: boolean;
   /** The page's scroll view, given the refresh control it carries on phones. */
   children: (refreshControl: ReactElement<RefreshControlProps>) => ReactNode;
 }
@@ -23,11 +28,13 @@ export function RefreshArea({
   testID,
   controlTestID,
   progressViewOffset,
+  failed = false,
   children,
 }: Props) {
   const { palette } = useTheme();
-  const { refreshing, refresh } = useTimedRefresh(load);
-  const onRefresh = () => void refresh();
+  const timed = useTimedRefresh(load);
+  const refreshing = timed.refreshing && !failed;
+  const onRefresh = () => void timed.refresh();
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} color={color} testID={testID}>
       {children(

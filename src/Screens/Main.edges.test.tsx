@@ -6,7 +6,7 @@ import { sendJson } from '../../server/http';
 import { dataRoutes } from '../../server/routes';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
 import { drawnFigures } from '../../test/drawnFigures';
-import { BREAKAGES } from '../../test/loadFailures';
+import { Breakage, BREAKAGES } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
 import { RenderedApp } from '../../test/renderApp';
 import { startTinyServer } from '../../test/tinyServer';
@@ -187,6 +187,49 @@ test.each([
   expect(StyleSheet.flatten(screen.getByTestId('main.box').props.style).height).toBeCloseTo(box);
   fireEvent(screen.getByTestId('main.carousel.area'), 'layout', layout(box - 40));
   expect(screen.UNSAFE_getByType(Carousel).props.style).toMatchObject({ height: box - 40 });
+});
+
+/** Whether the pull-to-refresh indicator spins. */
+const indicatorUp = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+/** A pull whose loads fail: the error view comes as the indicator goes, never under it. */
+test.each([
+  ...BREAKAGES.map((b) => [b.name, b.apply, [FIRST, INV_H], Array(3).fill('error over figures')]),
+  [
+    'the inverter load alone answered with an error',
+    BREAKAGES.find((b) => b.kind === 'server')!.apply,
+    [INV_H],
+    ['shown', 'shown', 'error over figures'],
+  ],
+] as [string, Breakage['apply'], string[], string[]][])(
+  'a failing pull, %s: the indicator is down once the error shows',
+  async (_what, apply, paths, shown) => {
+    await openDashboard();
+    await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+    await apply(server, paths);
+    await refresh();
+    await waitFor(() => expect(pages()).toEqual(shown));
+    expect(indicatorUp()).toBe(false);
+  },
+);
+
+test('a pull under the error: the indicator spins while the load asks again', async () => {
+  await openDashboard();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  dataRoutes[FIRST] = answer({}, 500);
+  await refresh();
+  await waitFor(() => expect(pages()[0]).toBe('error over figures'));
+  const held = heldBack(original[FIRST]);
+  dataRoutes[FIRST] = held.handler;
+  const asked = server.world.received.filter((r) => r.path === FIRST).length;
+  await refresh();
+  await waitFor(() =>
+    expect(server.world.received.filter((r) => r.path === FIRST)).toHaveLength(asked + 1),
+  );
+  expect(indicatorUp()).toBe(true);
+  expect(pages()[0]).toBe('loading');
+  held.release();
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
 });
 
 test.each([

@@ -87,6 +87,7 @@ export function MainScreen({ source }: { source?: DashboardSource }) {
   const content = (
     <RefreshArea
       load={goLoad}
+      failed={failures.firstData !== null || failures.inverters !== null}
       color={palette.refreshIndicator}
       testID="main.pull"
       controlTestID="main.refresh"
