@@ -211,6 +211,20 @@ async function walk(t: FlowContext, page: Page) {
   await f.check('dashboard', () => expectDateBarClear(page, 'main.date-bar'));
   await f.check('dashboard', () => expectUncrowded(page, 'dashboard'));
 
+  // The year's figures are the longest: the summary and the tables in "Yıl" from here on.
+  const production = page.getByTestId('main.summary.Üretim').filter({ visible: true });
+  const dayProduction = await production.first().innerText();
+  await tapId(page, 'scale-select');
+  await page.getByRole('menuitem', { name: 'Yıl', exact: true }).filter({ visible: true }).tap();
+  await production.filter({ hasNotText: dayProduction }).first().waitFor({ timeout: 15_000 });
+  await t.shot('dashboard-summary-year', page);
+  await f.check('summary of the year', () =>
+    expectFiguresWhole(page, 'summary figures', `${summary} [data-testid^="main.summary."]`),
+  );
+  await f.check('summary of the year', () =>
+    expectWordsWhole(page, 'summary texts', `${summary} [dir="auto"]`),
+  );
+
   // The plant table, then the inverter table, by the keyboard (the arrow keys page the carousel).
   await page.getByTestId('main.carousel').first().focus();
   for (const row of ['plant', 'inverter'] as const) {

@@ -6,6 +6,8 @@ interface Props {
   style?: StyleProp<TextStyle>;
   /** The width the text takes on one line (at most its container's), once it is drawn. */
   onWidth: (width: number) => void;
+  /** Measure the text's own width, however wide its container: drawn in a box wider than any screen. */
+  unbounded?: boolean;
   testID?: string;
 }
 
@@ -13,10 +15,10 @@ interface Props {
  * Draws a text unseen, as wide as it wants, and reports its width: what a layout needs to know
  * of text drawn at the user's text size, which a font size alone does not tell.
  */
-export function WidthProbe({ text, style, onWidth, testID }: Props) {
+export function WidthProbe({ text, style, onWidth, unbounded = false, testID }: Props) {
   return (
     <View
-      style={styles.probe}
+      style={[styles.probe, unbounded && styles.unbounded]}
       pointerEvents="none"
       aria-hidden
       accessibilityElementsHidden
@@ -35,4 +37,5 @@ export function WidthProbe({ text, style, onWidth, testID }: Props) {
 
 const styles = StyleSheet.create({
   probe: { position: 'absolute', left: 0, top: 0, flexDirection: 'row', opacity: 0 },
+  unbounded: { width: 10000, alignItems: 'flex-start' },
 });

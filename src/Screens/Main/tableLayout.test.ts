@@ -1,4 +1,4 @@
-import { commonLength, figureColumnWidth, probeRows } from './tableLayout';
+import { commonLength, figureColumnWidth, nameColumnWidth, probeRows } from './tableLayout';
 
 describe('figure column width', () => {
   const width = 390;
@@ -25,6 +25,15 @@ describe('figure column width', () => {
   test('an empty table keeps the narrowest column', () => {
     expect(figureColumnWidth([], size, width)).toBeCloseTo(0.19 * width);
   });
+});
+
+test.each([
+  ['while unmeasured: its share of the screen', 0, 0, 0.22 * 390],
+  ['a name of short words: its share', 40, 300, 0.22 * 390],
+  ['a word wider than that (large text): the word and the cell around it', 120, 300, 120 + 24],
+  ['a word wider than the row: the row', 400, 300, 300],
+])('the name column, %s', (_what, word, row, expected) => {
+  expect(nameColumnWidth(word, 390, row)).toBeCloseTo(expected);
 });
 
 describe('rows measured for the row height', () => {

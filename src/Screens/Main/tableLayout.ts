@@ -6,6 +6,8 @@ const MONO_ADVANCE = 0.61;
 const CELL_FRAME = 2 * 5 + 2 * 6 + 2;
 /** No column is narrower than this share of the screen, short figures or long. */
 const MIN_SHARE = 0.19;
+/** The name column never gets narrower than this share of the screen, at any text size. */
+const NAME_SHARE = 0.22;
 
 /**
  * One least width for a figure column in every row: room for the widest of its figures, as far
@@ -22,6 +24,16 @@ export function figureColumnWidth(
     MIN_SHARE * screenWidth,
     Math.ceil(longest * fontSize * MONO_ADVANCE) + CELL_FRAME,
   );
+}
+
+/**
+ * The name column's least width in every row: its share of the screen, or room for the longest
+ * word of any name as drawn (`word`; 0 while unmeasured), so that a name breaks only between its
+ * words; never wider than the row (`row`; 0 while unmeasured), where a word has to break.
+ */
+export function nameColumnWidth(word: number, screenWidth: number, row: number): number {
+  const least = Math.max(NAME_SHARE * screenWidth, word > 0 ? Math.ceil(word) + CELL_FRAME : 0);
+  return row > 0 ? Math.min(least, row) : least;
 }
 
 /** What a table row shows, column by column: the name, and the figures of each figure column. */

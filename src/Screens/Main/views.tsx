@@ -9,7 +9,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { FittedText } from '../../Components/FittedText';
 import { Icon, type IconName } from '../../Components/Icon';
+import { WidthProbe } from '../../Components/WidthProbe';
 import { LoaderScreen } from '../../Components/LoaderMain';
 import { NoDataBox } from '../../Components/NoDataBox';
 import type { InvItem } from '../../Model/Inverter';
@@ -21,8 +23,8 @@ import { plantRowFigures, RowIndex } from './firstData';
 import { windowInTransition } from '../../Components/windowInTransition';
 import { RowRuler } from './RowRuler';
 import { readingTimeText, summaryFigure } from './summaryTexts';
-import { unbrokenName } from '../../Utils/LineBreaks';
-import { commonLength, figureColumnWidth, probeRows } from './tableLayout';
+import { longestWord, unbrokenName } from '../../Utils/LineBreaks';
+import { commonLength, figureColumnWidth, nameColumnWidth, probeRows } from './tableLayout';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -121,8 +123,14 @@ export function SummaryPage({ values, width }: { values: SummaryValues; width: n
   const { palette } = useTheme();
   const styles = useStyles();
   const labelSize = width / 50;
+  // A row's width: the most a figure may take on a line of its own.
+  const [room, setRoom] = useState(0);
   return (
-    <ScrollView nestedScrollEnabled testID="main.summary">
+    <ScrollView
+      nestedScrollEnabled
+      testID="main.summary"
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+    >
       {summaryRows(values).map((row) => (
         <View
           key={row.label}
@@ -137,12 +145,14 @@ export function SummaryPage({ values, width }: { values: SummaryValues; width: n
               {row.label}
             </Text>
           </View>
-          <Text
-            style={[styles.mono, styles.summaryValue, { fontSize: labelSize + 10 }]}
+          <FittedText
+            style={[styles.mono, styles.summaryValue]}
+            fontSize={labelSize + 10}
+            room={room}
             testID={`main.summary.${row.label}`}
           >
             {row.value}
-          </Text>
+          </FittedText>
         </View>
       ))}
     </ScrollView>
@@ -184,8 +194,12 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-/** The two figure columns' least width in every row: from the widest figure in the whole table. */
+/**
+ * The columns' least width in every row: the name's from the longest word of any name, the two
+ * figure columns' from the widest figure in the whole table.
+ */
 interface Columns {
+  name: number;
   middle: number;
   right: number;
 }
@@ -197,6 +211,7 @@ export function PlantTable(props: {
   width: number;
 }) {
   const { items, rowIndex, scale, width } = props;
+  const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   const figureSize = (width / 35) * (fontScale || 1);
   // Once per answer, not on every render of the page: a portfolio has thousands of rows.
@@ -204,7 +219,7 @@ export function PlantTable(props: {
     () => items.map((item) => plantFigures(item, rowIndex)),
     [items, rowIndex],
   );
-  const { middle, right } = useMemo<Columns>(() => {
+  const { middle, right } = useMemo(() => {
     const columns = figures.map(figureColumns);
     const widest = (column: 0 | 1) =>
       figureColumnWidth(
@@ -214,11 +229,26 @@ export function PlantTable(props: {
       );
     return { middle: widest(0), right: widest(1) };
   }, [figures, figureSize, width]);
+  // The longest word of any name, measured as drawn: no name breaks inside a word.
+  const nameWord = useMemo(
+    () => longestWord(items.map((item) => unbrokenName(item.name))),
+    [items],
+  );
+  const [wordWidth, setWordWidth] = useState(0);
+  const [rowWidth, setRowWidth] = useState(0);
+  const name = nameColumnWidth(wordWidth, width, rowWidth);
   const renderItem = useCallback(
     ({ item, index }: { item: SubeItem; index: number }) => (
-      <PlantRow item={item} figures={figures[index]!} width={width} middle={middle} right={right} />
+      <PlantRow
+        item={item}
+        figures={figures[index]!}
+        width={width}
+        name={name}
+        middle={middle}
+        right={right}
+      />
     ),
-    [figures, width, middle, right],
+    [figures, width, name, middle, right],
   );
   const renderProbe = useCallback(
     (index: number) => (
@@ -226,14 +256,20 @@ export function PlantTable(props: {
         item={items[index]!}
         figures={figures[index]!}
         width={width}
+        name={name}
         middle={middle}
         right={right}
         unseen
       />
     ),
-    [items, figures, width, middle, right],
+    [items, figures, width, name, middle, right],
   );
-  const rowLayout = useRowLayout(items, figures, { width, fontScale, middle, right }, renderProbe);
+  const rowLayout = useRowLayout(
+    items,
+    figures,
+    { width, fontScale, name, middle, right },
+    renderProbe,
+  );
   const heading = `Santrallerin ${scale} Üretimleri`;
   return (
     <FlatList
@@ -246,8 +282,15 @@ export function PlantTable(props: {
       nestedScrollEnabled
       data={items}
       keyExtractor={plantKey}
+      onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
       ListHeaderComponent={
         <View onLayout={rowLayout.onHeaderLayout}>
+          <WidthProbe
+            text={nameWord}
+            style={[styles.mono, styles.cellValue, { fontSize: width / 35 }]}
+            onWidth={setWordWidth}
+            unbounded
+          />
           <Heading text={heading} />
           {rowLayout.ruler}
         </View>
@@ -266,6 +309,7 @@ const plantKey = (item: SubeItem, index: number) => `${item.subeId}:${index}`;
 interface RowFrame {
   width: number;
   fontScale: number;
+  name: number;
   middle: number;
   right: number;
 }
@@ -286,18 +330,19 @@ function useRowLayout(
       probeRows(items.map((item, i) => ({ name: item.name, columns: figureColumns(figures[i]!) }))),
     [items, figures],
   );
-  const { width, fontScale, middle, right } = frame;
+  const { width, fontScale, name, middle, right } = frame;
   // A new key measures anew: the heights of other rows or another size say nothing of these.
   const rulerKey = useMemo(
     () =>
       JSON.stringify([
         width,
         fontScale,
+        name,
         middle,
         right,
         probes.map((i) => [items[i]!.name, figures[i]]),
       ]),
-    [width, fontScale, middle, right, probes, items, figures],
+    [width, fontScale, name, middle, right, probes, items, figures],
   );
   const [row, setRow] = useState<{ key: string; length: number | undefined }>();
   const [header, setHeader] = useState(0);
@@ -366,14 +411,15 @@ const PlantRow = memo(function PlantRow(props: {
   item: SubeItem;
   figures: PlantFigures;
   width: number;
+  name: number;
   middle: number;
   right: number;
   /** Drawn only to be measured: no test id, nothing for a screen reader. */
   unseen?: boolean;
 }) {
-  const { item, figures, width, middle, right, unseen = false } = props;
+  const { item, figures, width, name, middle, right, unseen = false } = props;
   const styles = useStyles();
-  return DataSube(item, figures, width, { middle, right }, styles, unseen);
+  return DataSube(item, figures, width, { name, middle, right }, styles, unseen);
 });
 
 /** One plant row: name, current power and production, earnings and PR. */
@@ -397,7 +443,7 @@ export function DataSube(
       };
   return (
     <View style={styles.row} {...seen}>
-      <View style={[styles.nameCell, { minWidth: NAME_COLUMN * width }]}>
+      <View style={[styles.nameCell, { minWidth: columns.name }]}>
         <DataTableText label="Santral" value={unbrokenName(item.name)} width={width} />
       </View>
       <View style={[styles.figureColumn, { minWidth: columns.middle }]}>
@@ -411,9 +457,6 @@ export function DataSube(
     </View>
   );
 }
-
-/** The name column never gets narrower than this share of the screen, at any text size. */
-const NAME_COLUMN = 0.22;
 
 export function InverterTable(props: { items: InvItem[]; scale: string; width: number }) {
   const { items, scale, width } = props;
