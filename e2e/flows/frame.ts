@@ -21,22 +21,52 @@ const FOOT_BARS = [
 ];
 
 /**
+ * In the page: the box of the toast shown, once it has come to rest on the screen, drawn in the
+ * same place three frames in a row (a toast that has run out slides below the screen before it
+ * leaves); null when none does within the limit. Written as page source: the test runner's
+ * compiler would wrap named functions in a helper the page does not have.
+ */
+const RESTING_TOAST_BOX = `(limitMs) => new Promise((resolve) => {
+  const until = performance.now() + limitMs;
+  let last = null;
+  let still = 0;
+  const frame = () => {
+    const shown = [...document.querySelectorAll('[data-testid="toast"]')].find(
+      (el) => !el.closest('[aria-hidden="true"]') && el.getBoundingClientRect().height > 0,
+    );
+    const r = shown ? shown.getBoundingClientRect() : null;
+    const box = r && r.bottom <= window.innerHeight
+      ? { x: r.x, y: r.y, width: r.width, height: r.height }
+      : null;
+    still = box && last && box.y === last.y ? still + 1 : 0;
+    last = box;
+    if (still >= 2) return resolve(box);
+    if (performance.now() > until) return resolve(null);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function restingToastBox(t: FlowContext, limitMs: number): Promise<Box | null> {
+  const run = new Function(`return ${RESTING_TOAST_BOX}`)() as (limit: number) => Box | null;
+  return t.page.evaluate(run, limitMs);
+}
+
+/**
  * The toast shown now, once it has come to rest: it is above every foot bar of the page, and a
  * touch at its middle reaches what lies under it, not the toast.
  */
 async function expectToastClearOfBars(t: FlowContext, where: string): Promise<void> {
   const toast = visibleId(t, 'toast');
-  const screenHeight = t.page.viewportSize()?.height ?? 844;
-  // At rest: the same place twice in a row, on the screen (a toast that has run out slides
-  // below it before it leaves).
-  let box = null;
-  for (let last = null, i = 0; i < 200 && !box; i++) {
-    await t.page.waitForTimeout(50);
-    const now = await toast.boundingBox({ timeout: 100 }).catch(() => null);
-    const onScreen = now !== null && now.y + now.height <= screenHeight;
-    if (onScreen && last !== null && now.y === last.y) box = now;
-    last = onScreen ? now : null;
-  }
+  await toast.waitFor({ state: 'visible', timeout: 10_000 });
+  const box = await restingToastBox(t, 10_000);
   assert.ok(box, `${where}: no toast came to rest on the screen`);
   const text = (await toast.innerText()).trim();
   const bottom = box.y + box.height;
