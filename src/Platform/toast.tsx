@@ -80,6 +80,12 @@ function showFor(toast: ToastMessage, ms: number): void {
   remeasureBars();
 }
 
+/** The toast of `shown` again, for the rest of its time, on the newest host at the bars' place. */
+function showRest({ toast, endsAt }: Showing): void {
+  const left = endsAt - Date.now();
+  if (left > 250 && hosts.length > 0) showFor(toast, left);
+}
+
 /** A toast up while a bar comes, goes or moves glides to its new place for the rest of its time. */
 let replacing: ReturnType<typeof setTimeout> | null = null;
 onBarsMoved(() => {
@@ -87,10 +93,8 @@ onBarsMoved(() => {
   if (replacing !== null || showing === null) return;
   replacing = setTimeout(() => {
     replacing = null;
-    if (showing === null) return;
-    const { host, toast, endsAt, offset } = showing;
-    const left = endsAt - Date.now();
-    if (toastBottomOffset(hostBottoms.get(host)) !== offset && left > 250) showFor(toast, left);
+    if (showing && toastBottomOffset(hostBottoms.get(showing.host)) !== showing.offset)
+      showRest(showing);
   }, 0);
 });
 
@@ -102,13 +106,10 @@ function hostGone(id: number): void {
   hosts.splice(hosts.indexOf(id), 1);
   hostBottoms.delete(id);
   if (showing?.host !== id) return;
-  const { toast, endsAt } = showing;
+  const gone = showing;
   showing = null;
   // After the library has let go of the gone host.
-  setTimeout(() => {
-    const left = endsAt - Date.now();
-    if (left > 250 && hosts.length > 0) showFor(toast, left);
-  }, 0);
+  setTimeout(() => showRest(gone), 0);
 }
 
 /** The toast port of the app: toasts take turns on screen, each text once (see `ToastQueue`). */
