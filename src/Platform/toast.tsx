@@ -80,10 +80,13 @@ function showFor(toast: ToastMessage, ms: number): void {
   remeasureBars();
 }
 
-/** The toast of `shown` again, for the rest of its time, on the newest host at the bars' place. */
-function showRest({ toast, endsAt }: Showing): void {
+/**
+ * The toast of `shown` again, for the rest of its time, on the newest host at the bars' place;
+ * not when less than `atLeastMs` is left.
+ */
+function showRest({ toast, endsAt }: Showing, atLeastMs: number): void {
   const left = endsAt - Date.now();
-  if (left > 250 && hosts.length > 0) showFor(toast, left);
+  if (left > atLeastMs && hosts.length > 0) showFor(toast, left);
 }
 
 /** A toast up while a bar comes, goes or moves glides to its new place for the rest of its time. */
@@ -93,8 +96,9 @@ onBarsMoved(() => {
   if (replacing !== null || showing === null) return;
   replacing = setTimeout(() => {
     replacing = null;
+    // However little of its time is left: it must not lie over a bar even then.
     if (showing && toastBottomOffset(hostBottoms.get(showing.host)) !== showing.offset)
-      showRest(showing);
+      showRest(showing, 0);
   }, 0);
 });
 
@@ -109,7 +113,8 @@ function hostGone(id: number): void {
   const gone = showing;
   showing = null;
   // After the library has let go of the gone host.
-  setTimeout(() => showRest(gone), 0);
+  // A moment's toast is not worth showing again.
+  setTimeout(() => showRest(gone, 250), 0);
 }
 
 /** The toast port of the app: toasts take turns on screen, each text once (see `ToastQueue`). */
