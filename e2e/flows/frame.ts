@@ -202,6 +202,11 @@ export const flows: Flow[] = [
           ['alarms', () => framePage(t).bell.tap()],
           ['dashboard again', () => goToPage(t, NAV.home)],
         ] as const) {
+          // A text on screen is not shown again: each page's own toast comes once the last is gone.
+          await t.page
+            .locator('[data-testid="toast"]:not([aria-hidden="true"])')
+            .first()
+            .waitFor({ state: 'detached', timeout: 10_000 });
           await reach();
           await t.expectToast('İnternet ağınızı kontrol ediniz.');
           await expectToastClearOfBars(t, name);
