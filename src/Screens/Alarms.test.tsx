@@ -259,7 +259,10 @@ test('the month scale shows year and month while the request still covers one da
 
   // A plant choice in the frame: a new scale text redraws the date, and loads nothing.
   const asked = alarmRequests().length;
-  act(() => screen.UNSAFE_getByType(InnerScreen).props.onSelectionChanged('Yıl'));
+  act(() => {
+    GlobalStateObj.ActiveTime = 'Yıl';
+    screen.UNSAFE_getByType(InnerScreen).props.onSelectionChanged('Yıl');
+  });
   expect(screen.getByTestId('alarms.date-button')).toHaveTextContent('2025');
   expect(screen.getByText('Sayfa : 1')).toBeOnTheScreen();
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -8,7 +8,6 @@ import { useToastClearance } from '../Platform/toastClearance';
 import { themedStyles, useTheme } from '../Theme';
 import { longestWord, unbrokenName } from '../Utils/LineBreaks';
 import { debugLog } from '../Utils/Toasts';
-import type { AlarmSource } from './Alarms/AlarmPageState';
 import { PagerButton } from './Alarms/PagerButton';
 import { useAlarmPage } from './Alarms/useAlarmPage';
 import type { AlarmRow } from './Alarms/alarmRows';
@@ -17,21 +16,18 @@ import { PageRoot } from './Layout/PageRoot';
 const ONLY_ACTIVE_TEXT = 'Sadece aktif olanları getir.';
 
 /** "/alarms": one day's alarms of the chosen plants, 20 a page, optionally only the active ones. */
-export function AlarmScreen({ source }: { source?: AlarmSource }) {
-  const state = useAlarmPage(source);
+export function AlarmScreen() {
+  const state = useAlarmPage();
   const { palette } = useTheme();
   const styles = useStyles();
   const pagerClearOfToasts = useToastClearance();
 
   const onInit = () => {
-    void state.LoadAlarm();
-    return () => {
-      state.dispose();
-      debugLog('on dispose');
-    };
+    void state.load();
+    return () => debugLog('on dispose');
   };
 
-  const failure = state.status.failure;
+  const failure = state.failure;
   // Two columns while the longest word fits half a row; at a large text size, one under the other.
   const [rowWidth, setRowWidth] = useState(0);
   const [wordWidth, setWordWidth] = useState(0);
@@ -62,7 +58,7 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
           {failure ? (
             <LoadErrorView
               failure={failure}
-              onRetry={() => void state.LoadAlarm()}
+              onRetry={() => void state.load()}
               testID="alarms.error"
             />
           ) : (
@@ -129,7 +125,9 @@ export function AlarmScreen({ source }: { source?: AlarmSource }) {
       allowGroupChoice
       pageIndex={9}
       content={content}
-      onSelectionChanged={(scale) => state.selectionChanged(scale)}
+      // The scale and the plants come from the shared state: a choice in the frame redraws the
+      // date bar and takes effect at the next load.
+      onSelectionChanged={() => undefined}
     />
   );
 }
