@@ -1,7 +1,6 @@
 /** Shared test set-up: the stand-in server over loopback and fresh process-wide state. */
 import { MonitoringServer, ServerOptions, startMonitoringServer } from '../server/app';
 import { DemoData, loadData } from '../server/data';
-import { Clock } from '../src/Utils/Clock';
 import { Config, configure } from '../src/Utils/Config';
 import { HttpServices } from '../src/Utils/HttpService';
 import {
@@ -13,10 +12,6 @@ import {
 } from '../src/Utils/NodePorts';
 import { bindPorts, resetPorts } from '../src/Utils/Ports';
 import { resetSessionForTests } from '../src/Utils/Session';
-import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';
-import { sentAhead } from '../src/Service/SentAhead';
-import { PushTaps } from '../src/Utils/PushTaps';
-import { OfflineStatus } from '../src/Service/OfflineStatus';
 
 declare global {
   var __loopbackFetch: typeof fetch | undefined;
@@ -34,13 +29,8 @@ export function freshState(): TestPorts {
   const ports = resetPorts();
   const loopback = globalThis.__loopbackFetch ?? fetch;
   bindPorts({ transport: fetchTransport(loopback) });
+  // The shared state and every process-wide piece that registered with it, in one call.
   resetSessionForTests();
-  lastKnownAnswers.reset();
-  sentAhead.clear();
-  PushTaps.reset();
-  OfflineStatus.reset();
-  HttpServices.HeaderSesion = {};
-  Clock.now = () => new Date();
   return {
     toasts: ports.toast as RecordingToasts,
     log: ports.log as RecordingLog,

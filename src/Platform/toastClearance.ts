@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
+import { sharedStore } from '../Utils/SharedState';
 
 /*
  * Toasts rest above the bars with controls at the foot of the page in front (the navigation bar,
@@ -48,6 +49,7 @@ export function resetToastClearance(): void {
   barTops.clear();
   measures.clear();
 }
+sharedStore.alsoReset(resetToastClearance);
 
 export interface ClearanceProps {
   ref: React.RefObject<View | null>;

@@ -5,9 +5,9 @@ import { ChartView } from '../Components/ChartView';
 import { DateBar } from '../Components/DateBar';
 import { LoadErrorView } from '../Components/LoadErrorView';
 import { NoDataBox } from '../Components/NoDataBox';
+import { useSharedState } from '../Components/useSharedState';
 import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../Model/TimeScale';
 import { themedStyles, useTheme } from '../Theme';
-import { HttpServices } from '../Utils/HttpService';
 import type { LoadFailure } from '../Utils/LoadFailure';
 import { GlobalStateObj } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
@@ -57,6 +57,8 @@ export function ChartScreen() {
   const { palette } = useTheme();
   const styles = useStyles();
   const [page, setPage] = useState(initialState);
+  // The session's cookie opens the chart address; a renewal gives a new one.
+  const cookie = useSharedState((state) => state.sessionHeader.cookie);
   const rebuild = (change: Partial<ChartPageState>) =>
     setPage((current) => ({ ...current, ...change, build: current.build + 1 }));
 
@@ -150,7 +152,7 @@ export function ChartScreen() {
             <ChartView
               key={page.build}
               uri={address}
-              cookie={HttpServices.HeaderSesion.cookie}
+              cookie={cookie}
               onNoChart={() => setNoChart(page.build)}
               onFailed={(failure) => setFailed({ build: page.build, failure })}
             />

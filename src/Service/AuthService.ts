@@ -190,7 +190,7 @@ export class LoginService {
       headers,
     );
     const setCookie = answer.headers['set-cookie'] ?? '';
-    HttpServices.HeaderSesion['cookie'] = setCookie.split(';')[0];
+    HttpServices.HeaderSesion = { ...HttpServices.HeaderSesion, cookie: setCookie.split(';')[0] };
     // Refused for now: no plant list to read, and the user is told how long to wait.
     refuseIfThrottled(answer);
 

@@ -1,6 +1,7 @@
 import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
 import { KeyValueStorePort, Ports } from '../Utils/Ports';
+import { sharedStore } from '../Utils/SharedState';
 import { whenIdle } from '../Utils/whenIdle';
 
 /** A kept answer: the body text exactly as it was decoded, and when it was answered (ms since 1970). */
@@ -285,3 +286,4 @@ export function hashOf(text: string): string {
 
 /** The app's one store of last-known answers. */
 export const lastKnownAnswers = new LastKnownAnswers();
+sharedStore.alsoReset(() => lastKnownAnswers.reset());

@@ -1,4 +1,5 @@
 import type { Json } from '../Utils/Decode';
+import { sharedStore } from '../Utils/SharedState';
 
 /** An answer sent for ahead and never asked for is dropped after this long. */
 const KEPT_MS = 10_000;
@@ -63,3 +64,4 @@ class SentAhead {
 }
 
 export const sentAhead = new SentAhead();
+sharedStore.alsoReset(() => sentAhead.clear());

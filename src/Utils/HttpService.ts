@@ -4,6 +4,7 @@ import { decodeBody, UnsupportedCharsetError, utf8Encode } from './Charset';
 import { DecodeError } from './Decode';
 import { encodeForm } from './FormEncoding';
 import { Ports, RawResponse } from './Ports';
+import { sharedStore } from './SharedState';
 import { debugLog, networkAnswered, showNetworkToast } from './Toasts';
 
 /** A response as callers see it: the body decoded by its charset, headers with lower-case names. */
@@ -44,8 +45,17 @@ const MAX_HOPS = 5;
 
 /** The only road to the monitoring server. */
 export class HttpServices {
-  /** The session header map: the "cookie" of the last sign-in, and the form content type. */
-  static HeaderSesion: Record<string, string> = {};
+  /**
+   * The session header map: the "cookie" of the last sign-in, and the form content type. A face
+   * over the shared state: a new map tells the views that show it (the chart's web view sends
+   * the cookie); the content type a request adds to it in place is for the server only.
+   */
+  static get HeaderSesion(): Record<string, string> {
+    return sharedStore.get().sessionHeader as Record<string, string>;
+  }
+  static set HeaderSesion(sessionHeader: Record<string, string>) {
+    sharedStore.set({ sessionHeader });
+  }
 
   /** GET of the login page, with no headers of its own; redirects are followed. */
   async getRequest(): Promise<HttpResponse> {

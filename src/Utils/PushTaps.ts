@@ -1,4 +1,5 @@
 import type { AuthSubes } from '../Model/Sube';
+import { sharedStore } from './SharedState';
 
 /**
  * What an alarm notification names, in its additional data: the plant ("sube_id", a plant id as
@@ -69,3 +70,5 @@ export function targetOf(push: AlarmPush, plants: readonly AuthSubes[]): TapTarg
   const plant = plants.find((candidate) => candidate.id === push.subeId);
   return plant ? { page: 'alarms', plant, day: push.day } : { page: 'dashboard' };
 }
+
+sharedStore.alsoReset(() => PushTaps.reset());

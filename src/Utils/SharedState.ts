@@ -16,6 +16,10 @@ export interface SharedState {
   /** Unset until first read or picked. */
   readonly selectedDateTime: Date | undefined;
   readonly company: string;
+  /** What every request of the session carries: the session cookie once signed in. */
+  readonly sessionHeader: Readonly<Record<string, string>>;
+  /** The answer time of the kept answer shown last, or null while answers are fresh. */
+  readonly keptAt: number | null;
 }
 
 const FRESH: SharedState = {
@@ -27,6 +31,8 @@ const FRESH: SharedState = {
   activeTime: 'Gün',
   selectedDateTime: undefined,
   company: '',
+  sessionHeader: {},
+  keptAt: null,
 };
 
 type Listener = () => void;
@@ -40,6 +46,7 @@ type Listener = () => void;
 export class SharedStore {
   private state: SharedState = FRESH;
   private readonly listeners = new Set<Listener>();
+  private readonly resets = new Set<() => void>();
 
   get = (): SharedState => this.state;
 
@@ -64,9 +71,18 @@ export class SharedStore {
     if (this.differs(patch)) this.state = { ...this.state, ...patch };
   }
 
-  /** Back to the state of a fresh process; listeners stay and are told. */
+  /**
+   * Adds what else a fresh process would not hold: the process-wide pieces that are not shared
+   * state (caches, runs in flight, measured bars), each of which registers its own way back.
+   */
+  alsoReset(reset: () => void): void {
+    this.resets.add(reset);
+  }
+
+  /** Back to the state of a fresh process, everything registered too; listeners stay and are told. */
   reset(): void {
     this.set(FRESH);
+    for (const reset of [...this.resets]) reset();
   }
 
   private differs(patch: Partial<SharedState>): boolean {

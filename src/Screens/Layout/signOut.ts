@@ -2,10 +2,12 @@ import { replaceStackWith } from '../../Navigation';
 import { lastKnownAnswers } from '../../Service/LastKnownAnswers';
 import { endServerSession } from '../../Service/ServerLogout';
 import { removeStoredCredentials } from '../../Utils/Credentials';
+import { sharedStore } from '../../Utils/SharedState';
 import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
 
 // A quick double press of "Evet" signs out once.
 let running: Promise<void> | null = null;
+sharedStore.alsoReset(() => (running = null));
 
 /**
  * Signs out: forgets the stored credentials, then leaves only a new login page, and ends the
