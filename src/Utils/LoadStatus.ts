@@ -20,23 +20,25 @@ export interface LoadAttempt {
 export class LoadStatus {
   failure: LoadFailure | null = null;
   private readonly loads = new NewestLoad();
-  /** The page has gone: no run is the newest any more, and nothing is drawn. */
-  private ended = false;
 
-  /** `label` names the load in debug lines. */
+  /**
+   * `label` names the load in debug lines; `shown` is the page's own guard: once the page has
+   * gone no run is the newest any more, and nothing is drawn.
+   */
   constructor(
     private readonly label: string,
-    private readonly changed: () => void = () => {},
+    private readonly changed: (failure: LoadFailure | null) => void = () => {},
+    private readonly shown: () => boolean = () => true,
   ) {}
 
   begin(): LoadAttempt {
     const newest = this.loads.begin();
-    const isNewest = () => !this.ended && newest();
+    const isNewest = () => this.shown() && newest();
     this.set(null);
     return {
       isNewest,
       failed: (error) => {
-        if (this.ended) return;
+        if (!this.shown()) return;
         const failure = loadFailureOf(error);
         debugLog(`${this.label}: ${failure.detail}`);
         if (isNewest()) this.set(failure);
@@ -47,19 +49,9 @@ export class LoadStatus {
     };
   }
 
-  /** The page has gone: answers on their way change nothing. */
-  end(): void {
-    this.ended = true;
-  }
-
-  /** The page is shown (again, after a development remount). */
-  resume(): void {
-    this.ended = false;
-  }
-
   private set(failure: LoadFailure | null): void {
-    if (failure === this.failure || this.ended) return;
+    if (failure === this.failure || !this.shown()) return;
     this.failure = failure;
-    this.changed();
+    this.changed(failure);
   }
 }
