@@ -10,12 +10,14 @@
  *   plant drop-down → its entries; the frames dropped while the plant table scrolls; a press on
  *   the inverter page's item → the cards of the plant with the most inverters (picked there); the
  *   frames dropped while that list scrolls;
- * - the yardstick, a blank Expo app with React Navigation (bench/web/blank.ts): open → its screen.
+ * - the yardstick, a blank Expo app with React Navigation (bench/web/blank.ts): open → its screen;
+ * - demo account, unthrottled, one run: the memory a tour of the four pages leaves, after round 1
+ *   and round 20 (bench/web/tour.ts), each counter with its growth against ≤ 10 %.
  * Also the JS the login page loads beside the blank app's, with the bytes by package.
  * Presses are taps, as on a phone: a mouse click would leave a pointer resting over the lists
  * while they scroll, and the browser would hit-test and send hover events under it every frame.
  *
- * BENCH_RUNS (5) sets the runs per step and profile; BENCH_ONLY=demo|portfolio|blank limits the
+ * BENCH_RUNS (5) sets the runs per step and profile; BENCH_ONLY=demo|portfolio|blank|tour limits the
  * parts run. The figures also go to bench/out/web.json.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -29,7 +31,8 @@ import { DIST } from '../scripts/webBuild';
 import { blankBuild, blankScripts, serveBlank } from './web/blank';
 import { packageTable, scriptFiles, Size, sizeOf } from './web/bundle';
 import { MARKS, Outcome, PageMarks, ScrollResult } from './web/marks';
-import { applyProfile, Profile, PROFILES } from './web/profile';
+import { applyProfile, Profile, PROFILES, UNTHROTTLED } from './web/profile';
+import { printTour, tourMemory, TourResult } from './web/tour';
 import { median } from './median';
 
 const TIMEOUT = 120_000;
@@ -241,6 +244,21 @@ async function portfolioRun(stack: Stack, profile: Profile, bigPlant: string) {
   }
 }
 
+/** Rounds of the tour, and the growth from the first to the last that a bounded app stays under. */
+const TOUR_ROUNDS = 20;
+const TOUR_GROWTH_PERCENT = 10;
+
+async function tourRun(stack: Stack): Promise<TourResult> {
+  const { context, page, cdp } = await openTab(stack.browser, UNTHROTTLED);
+  try {
+    await page.goto(stack.preview.url, { waitUntil: 'commit', timeout: TIMEOUT });
+    await signInWith(page, DEMO);
+    return await tourMemory(page, cdp, TOUR_ROUNDS);
+  } finally {
+    await context.close();
+  }
+}
+
 async function blankRun(browser: Browser, url: string, profile: Profile): Promise<number> {
   const { context, page } = await openTab(browser, profile);
   try {
@@ -265,6 +283,7 @@ const fmt = (value: number | undefined, unit: Row['unit']) =>
   value === undefined ? '–' : unit === 'ms' ? `${value.toFixed(0)} ms` : `${value.toFixed(1)} %`;
 
 function printRows(rows: Row[]): void {
+  if (rows.length === 0) return;
   const pad = Math.max(...rows.map((r) => r.step.length)) + 2;
   console.log(
     `  ${'step'.padEnd(pad)}${'unthrottled'.padStart(12)}${'throttled'.padStart(12)}${'ratio'.padStart(8)}   target (throttled)`,
@@ -317,6 +336,7 @@ async function main(): Promise<void> {
   await stack.server.warmedUp;
   let loginScripts: string[] = [];
   const notes: string[] = [];
+  let tour: TourResult | undefined;
   try {
     if (wants('demo')) {
       const form = record('demo: open → login form', 'ms', 2_500);
@@ -379,6 +399,7 @@ async function main(): Promise<void> {
         }
       }
     }
+    if (wants('tour')) tour = await tourRun(stack);
   } finally {
     await stack.close();
   }
@@ -404,14 +425,19 @@ async function main(): Promise<void> {
     blank = { size: await sizeOf(scripts), scripts };
   }
 
-  console.log(
-    `web bench: medians of ${runs} runs (after one warm-up) at 390 × 844 in Chromium, loopback, cold tab each run`,
-  );
-  console.log(
-    `  throttled: CPU 4× slower, network 150 ms round trip, 1.6 Mbit/s down, 0.75 Mbit/s up`,
-  );
+  if (rows.length > 0) {
+    console.log(
+      `web bench: medians of ${runs} runs (after one warm-up) at 390 × 844 in Chromium, loopback, cold tab each run`,
+    );
+    console.log(
+      `  throttled: CPU 4× slower, network 150 ms round trip, 1.6 Mbit/s down, 0.75 Mbit/s up`,
+    );
+  } else {
+    console.log('web bench: at 390 × 844 in Chromium, loopback, unthrottled');
+  }
   printRows(rows);
   for (const note of notes) console.log(`  ${note}`);
+  if (tour) for (const line of printTour(tour, TOUR_GROWTH_PERCENT)) console.log(line);
 
   const loginFiles = scriptFiles(DIST, loginScripts);
   const login = loginFiles.length ? await sizeOf(loginFiles) : undefined;
@@ -449,6 +475,7 @@ async function main(): Promise<void> {
         notes,
         login: login && { ...login, files: loginFiles.map((f) => f.slice(DIST.length)) },
         blank: blank?.size,
+        tour,
         byPackage: Object.fromEntries(byPackage),
       },
       null,
