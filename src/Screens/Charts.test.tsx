@@ -119,18 +119,61 @@ test('the scope buttons change the address, the shared lists and the frame, each
   expect(GlobalStateObj.ActiveSube.id).toBe(-1);
 });
 
-test('chart type buttons rebuild, even the current one', async () => {
+test('chart type buttons load the chosen type, each in a new view', async () => {
   await openCharts();
   const view = webView();
   fireEvent.press(screen.getByTestId('charts.type.bar'));
   expect(query()).toContainEqual(['charttype', 'bar']);
   expect(webView()).not.toBe(view);
-  const barView = webView();
-  fireEvent.press(screen.getByTestId('charts.type.bar'));
-  expect(webView()).not.toBe(barView);
-  expect(query()).toContainEqual(['charttype', 'bar']);
   fireEvent.press(screen.getByTestId('charts.type.areaspline'));
   expect(query()).toContainEqual(['charttype', 'areaspline']);
+});
+
+describe('a press of what is already chosen keeps the view and its address', () => {
+  const presses: [string, () => void][] = [
+    ['the scope " Firma "', () => fireEvent.press(screen.getByTestId('charts.scope.firma'))],
+    ['the chart type', () => fireEvent.press(screen.getByTestId('charts.type.areaspline'))],
+    [
+      'the time scale',
+      () =>
+        act(() => {
+          GlobalStateObj.ActiveTime = 'Gün';
+          frame().onSelectionChanged('Gün');
+        }),
+    ],
+    [
+      'the same day in the date picker',
+      () => {
+        fireEvent.press(screen.getByTestId('charts.date-button'));
+        act(() =>
+          screen.UNSAFE_getByType(WheelDatePicker).props.onConfirm(new Date(2024, 5, 5, 9, 0, 0)),
+        );
+      },
+    ],
+  ];
+
+  test.each(presses)('%s, with the clock moved on', async (_name, press) => {
+    await openCharts();
+    const view = webView();
+    const shown = source();
+    // Today's chart address carries the current second: a minute later it would be another.
+    Clock.now = () => new Date(NOW.getTime() + 60_000);
+    press();
+    expect(webView()).toBe(view);
+    expect(source()).toBe(shown);
+    expect(query()).toContainEqual(['timefire', '2024-06-05 12:00:00']);
+  });
+
+  test('after a move to another scope and back, " Santral " twice keeps the second view', async () => {
+    await openCharts();
+    fireEvent.press(screen.getByTestId('charts.scope.santral'));
+    const view = webView();
+    fireEvent.press(screen.getByTestId('charts.scope.santral'));
+    expect(webView()).toBe(view);
+    fireEvent.press(screen.getByTestId('charts.scope.firma'));
+    expect(webView()).not.toBe(view);
+    expect(query()).toContainEqual(['scale', 'firma']);
+  });
 });
 
 test('a confirmed date and a scale choice load new addresses; the date bar follows', async () => {

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../Components/Icon';
 import { ChartView } from '../Components/ChartView';
@@ -12,12 +12,12 @@ import type { LoadFailure } from '../Utils/LoadFailure';
 import { GlobalStateObj } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { ScopeOutcome, SCOPE_BUTTONS } from './Charts/scopeButtons';
-import { ChartScope, ChartType, GetUrlFunc, isSendable } from './Charts/chartUrl';
+import { chartIdentity, ChartScope, ChartType, GetUrlFunc, isSendable } from './Charts/chartUrl';
 import { ChartTab } from './Charts/ChartTab';
 import { TooManyPlants } from './Charts/TooManyPlants';
 import { PageRoot } from './Layout/PageRoot';
 
-/** The page's fields; every change is a rebuild, and every rebuild a fresh web view. */
+/** The page's fields; a change of the chart asked for is a rebuild, and a fresh web view. */
 interface ChartPageState {
   scope: ChartScope;
   groupSelectable: boolean;
@@ -27,19 +27,43 @@ interface ChartPageState {
   datePattern: TimeScaleMapping['datePattern'];
   /** Counts rebuilds: the web view's identity. */
   build: number;
+  /** What this build shows: its chart (see `chartIdentity`) and the address it loads. */
+  chart: string | undefined;
+  address: string | undefined;
 }
 
 function initialState(): ChartPageState {
   const timeScale = GlobalStateObj.ActiveTime;
-  return {
+  const fields = {
     scope: 'firma',
     groupSelectable: true,
     chartType: 'areaspline',
     selectedDate: GlobalStateObj.SelectedDateTime,
     timeScale,
     datePattern: timeScaleMapping(timeScale).datePattern,
-    build: 0,
-  };
+  } as const;
+  return { ...fields, build: 0, chart: chartIdentity(fields), address: GetUrlFunc(fields) };
+}
+
+/**
+ * The page after a change: a new build, and so a new view and load, only when the chart asked
+ * for is another one (a press of the scope, type or scale already chosen asks for the same), or
+ * when asked `again` (after a failed load).
+ */
+function changed(
+  current: ChartPageState,
+  change: Partial<ChartPageState>,
+  again: boolean,
+): ChartPageState {
+  const next = { ...current, ...change };
+  const chart = chartIdentity(next);
+  if (!again && chart === current.chart) {
+    const same = (Object.keys(change) as (keyof ChartPageState)[]).every((key) =>
+      Object.is(change[key], current[key]),
+    );
+    return same ? current : next;
+  }
+  return { ...next, chart, address: GetUrlFunc(next), build: current.build + 1 };
 }
 
 const CHART_TYPES: readonly {
@@ -59,11 +83,10 @@ export function ChartScreen() {
   const [page, setPage] = useState(initialState);
   // The session's cookie opens the chart address; a renewal gives a new one.
   const cookie = useSharedState((state) => state.sessionHeader.cookie);
-  const rebuild = (change: Partial<ChartPageState>) =>
-    setPage((current) => ({ ...current, ...change, build: current.build + 1 }));
-
+  const rebuild = (change: Partial<ChartPageState>, again = false) =>
+    setPage((current) => changed(current, change, again));
   // Built once per rebuild, so opening the picker does not reload the chart.
-  const address = useMemo(() => GetUrlFunc(page), [page]);
+  const address = page.address;
   // The build whose answer held no chart: its frame would stay blank.
   const [noChart, setNoChart] = useState<number | undefined>(undefined);
   // The build whose chart page could not be shown: the error view, and a new build on "Tekrar Dene".
@@ -143,7 +166,11 @@ export function ChartScreen() {
         </View>
         <View style={styles.chart}>
           {failure ? (
-            <LoadErrorView failure={failure} onRetry={() => rebuild({})} testID="charts.error" />
+            <LoadErrorView
+              failure={failure}
+              onRetry={() => rebuild({}, true)}
+              testID="charts.error"
+            />
           ) : !address || noChart === page.build ? (
             <NoData />
           ) : !isSendable(address) ? (

@@ -112,21 +112,25 @@ export function periodFields(): Record<string, string> {
   };
 }
 
+/** Whether the cut-off of the selected day moves with the clock: today, or a future day. */
+export function isCutOffLive(selected: Date, now: Date): boolean {
+  const day = startOfDay(selected);
+  return Math.trunc((now.getTime() - day.getTime()) / 86_400_000) < 1;
+}
+
 /** Today (or a future day): the day with the current time; an earlier day: 23:57:59 of it. */
 export function cutOffTime(selected: Date, now: Date): string {
   const day = startOfDay(selected);
-  const wholeDays = Math.trunc((now.getTime() - day.getTime()) / 86_400_000);
-  const cut =
-    wholeDays < 1
-      ? new Date(
-          day.getFullYear(),
-          day.getMonth(),
-          day.getDate(),
-          now.getHours(),
-          now.getMinutes(),
-          now.getSeconds(),
-        )
-      : new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 57, 59);
+  const cut = isCutOffLive(selected, now)
+    ? new Date(
+        day.getFullYear(),
+        day.getMonth(),
+        day.getDate(),
+        now.getHours(),
+        now.getMinutes(),
+        now.getSeconds(),
+      )
+    : new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 57, 59);
   return formatDate(cut, 'yyyy-MM-dd HH:mm:ss');
 }
 

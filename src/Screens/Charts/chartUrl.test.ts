@@ -3,7 +3,7 @@ import { timeScaleOf } from '../../Model/TimeScale';
 import { Clock } from '../../Utils/Clock';
 import { Config, configure } from '../../Utils/Config';
 import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/Session';
-import { ChartChoice, GetUrlFunc } from './chartUrl';
+import { ChartChoice, chartIdentity, GetUrlFunc } from './chartUrl';
 
 const BASE = 'http://127.0.0.1:8085';
 const defaults = { ...Config };
@@ -151,3 +151,66 @@ describe('GetUrlFunc', () => {
     expect(GetUrlFunc(firma)).toContain('subes%5B%5D=12');
   });
 });
+
+describe('chartIdentity: the same text for the same chart', () => {
+  const TODAY = new Date(2024, 5, 1, 8, 0, 0);
+  const later = new Date(NOW.getTime() + 60_000);
+  const after = { chartType: 'bar', timeScale: 'Ay', scope: 'santral' } as const;
+
+  beforeEach(() => {
+    Session.SelectedSubes = [plant(11, 10), plant(12, 10)];
+    GlobalStateObj.ActiveSube = plant(10, null);
+  });
+
+  test.each([
+    { name: 'today, a minute later', date: TODAY, then: () => (Clock.now = () => later) },
+    {
+      name: 'another hour of the same day',
+      date: MARCH_5,
+      then: () => (GlobalStateObj.SelectedDateTime = new Date(2021, 2, 5, 22, 0, 0)),
+    },
+    { name: 'the same plants in new records', date: MARCH_5, then: sameIdsAnew },
+  ])('same chart: $name', ({ date, then }) => {
+    GlobalStateObj.SelectedDateTime = date;
+    const before = chartIdentity(firma);
+    then();
+    expect(chartIdentity(firma)).toBe(before);
+  });
+
+  test.each([
+    ...(Object.keys(after) as (keyof typeof after)[]).map((key) => ({
+      name: `the ${key}`,
+      choice: { ...firma, [key]: after[key] },
+      then: () => {},
+    })),
+    {
+      name: 'another day',
+      choice: firma,
+      then: () => (GlobalStateObj.SelectedDateTime = new Date(2021, 2, 6)),
+    },
+    {
+      name: 'the day becomes an earlier one than today at midnight',
+      choice: firma,
+      then: () => (Clock.now = () => new Date(2024, 5, 2, 0, 0, 1)),
+      date: TODAY,
+    },
+    {
+      name: 'another plant selected',
+      choice: firma,
+      then: () => (Session.SelectedSubes = [plant(11, 10)]),
+    },
+    { name: 'no plant selected', choice: firma, then: () => (Session.SelectedSubes = []) },
+  ] as { name: string; choice: ChartChoice; then: () => void; date?: Date }[])(
+    'another chart: $name',
+    ({ choice, then, date = MARCH_5 }) => {
+      GlobalStateObj.SelectedDateTime = date;
+      const before = chartIdentity(firma);
+      then();
+      expect(chartIdentity(choice)).not.toBe(before);
+    },
+  );
+});
+
+function sameIdsAnew(): void {
+  Session.SelectedSubes = Session.SelectedSubes.map((s) => plant(s.id, s.ustSubeId));
+}

@@ -2,7 +2,8 @@ import { AuthSubes } from '../../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
 import { Clock } from '../../Utils/Clock';
 import { Config } from '../../Utils/Config';
-import { GlobalStateObj, Session, cutOffTime } from '../../Utils/Session';
+import { formatDate } from '../../Utils/DateFormat';
+import { GlobalStateObj, Session, cutOffTime, isCutOffLive } from '../../Utils/Session';
 
 export type ChartScope = 'firma' | 'santral' | 'inverter';
 export type ChartType = 'areaspline' | 'bar';
@@ -27,6 +28,23 @@ export function scopeKeeps(scope: ChartScope, sube: AuthSubes, active: () => Aut
  * address. Undefined when no plant is selected: the address has no plant to name.
  */
 export function GetUrlFunc(choice: ChartChoice): string | undefined {
+  return addressWith(choice, cutOffTime(GlobalStateObj.SelectedDateTime, Clock.now()));
+}
+
+/**
+ * Which chart the choice and the shared selections ask for: the same text for the same chart.
+ * The address itself is no such key: for today it carries the current second.
+ */
+export function chartIdentity(choice: ChartChoice): string | undefined {
+  const selected = GlobalStateObj.SelectedDateTime;
+  const now = Clock.now();
+  const time = isCutOffLive(selected, now)
+    ? `${formatDate(selected, 'yyyy-MM-dd')} now`
+    : cutOffTime(selected, now);
+  return addressWith(choice, time);
+}
+
+function addressWith(choice: ChartChoice, timefire: string): string | undefined {
   const selected = Session.SelectedSubes;
   if (selected.length === 0) return undefined;
   // Read only when a scope filters by it.
@@ -35,7 +53,6 @@ export function GetUrlFunc(choice: ChartChoice): string | undefined {
     .filter((sube) => scopeKeeps(choice.scope, sube, active))
     .map((sube) => String(sube.id))
     .join('&subes[]=');
-  const timefire = cutOffTime(GlobalStateObj.SelectedDateTime, Clock.now());
   return encodeURI(
     `${Config.serverUrl}/mobilgrafik?scale=${choice.scope}&timefire=${timefire}` +
       `&charttype=${choice.chartType}&timescale=${timeScaleMapping(choice.timeScale).chartLetter}` +
