@@ -8,7 +8,10 @@ import type { CDPSession, Page } from 'playwright-core';
 
 /** What the tab holds after a full garbage collection. */
 export interface TabMemory {
+  /** V8's used heap as Chromium reports it: compiled code too, which grows while code warms up. */
   heapMb: number;
+  /** The heap snapshot's JS objects, strings and arrays: what the app keeps, without code. */
+  objectsMb: number;
   domNodes: number;
   listeners: number;
   /** The tab's frames: its own and one per chart document (a sandboxed one runs apart). */
@@ -69,6 +72,39 @@ async function round(page: Page): Promise<void> {
   );
 }
 
+const MB = 1024 * 1024;
+
+/**
+ * Snapshot node types that are not the app's data: compiled code and its metadata, and the
+ * browser's own (native) objects, DOM nodes among them, which the DOM counter tells apart.
+ */
+const NOT_KEPT = new Set(['code', 'native']);
+
+/** The self sizes of a heap snapshot's nodes, summed by node type. */
+async function snapshotBytesByType(cdp: CDPSession): Promise<Map<string, number>> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const bytes = new Map<string, number>();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[0][snapshot.nodes[i + typeAt]!] ?? 'unknown';
+    bytes.set(type, (bytes.get(type) ?? 0) + snapshot.nodes[i + sizeAt]!);
+  }
+  return bytes;
+}
+
 /** Collects garbage (twice: finalisers free more on the second pass), then reads the counters. */
 async function measure(page: Page, cdp: CDPSession): Promise<TabMemory> {
   // Let transitions and pending answers end first.
@@ -77,8 +113,11 @@ async function measure(page: Page, cdp: CDPSession): Promise<TabMemory> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const bytes = await snapshotBytesByType(cdp);
+  const kept = [...bytes].filter(([type]) => !NOT_KEPT.has(type)).reduce((a, [, b]) => a + b, 0);
   return {
-    heapMb: metric('JSHeapUsedSize') / (1024 * 1024),
+    heapMb: metric('JSHeapUsedSize') / MB,
+    objectsMb: kept / MB,
     domNodes: metric('Nodes'),
     listeners: metric('JSEventListeners'),
     frames: metric('Frames'),
@@ -102,7 +141,8 @@ export const growth = (first: number, last: number) => (100 * (last - first)) / 
 /** The table printed by the bench: each counter after round 1 and the last, with its target. */
 export function printTour(result: TourResult, targetPercent: number): string[] {
   const rows: [string, (m: TabMemory) => number, (v: number) => string][] = [
-    ['JS heap', (m) => m.heapMb, (v) => `${v.toFixed(2)} MB`],
+    ['JS heap (used)', (m) => m.heapMb, (v) => `${v.toFixed(2)} MB`],
+    ['JS objects', (m) => m.objectsMb, (v) => `${v.toFixed(2)} MB`],
     ['DOM nodes', (m) => m.domNodes, (v) => v.toFixed(0)],
     ['event listeners', (m) => m.listeners, (v) => v.toFixed(0)],
     ['frames', (m) => m.frames, (v) => v.toFixed(0)],
@@ -119,5 +159,9 @@ export function printTour(result: TourResult, targetPercent: number): string[] {
       `  ${name.padEnd(18)}${fmt(a).padStart(12)}${fmt(b).padStart(12)}${`${g >= 0 ? '+' : ''}${g.toFixed(1)} %`.padStart(10)}   ≤ ${targetPercent} % growth ${g <= targetPercent ? 'met' : 'NOT MET'}`,
     );
   }
+  lines.push(
+    '  JS heap (used) counts compiled code, which grows as the code warms up; JS objects are the',
+    "  heap snapshot's objects, strings and arrays (no code, no browser objects)",
+  );
   return lines;
 }
