@@ -35,6 +35,43 @@ export function pushRoute(name: string): void {
   navigationRef.dispatch(StackActions.push(routeNamed(name)));
 }
 
+/** A route of the stack as the navigator keeps it; only its name and key matter here. */
+export interface StackRoute {
+  name: string;
+  key: string;
+}
+
+/**
+ * The stack after opening a page of `name`: a page of that kind already there gives way to a new
+ * one at its place, and every page above it goes (so the stack holds at most one page of each
+ * kind, and back still leads to the page below it); undefined when there is none, for a push.
+ */
+export function stackOpening<R extends StackRoute>(
+  routes: readonly R[],
+  name: RouteName,
+  key: string,
+): { index: number; routes: (R | StackRoute)[] } | undefined {
+  const at = routes.findIndex((route) => route.name === name);
+  if (at === -1) return undefined;
+  return { index: at, routes: [...routes.slice(0, at), { name, key }] };
+}
+
+let opened = 0;
+
+/**
+ * Opens a new page of that name, as the navigation bar, the bell and a tapped notification do. A
+ * page the user left stays on the stack only while it lies under the way back: going to a kind
+ * already there replaces that page (the move resets the selections it was built for) and
+ * releases the pages above it, so use does not grow the stack. An unknown name is an error.
+ */
+export function openRoute(name: string): void {
+  const route = routeNamed(name);
+  navigationRef.dispatch((state) => {
+    const next = stackOpening(state.routes, route, `${route}-opened-${++opened}`);
+    return next ? CommonActions.reset({ ...state, ...next }) : StackActions.push(route);
+  });
+}
+
 /** Replaces the whole stack by one new page of that name. */
 export function replaceStackWith(name: string): void {
   const route = routeNamed(name);

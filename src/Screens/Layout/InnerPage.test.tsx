@@ -154,13 +154,18 @@ test('the user moves between the four pages through the frame; the current item 
   expect(current().queryByTestId('scale-select')).toBeNull();
   expect(offered()).toEqual(['Tüm Santraller', ...Session.KullaniciSube.map((s) => s.name)]);
 
+  const firstDashboard = navigationRef.getRootState()!.routes[1]!.key;
   await press('Ana sayfa', '/main');
-  expect(routeNames()).toEqual(['/login', '/main', '/charts', '/invcheck', '/alarms', '/main']);
+  // The dashboard was on the stack: a new one takes its place and the pages above it go.
+  expect(routeNames()).toEqual(['/login', '/main']);
+  expect(navigationRef.getCurrentRoute()!.key).not.toBe(firstDashboard);
   expect(Session.SelectedSubes.map((s) => s.id)).toEqual(Session.KullaniciSube.map((s) => s.id));
 
-  // Back pops one page and returns to the alarm page, still there with its state.
+  // Back pops one page and returns to the page below, still there with its state.
+  await press('Grafikler', '/charts');
+  const dashboard = navigationRef.getRootState()!.routes[1]!.key;
   act(() => navigationRef.goBack());
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/alarms'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.key).toBe(dashboard));
   expect(calls).toEqual([]);
 });
 
@@ -182,7 +187,63 @@ test('a quick double press of a navigation item or the bell opens one page', asy
   act(() => navigationRef.goBack());
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/charts'));
   await press('Ana sayfa', '/main');
-  expect(routeNames()).toEqual(['/login', '/main', '/charts', '/main']);
+  expect(routeNames()).toEqual(['/login', '/main']);
+});
+
+describe('the page stack stays bounded: a page of a kind already there is opened in its place', () => {
+  const TOUR: [label: string, route: RouteName][] = [
+    ['Grafikler', '/charts'],
+    ['İnvertör kontrol', '/invcheck'],
+    ['Alarmlar', '/alarms'],
+    ['Ana sayfa', '/main'],
+  ];
+  const keys = () => navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+  const mountedPages = () =>
+    screen.queryAllByTestId(/^page:/, { includeHiddenElements: true }).map((p) => p.props.testID);
+
+  test('20 rounds of the four pages: each move a new page, and the stack as after one round', async () => {
+    const seen = new Set(keys());
+    for (let round = 1; round <= 20; round++) {
+      for (const [label, route] of TOUR) {
+        await press(label, route);
+        const key = navigationRef.getCurrentRoute()!.key;
+        expect(seen.has(key)).toBe(false);
+        seen.add(key);
+        if (route === '/alarms')
+          expect(routeNames()).toEqual(['/login', '/main', '/charts', '/invcheck', '/alarms']);
+      }
+      expect(routeNames()).toEqual(['/login', '/main']);
+      // The pages left are released, not kept hidden.
+      await waitFor(() => expect(mountedPages()).toEqual([`page:${keys()[1]}`]));
+    }
+    expect(calls).toEqual([]);
+  });
+
+  test('a page further down: the pages above it go, and back still leads to the page below', async () => {
+    for (const [label, route] of TOUR.slice(0, 3)) await press(label, route);
+    const [login, dashboard, charts, inverters] = keys();
+    // Back from the alarms leaves them: the inverter page below, kept as it was.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.key).toBe(inverters));
+    await press('Alarmlar', '/alarms');
+
+    await press('Grafikler', '/charts');
+    expect(routeNames()).toEqual(['/login', '/main', '/charts']);
+    expect(keys().slice(0, 2)).toEqual([login, dashboard]);
+    expect(keys()[2]).not.toBe(charts);
+    await waitFor(() => expect(mountedPages()).toHaveLength(2));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.key).toBe(dashboard));
+  });
+
+  test('the bell on the alarm page opens a new alarm page in place of the one shown', async () => {
+    await press('Alarmlar', '/alarms');
+    const first = navigationRef.getCurrentRoute()!.key;
+    fireEvent.press(current().getByLabelText('Alarmlar'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.key).not.toBe(first));
+    expect(routeNames()).toEqual(['/login', '/main', '/alarms']);
+    await waitFor(() => expect(mountedPages()).toHaveLength(2));
+  });
 });
 
 describe('toasts over the frame', () => {

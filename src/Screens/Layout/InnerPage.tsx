@@ -10,7 +10,7 @@ import { TimeSeries } from '../../Components/TimeSeries';
 import { useSharedState } from '../../Components/useSharedState';
 import type { AuthSubes } from '../../Model/Sube';
 import type { TimeScale } from '../../Model/TimeScale';
-import { pushRoute } from '../../Navigation';
+import { openRoute } from '../../Navigation';
 import { themedStyles, useTheme } from '../../Theme';
 import { GlobalStateObj, Session } from '../../Utils/Session';
 import { ExitConfirmation } from './ExitConfirmation';
@@ -60,9 +60,9 @@ export function InnerScreen(props: InnerScreenProps) {
   const inFront = () => navigation?.isFocused() ?? true;
   const onNavigate = (index: number) => {
     if (!inFront()) return;
-    if (index === PageIndex.home) goHome(pageIndex, pushRoute);
-    else if (index === PageIndex.charts) goCharts(pageIndex, pushRoute);
-    else if (index === PageIndex.invCheck) goInvCheck(pageIndex, pushRoute);
+    if (index === PageIndex.home) goHome(pageIndex, openRoute);
+    else if (index === PageIndex.charts) goCharts(pageIndex, openRoute);
+    else if (index === PageIndex.invCheck) goInvCheck(pageIndex, openRoute);
     else if (index === PageIndex.exit && pageIndex !== PageIndex.exit) setConfirmingExit(true);
   };
   const showScale = pageIndex !== PageIndex.invCheck && pageIndex !== PageIndex.alarms;
@@ -75,7 +75,7 @@ export function InnerScreen(props: InnerScreenProps) {
       <FrameHeader
         width={width}
         companyName={company}
-        onBell={() => inFront() && goAlarms(pushRoute)}
+        onBell={() => inFront() && goAlarms(openRoute)}
       />
       <View style={styles.selectorBar}>
         <TimeSeries

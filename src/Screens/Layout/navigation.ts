@@ -8,7 +8,7 @@ import {
 import type { RouteName } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/Session';
 
-/** Pushes a page on top of the current one. */
+/** Opens a page of that name (see `openRoute`). */
 export type Push = (route: RouteName) => void;
 
 /** Page indexes of the frame: 4 is the exit item, which no page has. */
@@ -21,7 +21,7 @@ export function goHome(pageIndex: number, push: Push): void {
   push('/main');
 }
 
-/** Charts: the page is pushed first and builds after this returns; the last plant is kept. */
+/** Charts: the page is opened first and builds after this returns; the last plant is kept. */
 export function goCharts(pageIndex: number, push: Push): void {
   if (pageIndex === PageIndex.charts) return;
   push('/charts');
@@ -36,7 +36,7 @@ export function goInvCheck(pageIndex: number, push: Push): void {
   if (opens) push('/invcheck');
 }
 
-/** Bell: all plants offered and selected, then an alarm page (another one on the alarm page too). */
+/** Bell: all plants offered and selected, then an alarm page (a new one on the alarm page too). */
 export function goAlarms(push: Push): void {
   Session.change(openedAlarms);
   push('/alarms');

@@ -97,4 +97,17 @@ describe('a tapped alarm notification opens its alarms', () => {
     await onAlarmPage(app);
     expect(GlobalStateObj.ActiveSube.id).toBe(12);
   });
+
+  test('a second tap on the alarm page opens its alarms in place of the page shown', async () => {
+    ports.push.tap({ sube_id: 11, tarih: '2026-12-19' });
+    const app = await startSignedIn();
+    await onAlarmPage(app);
+    act(() => ports.push.tap({ sube_id: 21, tarih: '2026-12-18' }));
+    await waitFor(() => expect(alarmBodies()).toHaveLength(2));
+    expect(app.routeNames()).toEqual(['/login', '/main', '/alarms']);
+    expect(alarmBodies()[1].getAll('subes[0]')).toEqual(['21']);
+    expect(alarmBodies()[1].get('bastar')).toBe('2026-12-18 00:00:00');
+    expect(GlobalStateObj.ActiveSube.id).toBe(21);
+    await waitFor(() => expect(screen.getAllByText(/^Toplam Veri : /)).toHaveLength(1));
+  });
 });

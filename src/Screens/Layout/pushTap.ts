@@ -1,20 +1,21 @@
-import { navigationRef, pushRoute } from '../../Navigation';
+import { navigationRef, openRoute } from '../../Navigation';
 import { PushTaps } from '../../Utils/PushTaps';
 import { Session } from '../../Utils/Session';
 import { goAlarmsOf } from './navigation';
 
 /**
  * After a sign-in: the dashboard, and on top of it the alarm page of a notification the user
- * tapped to get here (back leads to the dashboard). Throws as `pushRoute` does.
+ * tapped to get here (back leads to the dashboard). Throws as `openRoute` does.
  */
 export function openDashboardAfterSignIn(): void {
-  pushRoute('/main');
+  openRoute('/main');
   openTarget();
 }
 
 /**
  * A tap while the app runs: with someone signed in (an inner page in front) its alarm page opens
- * at once; on the login page it waits for the sign-in, which opens it.
+ * at once, in place of an alarm page already open; on the login page it waits for the sign-in,
+ * which opens it.
  */
 export function openTapWhenSignedIn(): void {
   if (!navigationRef.isReady()) return;
@@ -25,5 +26,5 @@ export function openTapWhenSignedIn(): void {
 
 function openTarget(): void {
   const target = PushTaps.take(Session.KullaniciSube);
-  if (target.page === 'alarms') goAlarmsOf(target.plant.id, target.day, pushRoute);
+  if (target.page === 'alarms') goAlarmsOf(target.plant.id, target.day, openRoute);
 }
