@@ -494,20 +494,27 @@ describe('sign-out', () => {
     }
   });
 
-  test.each<[string, TinyHandler, string]>([
-    ['drops the connection', (_, res) => void res.socket?.destroy(), 'logout failed: network'],
-    ['has no logout address', (_, res) => void res.writeHead(404).end(), 'logout: status 404'],
-    ['never answers', () => undefined, 'logout failed: network failure for /logout: no answer'],
+  // Only the server that never answers gets a short limit: a 404 on a loaded machine may take
+  // longer than 100 ms, and would then be logged as no answer.
+  test.each<[string, TinyHandler, string, number]>([
+    ['drops the connection', (_, res) => void res.socket?.destroy(), 'logout failed: network', 0],
+    ['has no logout address', (_, res) => void res.writeHead(404).end(), 'logout: status 404', 0],
+    [
+      'never answers',
+      () => undefined,
+      'logout failed: network failure for /logout: no answer',
+      100,
+    ],
   ])(
     'a server that %s: signed out all the same, nothing shown of it',
-    async (_, logout, logged) => {
+    async (_, logout, logged, shortLimit) => {
       const limit = Config.requestTimeoutMs;
       const other = await startTinyServer((request, res) =>
         request.path === '/logout' ? logout(request, res) : void res.writeHead(404).end(),
       );
       try {
         // A short limit: the one that never answers is given up on soon.
-        configure({ serverUrl: other.url, requestTimeoutMs: 100 });
+        configure({ serverUrl: other.url, requestTimeoutMs: shortLimit || limit });
         openExit();
         fireEvent.press(screen.getByLabelText('Evet'));
         await waitFor(() => expect(routeNames()).toEqual(['/login']));
