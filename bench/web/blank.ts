@@ -1,8 +1,9 @@
 /**
  * The yardstick: a blank Expo app with React Navigation (one stack, one screen with a line of
  * text), built with this project's own installed packages in a folder outside the project, so it
- * uses exactly the Expo, React Native Web and React Navigation versions the app ships with. Kept
- * in the system's temporary folder, made anew when the lock file changes.
+ * uses exactly the Expo, React Native (Web) and React Navigation versions the app ships with,
+ * exported for the web and for Android. Kept in the system's temporary folder, made anew when the
+ * lock file changes.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, realpathSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { BROTLI_BEST } from '../../preview/host';
-import { exportWeb } from '../../scripts/exportWeb';
+import { expoExport, exportWeb } from '../../scripts/exportWeb';
 import { ROOT } from '../../scripts/webBuild';
 
 const FILES: Record<string, string> = {
@@ -54,8 +55,8 @@ registerRootComponent(App);
 `,
 };
 
-/** Builds the blank app (unless built from the same lock file) and returns its export folder. */
-export async function blankBuild(log: (line: string) => void): Promise<string> {
+/** The blank app's folder, made from the same lock file and files; shared by its builds. */
+async function blankProject(log: (line: string) => void): Promise<string> {
   const lock = await readFile(join(ROOT, 'package-lock.json'));
   const key = createHash('sha256')
     .update(lock)
@@ -63,14 +64,32 @@ export async function blankBuild(log: (line: string) => void): Promise<string> {
     .digest('hex')
     .slice(0, 16);
   const dir = join(tmpdir(), `tavrosan-blank-expo-${key}`);
-  const out = join(dir, 'out');
-  if (existsSync(join(out, 'index.html'))) return out;
-  log('building the blank Expo + React Navigation app for the yardstick…');
+  if (existsSync(join(dir, 'node_modules'))) return dir;
+  log('making the blank Expo + React Navigation app for the yardstick…');
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) await writeFile(join(dir, name), text);
   await symlink(realpathSync(join(ROOT, 'node_modules')), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** Builds the blank app for the web (unless built from the same lock file); its export folder. */
+export async function blankBuild(log: (line: string) => void): Promise<string> {
+  const dir = await blankProject(log);
+  const out = join(dir, 'out');
+  if (existsSync(join(out, 'index.html'))) return out;
+  log('exporting the blank app for the web…');
   await exportWeb(dir, 'out');
+  return out;
+}
+
+/** Builds the blank app for Android (unless built from the same lock file); its export folder. */
+export async function blankAndroidBuild(log: (line: string) => void): Promise<string> {
+  const dir = await blankProject(log);
+  const out = join(dir, 'out-android');
+  if (existsSync(join(out, 'metadata.json'))) return out;
+  log('exporting the blank app for Android…');
+  await expoExport(dir, 'android', 'out-android');
   return out;
 }
 
