@@ -1,28 +1,22 @@
-import React, { ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { touchAction } from '../../Components/touchAction';
 import { carouselLabel, pageStepOfKey } from './carouselKeys';
+import {
+  MainCarouselProps,
+  NEIGHBOUR_DROP,
+  PAGE_SHARE,
+  PAGES,
+  pageAfter,
+  placeOf,
+} from './carouselPages';
 
-const PAGES = [0, 1, 2];
-/** Neighbours sit this much lower than the current page, at one page's distance. */
-const NEIGHBOUR_DROP = 24;
 /** A drag wider than this share of a page, or a flick, moves one page. */
 const MOVE_SHARE = 0.2;
 const FLICK_SPEED = 0.3;
 const SETTLE_MS = 250;
 // The browser keeps vertical pans (the lists, pull to refresh); a sideways one is the carousel's.
 const PAN_Y = touchAction('pan-y');
-
-interface Props {
-  width: number;
-  height: number;
-  /** Builds page 0 (summary), 1 (plants) or 2 (inverters). */
-  renderPage: (index: number) => ReactElement;
-  onPageChange: (index: number) => void;
-}
-
-/** Where page `index` sits relative to the current one: −1 left, 0 centre, 1 right. */
-const placeOf = (index: number, current: number) => ((index - current + 4) % 3) - 1;
 
 /** The drop of a page while dragged: it follows the page's distance from the centre. */
 function dropOf(place: number, itemSize: number) {
@@ -100,7 +94,7 @@ class CarouselDrag {
         this.settling = false;
         return;
       }
-      const next = (current + step + 3) % 3;
+      const next = pageAfter(current, step);
       setCurrent(next);
       onPageChange(next);
     });
@@ -151,11 +145,11 @@ class CarouselDrag {
 /**
  * The browser's carousel: the same three pages in a loop, 0.8 of the width with the neighbours
  * at both sides, moved by a horizontal swipe, drawn with the platform's own animation and touch
- * handling. The native carousel's animation and gesture libraries are over a megabyte of script
- * that the browser would fetch and parse before the dashboard.
+ * handling. Kept apart from the phones' scroll view: here a sideways drag is held from the
+ * browser's own back gesture, and the arrow keys page as a swipe does.
  */
-export function MainCarousel({ width, height, renderPage, onPageChange }: Props) {
-  const itemSize = 0.8 * width;
+export function MainCarousel({ width, height, renderPage, onPageChange }: MainCarouselProps) {
+  const itemSize = PAGE_SHARE * width;
   const inset = (width - itemSize) / 2;
   const [current, setCurrent] = useState(0);
   const [drag] = useState(() => new CarouselDrag());

@@ -1,0 +1,27 @@
+/** What the dashboard carousel's phone and browser forms share: its pages, props and paging. */
+import type { ReactElement } from 'react';
+
+/** Summary, plant table, inverter table. */
+export const PAGES = [0, 1, 2] as const;
+/** Neighbours sit this much lower than the current page, at one page's distance. */
+export const NEIGHBOUR_DROP = 24;
+/** Each page takes this share of the carousel's width; the neighbours show in the rest. */
+export const PAGE_SHARE = 0.8;
+
+export interface MainCarouselProps {
+  width: number;
+  height: number;
+  /** Builds page 0 (summary), 1 (plants) or 2 (inverters). */
+  renderPage: (index: number) => ReactElement;
+  onPageChange: (index: number) => void;
+}
+
+/** The page `step` pages on from `current`, round the loop both ways. */
+export function pageAfter(current: number, step: number): number {
+  const count = PAGES.length;
+  return (((current + step) % count) + count) % count;
+}
+
+/** Where page `index` sits relative to the current one: −1 left, 0 centre, 1 right. */
+export const placeOf = (index: number, current: number): -1 | 0 | 1 =>
+  (pageAfter(index - current, 1) - 1) as -1 | 0 | 1;
