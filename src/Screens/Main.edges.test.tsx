@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import type { MonitoringServer, RouteHandler } from '../../server/app';
 import { sendJson } from '../../server/http';
 import { dataRoutes } from '../../server/routes';
@@ -186,7 +185,9 @@ test.each([
   fireEvent(screen.getByTestId('main.body'), 'layout', layout(room));
   expect(StyleSheet.flatten(screen.getByTestId('main.box').props.style).height).toBeCloseTo(box);
   fireEvent(screen.getByTestId('main.carousel.area'), 'layout', layout(box - 40));
-  expect(screen.UNSAFE_getByType(Carousel).props.style).toMatchObject({ height: box - 40 });
+  expect(StyleSheet.flatten(screen.getByTestId('main.carousel').props.style)).toMatchObject({
+    height: box - 40,
+  });
 });
 
 /** Whether the pull-to-refresh indicator spins. */
@@ -313,17 +314,26 @@ test('an empty inverter answer keeps the rows shown before', async () => {
   expect(screen.getAllByTestId(/^main\.inverter\./, hidden)).toHaveLength(before);
 });
 
+/** A swipe on the carousel's scroll view, come to rest one page on (1), back (−1) or where it began. */
+function swipeCarousel(step: -1 | 0 | 1) {
+  const carousel = screen.getByTestId('main.carousel');
+  const page = carousel.props.snapToInterval as number;
+  fireEvent(carousel, 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: (1 + step) * page, y: 0 } },
+  });
+}
+
 test('carousel pages narrow and restore the plant choice', async () => {
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
   const all = GlobalStateObj.ActiveSube;
   expect(all.name).toBe('Tüm Santraller');
-  const carousel = () => screen.UNSAFE_getByType(Carousel);
   const frame = () => screen.UNSAFE_getByType(InnerScreen);
 
-  act(() => carousel().props.onSnapToItem(2));
+  // Back from the summary: the loop leads to the inverter page.
+  swipeCarousel(-1);
   // A drag that settles back on the same page is no page change.
-  act(() => carousel().props.onSnapToItem(2));
+  swipeCarousel(0);
   expect(GlobalStateObj.ActiveSube.name).toBe('Konya GES-1');
   expect(GlobalStateObj.LastActiveSube).toBe(all);
   expect(Session.KullaniciSubeListForSelectBox.map((s) => s.name)).not.toContain('Tüm Santraller');
@@ -332,7 +342,8 @@ test('carousel pages narrow and restore the plant choice', async () => {
     'Santral seçimi: Konya GES-1',
   );
 
-  act(() => carousel().props.onSnapToItem(0));
+  // On from the inverter page: round to the summary.
+  swipeCarousel(1);
   expect(Session.KullaniciSubeListForSelectBox[0].name).toBe('Tüm Santraller');
   // The plant of the last inverter load, re-matched by the drop-down to its list's own record.
   expect(GlobalStateObj.ActiveSube.name).toBe(all.name);

@@ -1,82 +1,126 @@
-import React, { ComponentRef, ReactElement, useCallback, useRef, useState } from 'react';
-import { type AccessibilityActionEvent, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  AccessibilityInfo,
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  View,
+} from 'react-native';
 import { carouselLabel } from './carouselKeys';
-
-const PAGES = [0, 1, 2];
-/** Neighbours sit this much lower than the current page, at one page's distance. */
-const NEIGHBOUR_DROP = 24;
-
-interface Props {
-  width: number;
-  height: number;
-  /** Builds page 0 (summary), 1 (plants) or 2 (inverters). */
-  renderPage: (index: number) => ReactElement;
-  onPageChange: (index: number) => void;
-}
+import { MainCarouselProps, NEIGHBOUR_DROP, PAGE_SHARE, pageAfter } from './carouselPages';
+import { settledStep, slotOffset, slotPages } from './carouselSlots';
 
 /**
- * Three pages in a loop, each 0.8 of the width with its neighbours showing at both sides.
- * Keeps its page across rebuilds: the page list never changes.
+ * Three pages in a loop, each 0.8 of the width with its neighbours showing at both sides, on the
+ * platform's own paging scroll view: the current page sits in the middle of three slots, and once
+ * a swipe has settled on a side slot, that page becomes the middle one again, so the loop never
+ * ends either way. The neighbours' drop follows the scroll on the native side.
+ * Keeps its page across rebuilds.
  */
-export function MainCarousel({ width, height, renderPage, onPageChange }: Props) {
-  const itemSize = 0.8 * width;
+export function MainCarousel({ width, height, renderPage, onPageChange }: MainCarouselProps) {
+  const itemSize = PAGE_SHARE * width;
   const inset = (width - itemSize) / 2;
-  const itemAnimation = useCallback(
-    (value: number) => {
-      'worklet';
-      return {
-        transform: [
-          { translateX: value * itemSize + inset },
-          { translateY: Math.min(1, Math.abs(value)) * NEIGHBOUR_DROP },
-        ],
-      };
-    },
-    [itemSize, inset],
+  const [current, setCurrent] = useState(0);
+  // The scroll ends of one swipe can come twice (drag end, then momentum end) before the page
+  // is centred again: the ref holds the page they must start from.
+  const shown = useRef(0);
+  const scroll = useRef<ScrollView>(null);
+  const [scrollX] = useState(() => new Animated.Value(slotOffset(1, itemSize)));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+      useNativeDriver: true,
+    }),
   );
-  // The carousel also reports a drag that settles back on the page it started from.
-  const current = useRef(0);
-  const [shown, setShown] = useState(0);
-  const onSnapToItem = useCallback(
-    (index: number) => {
-      if (index === current.current) return;
-      current.current = index;
-      setShown(index);
-      onPageChange(index);
-    },
-    [onPageChange],
-  );
-  const carousel = useRef<ComponentRef<typeof Carousel>>(null);
+  // Before the reordered slots are drawn: the current page is back in the middle at once.
+  useLayoutEffect(() => {
+    scroll.current?.scrollTo({ x: slotOffset(1, itemSize), animated: false });
+  }, [current, itemSize]);
+
+  const move = (step: number) => {
+    if (step === 0) return;
+    const next = pageAfter(shown.current, step);
+    shown.current = next;
+    setCurrent(next);
+    onPageChange(next);
+  };
+  const settle = (offset: number) => {
+    const step = settledStep(offset, itemSize);
+    // Taken once per swipe: a second end of the same swipe comes before the recentring.
+    if (step !== undefined && shown.current === current) move(step);
+  };
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(event.nativeEvent.contentOffset.x);
+  // A finger lifted without speed, on a slot: no momentum follows, the swipe ends here.
+  const onScrollEndDrag = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const speed = event.nativeEvent.velocity?.x ?? 0;
+    if (speed === 0) settle(event.nativeEvent.contentOffset.x);
+  };
   // A screen reader's user pages with the actions, without a swipe.
   const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'nextPage') carousel.current?.next();
-    else if (event.nativeEvent.actionName === 'previousPage') carousel.current?.prev();
+    const step = { increment: 1, decrement: -1 }[event.nativeEvent.actionName];
+    if (step === undefined) return;
+    move(step);
+    AccessibilityInfo.announceForAccessibility(carouselLabel(shown.current));
   };
+
   return (
     <View
-      accessibilityLabel={carouselLabel(shown)}
+      accessibilityLabel={carouselLabel(current)}
       accessibilityActions={[
-        { name: 'nextPage', label: 'Sonraki sayfa' },
-        { name: 'previousPage', label: 'Önceki sayfa' },
+        { name: 'increment', label: 'Sonraki sayfa' },
+        { name: 'decrement', label: 'Önceki sayfa' },
       ]}
       onAccessibilityAction={onAction}
       testID="main.carousel.pages"
     >
-      <Carousel
-        ref={carousel}
+      <Animated.ScrollView
+        ref={scroll}
         testID="main.carousel"
-        data={PAGES}
-        loop
+        horizontal
         style={{ width, height }}
-        itemSize={itemSize}
-        itemAnimation={itemAnimation}
-        onConfigurePanGesture={(gesture) => {
-          // Vertical drags belong to the pages' own lists and to pull to refresh.
-          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
-        onSnapToItem={onSnapToItem}
-        renderItem={({ index }) => renderPage(index)}
-      />
+        contentContainerStyle={{ paddingHorizontal: inset }}
+        contentOffset={{ x: slotOffset(1, itemSize), y: 0 }}
+        // One page per swipe, stopping at a page's start.
+        snapToInterval={itemSize}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollEndDrag={onScrollEndDrag}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        // Vertical drags belong to the pages' own lists and to pull to refresh.
+        directionalLockEnabled
+        nestedScrollEnabled
+      >
+        {slotPages(current).map((page, slot) => (
+          <Animated.View
+            key={page}
+            testID={`main.carousel.slot.${page}`}
+            // The pages beside the current one are not read.
+            accessibilityElementsHidden={page !== current}
+            importantForAccessibility={page === current ? 'auto' : 'no-hide-descendants'}
+            style={{
+              width: itemSize,
+              height,
+              transform: [
+                {
+                  translateY: scrollX.interpolate({
+                    inputRange: [slot - 1, slot, slot + 1].map((s) => slotOffset(s, itemSize)),
+                    outputRange: [NEIGHBOUR_DROP, 0, NEIGHBOUR_DROP],
+                    extrapolate: 'clamp',
+                  }),
+                },
+              ],
+            }}
+          >
+            {renderPage(page)}
+          </Animated.View>
+        ))}
+      </Animated.ScrollView>
     </View>
   );
 }
