@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { startMonitoringServer } from '../../server/app';
 import { demoData, TestPorts } from '../../test/harness';
 import { standInForEachTest } from '../../test/screens';
@@ -82,6 +82,18 @@ test('the page runs its own script with no bridge to the app, no second window a
     'sharedCookiesEnabled',
   ])
     expect(webViewProps()).not.toHaveProperty(prop);
+});
+
+test("a pinch is the web view's own: zoom on, without the zoom buttons, nothing scaling it from outside", () => {
+  render(<ChartView uri={chartAddress()} />);
+  expect(webViewProps()).toMatchObject({
+    setBuiltInZoomControls: true,
+    setDisplayZoomControls: false,
+  });
+  expect(webViewProps()).not.toHaveProperty('scalesPageToFit', false);
+  // From the web view up to the screen, no view moves or scales what the web view draws.
+  for (let view = screen.getByTestId('chart.webview').parent; view; view = view.parent)
+    expect(StyleSheet.flatten(view.props.style)?.transform).toBeUndefined();
 });
 
 describe('the view goes nowhere but the stand-in server, and hands nothing to the system', () => {

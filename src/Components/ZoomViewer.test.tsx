@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { clampZoom, ZoomViewer } from './ZoomViewer';
 import { zoomAbout } from './zoomLimits';
 
@@ -14,13 +14,16 @@ test.each([
   expect(clampZoom(pinched)).toBe(shown);
 });
 
-test('shows its content', () => {
+test('shows its content in a frame that clips it, leaving the pinch to the content', () => {
   render(
     <ZoomViewer>
       <Text>Grafik</Text>
     </ZoomViewer>,
   );
   expect(screen.getByText('Grafik')).toBeOnTheScreen();
+  const frame = screen.getByText('Grafik').parent!.parent!;
+  expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ overflow: 'hidden', flex: 1 });
+  expect(StyleSheet.flatten(frame.props.style).transform).toBeUndefined();
 });
 
 describe('a pinch zooms about the fingers', () => {

@@ -28,8 +28,8 @@ interface Pinch {
 /**
  * The browser's zoom viewer, with the native one's limits: pinch to zoom its content from half
  * size to four times, about the point between the fingers (so the axes can be brought into
- * view); the edges clip. Read from the touches themselves, so the
- * browser need not load a gesture library for one pinch.
+ * view); the edges clip. Read from the touches themselves: the chart is drawn in a frame whose
+ * page the app cannot reach, so the browser's own zoom would zoom the whole app.
  */
 export function ZoomViewer({ children }: { children: ReactNode }) {
   const [place, setPlace] = useState<ZoomPlace>({ scale: 1, x: 0, y: 0 });

@@ -3,7 +3,6 @@ export const MAX_ZOOM = 4;
 
 /** A pinch's scale kept within the viewer's limits. */
 export function clampZoom(scale: number): number {
-  'worklet';
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
 }
 
@@ -25,7 +24,6 @@ export function zoomAbout(
   focalY: number,
   pinched: number,
 ): ZoomPlace {
-  'worklet';
   const scale = clampZoom(pinched);
   // The content point that was under the fingers, in unscaled content coordinates.
   const contentX = (from.focalX - from.x) / from.scale;
