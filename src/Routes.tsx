@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { ComponentType, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, ROUTE_NAMES, RouteName, RouteParams } from './Navigation';
 import { bindPlatform } from './Platform/bind';
@@ -16,7 +17,6 @@ import {
   type Palette,
   ThemeProvider,
 } from './Theme';
-import { GestureRoot } from './Components/GestureRoot';
 import { lazyPage } from './lazyPage';
 import { innerPageCode } from './Screens/innerPageCode';
 import { LoginScreen } from './Screens/Login';
@@ -94,7 +94,7 @@ export function App({ palette: chosen }: { palette?: Palette }) {
     };
   }, []);
   return (
-    <GestureRoot>
+    <View style={styles.root}>
       <ThemeProvider palette={palette}>
         <SafeAreaProvider>
           <NavigationContainer
@@ -116,9 +116,12 @@ export function App({ palette: chosen }: { palette?: Palette }) {
           <AppToast />
         </SafeAreaProvider>
       </ThemeProvider>
-    </GestureRoot>
+    </View>
   );
 }
+
+// The app fills the screen (in the browser: the page's root element).
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /** Start-up: platform bindings, portrait only (not awaited), then the application. */
 export class Routes {
