@@ -1,4 +1,5 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // No worklets: the app animates with React Native's own Animated.
+  return { presets: [['babel-preset-expo', { worklets: false }]] };
 };

@@ -17,7 +17,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@quidone/.*|@rozhkov/.*|react-native-svg|react-native-.*))',
-    'node_modules/react-native-reanimated/plugin/',
     'node_modules/@react-native/babel-preset/',
   ],
 };

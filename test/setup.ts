@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import 'react-native-gesture-handler/jestSetup';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
 // Unmount as soon as a test ends, before anything else in the hooks waits (the library's own
@@ -7,7 +6,6 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 // ignores its answer, rather than a mounted one updating outside act().
 afterEach(() => cleanupAsync());
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
