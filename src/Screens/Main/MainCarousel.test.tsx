@@ -25,11 +25,12 @@ function renderCarousel() {
 const scrollView = () => screen.getByTestId('main.carousel');
 const offset = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
 
-/** A swipe as the scroll view reports it: a drag let go with speed, then the snap's rest. */
+/** A swipe as the scroll view reports it: a drag let go with speed, the snap, its rest. */
 function swipe(step: -1 | 0 | 1) {
   fireEvent(scrollView(), 'scrollEndDrag', {
     nativeEvent: { contentOffset: { x: PAGE + step * 0.3 * PAGE, y: 0 }, velocity: { x: step } },
   });
+  fireEvent.scroll(scrollView(), offset(PAGE + step * PAGE));
   fireEvent(scrollView(), 'momentumScrollEnd', offset(PAGE + step * PAGE));
 }
 
@@ -38,6 +39,12 @@ const readPage = () => screen.getAllByTestId(/^page\./).map((page) => page.props
 /** The pages left to right as drawn. */
 const drawnOrder = () =>
   screen.getAllByTestId(/^page\./, hidden).map((page) => Number(page.props.testID.slice(5)));
+/** How much lower than the current page a page is drawn. */
+function drop(page: number): number {
+  const box = screen.getByTestId(`main.carousel.slot.${page}`, hidden);
+  const style = StyleSheet.flatten(box.props.style) as { transform: { translateY: number }[] };
+  return style.transform[0].translateY;
+}
 const label = () => screen.getByTestId('main.carousel.pages').props.accessibilityLabel;
 
 describe('swipes page round the loop both ways', () => {
@@ -52,8 +59,9 @@ describe('swipes page round the loop both ways', () => {
     const last = pages.at(-1)!;
     expect(readPage()).toEqual([`page.${last}`]);
     expect(label()).toBe(`Gösterge sayfaları: ${PAGE_NAMES[last]}, ${last + 1} / 3`);
-    // The current page is back in the middle slot, its neighbours on both sides.
+    // The current page is back in the middle slot, its neighbours on both sides and lower.
     expect(drawnOrder()).toEqual(slotPages(last));
+    expect(slotPages(last).map(drop)).toEqual([24, 0, 24]);
   });
 
   test('a drag that settles back on its page, or comes to rest between pages, changes nothing', () => {
@@ -100,11 +108,6 @@ test('pages at 0.8 of the width, one page per swipe, starting on the summary in 
 
 test('the neighbours sit lower than the current page, and rise as they come to the middle', () => {
   renderCarousel();
-  const drop = (page: number) => {
-    const box = screen.getByTestId(`main.carousel.slot.${page}`, hidden);
-    const style = StyleSheet.flatten(box.props.style) as { transform: { translateY: number }[] };
-    return style.transform[0].translateY;
-  };
   fireEvent.scroll(scrollView(), offset(PAGE));
   expect([2, 0, 1].map(drop)).toEqual([24, 0, 24]);
   // Half way to the plants.

@@ -33,10 +33,12 @@ export function MainCarousel({ width, height, renderPage, onPageChange }: MainCa
       useNativeDriver: true,
     }),
   );
-  // Before the reordered slots are drawn: the current page is back in the middle at once.
+  // Before the reordered slots are drawn: the current page is back in the middle at once, and
+  // so are the drops (the scroll's own report of the jump comes a frame later).
   useLayoutEffect(() => {
     scroll.current?.scrollTo({ x: slotOffset(1, itemSize), animated: false });
-  }, [current, itemSize]);
+    scrollX.setValue(slotOffset(1, itemSize));
+  }, [current, itemSize, scrollX]);
 
   const move = (step: number) => {
     if (step === 0) return;
