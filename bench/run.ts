@@ -1,7 +1,7 @@
 /**
  * Dashboard answers of 1,000, 10,000 and 100,000 plants: time to reduce each answer beside the
  * time to decode its JSON text; and the sign-in's walk of a permitted-plants list of as many
- * plants beside the decode of that list; then the phone's bytecode beside a blank Expo app's
+ * plants beside the decode of that list; then the phones' bytecode beside a blank Expo app's
  * (bench/phone.ts, also alone: npm run bench:phone). Run: npm run bench
  *
  * Each run decodes the answer's text as the page does and then reduces what it decoded, so both
@@ -29,7 +29,7 @@ import { fillPlantLists, PLANTS_REQUEST } from '../src/Service/PlantWalk';
 import { resetSessionForTests } from '../src/Utils/Session';
 import { seededRandom } from '../server/model/random';
 import { median } from './median';
-import { phoneLine, phoneSizes } from './phone';
+import { phoneBench } from './phone';
 
 const SIZES = [1_000, 10_000, 100_000];
 /** 20 rows per plant: its inverters, one row per hour each (the hourly answer of a morning). */
@@ -257,9 +257,7 @@ function walkTable(): void {
 
 main();
 console.log('');
-phoneSizes()
-  .then((sizes) => console.log(phoneLine(sizes)))
-  .catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+phoneBench().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -2,9 +2,11 @@
 import { spawn } from 'node:child_process';
 
 /**
- * Exports the app in `cwd` for `platform` to `outputDir` with source maps beside the scripts
- * (the benches tell their bytes by package); on failure the error carries the end of the
- * export's output.
+ * Exports the app in `cwd` for `platform` to `outputDir`, for the web with source maps beside the
+ * scripts (the web bench tells their bytes by package); on failure the error carries the end of
+ * the export's output. A phone's bytecode is exported as by default, without maps: with them,
+ * Hermes leaves out of the bytecode what the map holds, and the sizes no longer compare with a
+ * plain `expo export`.
  */
 export function expoExport(
   cwd: string,
@@ -14,7 +16,8 @@ export function expoExport(
 ): Promise<void> {
   return new Promise((done, fail) => {
     const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir];
-    const child = spawn('npx', [...args, '--source-maps'], {
+    if (platform === 'web') args.push('--source-maps');
+    const child = spawn('npx', args, {
       cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },

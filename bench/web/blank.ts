@@ -2,7 +2,7 @@
  * The yardstick: a blank Expo app with React Navigation (one stack, one screen with a line of
  * text), built with this project's own installed packages in a folder outside the project, so it
  * uses exactly the Expo, React Native (Web) and React Navigation versions the app ships with,
- * exported for the web and for Android. Kept in the system's temporary folder, made anew when the
+ * exported for the web, Android and iOS. Kept in the system's temporary folder, made anew when the
  * lock file changes.
  */
 import { createHash } from 'node:crypto';
@@ -83,13 +83,16 @@ export async function blankBuild(log: (line: string) => void): Promise<string> {
   return out;
 }
 
-/** Builds the blank app for Android (unless built from the same lock file); its export folder. */
-export async function blankAndroidBuild(log: (line: string) => void): Promise<string> {
+/** Builds the blank app for a phone (unless built from the same lock file); its export folder. */
+export async function blankPhoneBuild(
+  platform: 'android' | 'ios',
+  log: (line: string) => void,
+): Promise<string> {
   const dir = await blankProject(log);
-  const out = join(dir, 'out-android');
+  const out = join(dir, `bytecode-${platform}`);
   if (existsSync(join(out, 'metadata.json'))) return out;
-  log('exporting the blank app for Android…');
-  await expoExport(dir, 'android', 'out-android');
+  log(`exporting the blank app for ${platform}…`);
+  await expoExport(dir, platform, `bytecode-${platform}`);
   return out;
 }
 
