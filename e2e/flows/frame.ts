@@ -181,6 +181,43 @@ export const flows: Flow[] = [
     },
   },
   {
+    name: "after a tour the browser's Back goes down the pages kept, one of each kind, and leaves the app below the login page",
+    async run(t) {
+      t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
+      await signInAsDemo(t);
+      const frame = framePage(t);
+      for (let round = 0; round < 3; round++) {
+        await goToPage(t, NAV.charts);
+        await goToPage(t, NAV.invCheck);
+        await frame.bell.tap();
+        await frame.anyCurrentNav.waitFor({ state: 'hidden', timeout: 15_000 });
+        // Home at once, while the alarm page still loads.
+        await goToPage(t, NAV.home);
+      }
+      // The dashboard was on the stack all along: every tour ends back on the first two pages.
+      assert.equal(
+        await t.page.evaluate(() => (history.state as { appDepth?: number } | null)?.appDepth),
+        2,
+        'the history entry shown is the second page',
+      );
+      // A tap right after the move that took the history back three entries.
+      await goToPage(t, NAV.charts);
+      await frame.bell.tap();
+      await frame.anyCurrentNav.waitFor({ state: 'hidden', timeout: 15_000 });
+      await framePage(t).nav(NAV.charts).tap();
+      await framePage(t).nav(NAV.invCheck).tap();
+      await expectCurrentPage(t, NAV.invCheck);
+      await t.page.goBack();
+      await expectCurrentPage(t, NAV.charts);
+      await t.page.goBack();
+      await expectCurrentPage(t, NAV.home);
+      await t.page.goBack();
+      await t.expectText(LOGIN.button);
+      await t.page.goBack();
+      assert.equal(t.page.url(), 'about:blank');
+    },
+  },
+  {
     name: 'toasts rest above the date bar and the navigation bar on every page, and let presses through',
     async run(t) {
       t.allowConsoleError(/502|Failed to load resource/);

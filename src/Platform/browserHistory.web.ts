@@ -10,6 +10,12 @@ let depth = 1;
 /** History moves the app made itself, whose `popstate` asks for nothing. */
 let ownMoves = 0;
 let popPages: ((count: number) => void) | null = null;
+/**
+ * The stack's length while a move of ours is under way, followed once it is done: the browser
+ * runs `go` later, to the entry it named when asked, so an entry pushed meanwhile would be left
+ * above the one shown (a quick press after a move to a page further down).
+ */
+let waiting: number | null = null;
 
 function depthOf(state: unknown): number {
   const value = (state as { appDepth?: unknown } | null)?.appDepth;
@@ -19,6 +25,11 @@ function depthOf(state: unknown): number {
 function onPopState(event: PopStateEvent): void {
   if (ownMoves > 0) {
     ownMoves--;
+    if (ownMoves === 0 && waiting !== null) {
+      const length = waiting;
+      waiting = null;
+      follow(length);
+    }
     return;
   }
   const target = depthOf(event.state);
@@ -40,6 +51,11 @@ export function followStack(length: number, pop: (count: number) => void): void 
     window.addEventListener('popstate', onPopState);
   }
   popPages = pop;
+  if (ownMoves > 0) waiting = length;
+  else follow(length);
+}
+
+function follow(length: number): void {
   while (depth < length) {
     depth++;
     window.history.pushState({ appDepth: depth }, '');
