@@ -111,4 +111,30 @@ export const flows: Flow[] = [
       await t.shot('company-bar-month');
     },
   },
+  {
+    name: 'a press of the scope, type or scale already chosen asks for no chart again',
+    async run(t) {
+      t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
+      await signInAsDemo(t);
+      const charts = chartsPage(t);
+      const before = t.received(PATH).length;
+      await goToPage(t, NAV.charts);
+      await nextChart(t, before);
+      await chartTexts(t, 'Tavrosan Enerji, Karadeniz Güneş');
+      const count = t.received(PATH).length;
+      await charts.scope('firma').tap();
+      await charts.type('areaspline').tap();
+      await framePage(t).scaleSelect.choose('Gün');
+      // Nothing to wait for: give a request that should not come the time one would take.
+      await t.page.waitForTimeout(500);
+      assert.equal(t.received(PATH).length, count, 'chart requests after the presses');
+      await chartTexts(t, 'Tavrosan Enerji, Karadeniz Güneş');
+      // A real change still asks, once.
+      await charts.type('bar').tap();
+      const query = await nextChart(t, count);
+      assert.equal(query.get('charttype'), 'bar');
+      await chartTexts(t, 'Tavrosan Enerji, Karadeniz Güneş');
+      assert.equal(t.received(PATH).length, count + 1);
+    },
+  },
 ];
