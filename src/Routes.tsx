@@ -23,6 +23,7 @@ import { LoginScreen } from './Screens/Login';
 import { openTapWhenSignedIn } from './Screens/Layout/pushTap';
 import { PushTaps } from './Utils/PushTaps';
 import { debugLog } from './Utils/Toasts';
+import { errorText } from './Utils/ErrorText';
 
 /** One page route: a page builder under its name. Pages below stay mounted with their state. */
 export interface MyCustomRoute {
@@ -128,7 +129,7 @@ export class Routes {
   constructor() {
     bindPlatform();
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-      (error: unknown) => debugLog(`orientation lock failed: ${String(error)}`),
+      (error: unknown) => debugLog(`orientation lock failed: ${errorText(error)}`),
     );
     registerRootComponent(App);
   }

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { FilledButton } from './Components/FilledButton';
 import { debugLog } from './Utils/Toasts';
 import { themedStyles } from './Theme';
+import { errorText } from './Utils/ErrorText';
 
 /** A page whose code is fetched on first use (its own chunk on the web), or earlier by `preload`. */
 export interface LazyPage {
@@ -41,7 +42,7 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Lazy
       fetchPage().then(
         (component) => live && setPage({ component }),
         (error: unknown) => {
-          debugLog(`page ${name} did not load: ${error instanceof Error ? error.message : error}`);
+          debugLog(`page ${name} did not load: ${errorText(error)}`);
           if (live) setFailed(true);
         },
       );
@@ -74,7 +75,7 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Lazy
       fetchPage().then(
         () => undefined,
         // The page tries again when it is opened.
-        (error: unknown) => debugLog(`preloading ${name}: ${String(error)}`),
+        (error: unknown) => debugLog(`preloading ${name}: ${errorText(error)}`),
       ),
   };
 }

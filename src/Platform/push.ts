@@ -1,5 +1,6 @@
 import type { PushPort } from '../Utils/Ports';
 import { debugLog } from '../Utils/Toasts';
+import { errorText } from '../Utils/ErrorText';
 
 interface OneSignalModule {
   OneSignal: {
@@ -29,7 +30,7 @@ function load(): OneSignalModule['OneSignal'] | null {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     oneSignal = (require('react-native-onesignal') as OneSignalModule).OneSignal;
   } catch (error) {
-    debugLog(`push unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`push unavailable: ${errorText(error)}`);
     oneSignal = null;
   }
   return oneSignal;

@@ -23,6 +23,7 @@ import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
 import { openKeptFigures, SignInOutcome, signInFromForm, signInFromStore } from './Login/signIn';
 import { openDashboardAfterSignIn } from './Layout/pushTap';
+import { errorText } from '../Utils/ErrorText';
 
 export const USER_HINT = 'Kullanıcı Adınız';
 export const PASSWORD_HINT = 'Kullanıcı Şifreniz';
@@ -67,7 +68,7 @@ export function LoginScreen() {
         openDashboardAfterSignIn();
       } catch (error) {
         // Never leave the loading view up for ever: the form again.
-        debugLog(`opening the dashboard failed: ${String(error)}`);
+        debugLog(`opening the dashboard failed: ${errorText(error)}`);
         return setButtonState(0);
       }
       covered.current = true;

@@ -11,6 +11,7 @@ import { debugLog } from '../Utils/Toasts';
 import { accountOf, lastKnownAnswers } from './LastKnownAnswers';
 import { isSignInSuccess } from './signInAnswer';
 import { OfflineStatus } from './OfflineStatus';
+import { errorText } from '../Utils/ErrorText';
 
 const PLANTS_PATH = '/mobilsubes';
 /**
@@ -80,9 +81,7 @@ export class LoginService {
     const ahead = { at: Clock.now().getTime(), page };
     this.pageAhead = ahead;
     page.catch((error: unknown) => {
-      debugLog(
-        `login page fetched ahead: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`login page fetched ahead: ${errorText(error)}`);
       if (this.pageAhead === ahead) this.pageAhead = undefined;
     });
   }
@@ -123,9 +122,7 @@ export class LoginService {
     try {
       fillPlantLists(parseJson(PLANTS_REQUEST, kept.body), lists);
     } catch (error) {
-      debugLog(
-        `kept plant list not read: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      debugLog(`kept plant list not read: ${errorText(error)}`);
       return false;
     }
     Session.change((selection) => signedIn(selection, lists));

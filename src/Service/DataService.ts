@@ -10,6 +10,7 @@ import { LoginService } from './AuthService';
 import { answerOrFailure, KeptRequest } from './KeptRequest';
 import { KeptAnswer, lastKnownAnswers } from './LastKnownAnswers';
 import { AheadRequest, sentAhead } from './SentAhead';
+import { errorText } from '../Utils/ErrorText';
 
 export const RENEWED_TEXT = 'Oturum yenilendi. Lütfen sayfayı yenileyiniz.';
 export const RENEWAL_FAILED_TEXT = 'Veri alınamıyor uygulamayı lütfen yeniden başlatın.';
@@ -109,7 +110,7 @@ export class DataService {
           credentials.password,
         );
       } catch (error) {
-        debugLog(`still offline: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`still offline: ${errorText(error)}`);
         if (lastKnownAnswers.keptOnly) {
           Session.apply(before.selection);
           Session.FirmaString = before.firma;
@@ -160,7 +161,7 @@ export class DataService {
         return true;
       }
     } catch (error) {
-      debugLog(`session renewal failed: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`session renewal failed: ${errorText(error)}`);
     }
     showLongToast(RENEWAL_FAILED_TEXT, ToastColors.redAccent);
     return false;

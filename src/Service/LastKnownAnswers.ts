@@ -3,6 +3,7 @@ import { Config } from '../Utils/Config';
 import { KeyValueStorePort, Ports } from '../Utils/Ports';
 import { sharedStore } from '../Utils/SharedState';
 import { whenIdle } from '../Utils/whenIdle';
+import { errorText } from '../Utils/ErrorText';
 
 /** A kept answer: the body text exactly as it was decoded, and when it was answered (ms since 1970). */
 export interface KeptAnswer {
@@ -195,7 +196,7 @@ export class LastKnownAnswers {
     return run.catch((error: unknown) => {
       // The index in memory may no longer match the store: read it again next time.
       this.index = undefined;
-      this.log(`last-known store: ${error instanceof Error ? error.message : String(error)}`);
+      this.log(`last-known store: ${errorText(error)}`);
       return fallback;
     });
   }

@@ -1,6 +1,7 @@
 import { Config } from '../Utils/Config';
 import { HttpServices } from '../Utils/HttpService';
 import { debugLog } from '../Utils/Toasts';
+import { errorText } from '../Utils/ErrorText';
 
 /** A stock framework's logout address: it ends the session of the cookie it is sent. */
 const LOGOUT_PATH = '/logout';
@@ -25,7 +26,6 @@ export function endServerSession(): void {
     )
     .then(
       (answer) => debugLog(`logout: status ${answer.status}`),
-      (error: unknown) =>
-        debugLog(`logout failed: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) => debugLog(`logout failed: ${errorText(error)}`),
     );
 }

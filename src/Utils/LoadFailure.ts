@@ -1,6 +1,7 @@
 import { DecodeError } from './Decode';
 import { NetworkError, ServerAnswerError } from './HttpService';
 import { NoPlantError } from '../Model/PlantSelection';
+import { errorText } from './ErrorText';
 
 /**
  * Why a page's load failed, as the user is told it:
@@ -30,7 +31,7 @@ export function failureKindOf(error: unknown): FailureKind {
 export function loadFailureOf(error: unknown): LoadFailure {
   return {
     kind: failureKindOf(error),
-    detail: error instanceof Error ? error.message : String(error),
+    detail: errorText(error),
   };
 }
 

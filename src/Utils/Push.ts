@@ -2,6 +2,7 @@ import { PushTaps } from './PushTaps';
 import { Config } from './Config';
 import { Ports, type PushPort } from './Ports';
 import { debugLog } from './Toasts';
+import { errorText } from './ErrorText';
 
 /** Registers the device for push under the company id. Never fails its caller. */
 export function registerPush(firmaId: number): void {
@@ -11,9 +12,7 @@ export function registerPush(firmaId: number): void {
     Ports.push.showForegroundNotifications();
     Ports.push.onTap((data) => PushTaps.tapped(data));
   } catch (error) {
-    debugLog(
-      `push registration skipped: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    debugLog(`push registration skipped: ${errorText(error)}`);
   }
 }
 
@@ -30,9 +29,7 @@ export function requestPushPermissionOnce(): void {
   if (asked.has(push)) return;
   asked.add(push);
   const failed = (error: unknown) =>
-    debugLog(
-      `push permission request failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    debugLog(`push permission request failed: ${errorText(error)}`);
   try {
     push.requestPermission().catch(failed);
   } catch (error) {

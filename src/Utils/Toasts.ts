@@ -1,4 +1,5 @@
 import { Ports, ToastKind, ToastMessage } from './Ports';
+import { errorText } from './ErrorText';
 
 /** The app's toast styles: short ones report a user's action, long ones the network and the session. */
 export const ToastColors = {
@@ -28,7 +29,7 @@ export function networkAnswered(): void {
   try {
     Ports.toast.drop('network');
   } catch (error) {
-    debugLog(`toast drop failed: ${String(error)}`);
+    debugLog(`toast drop failed: ${errorText(error)}`);
   }
 }
 
@@ -36,7 +37,7 @@ function show(toast: ToastMessage): void {
   try {
     Ports.toast.show(toast);
   } catch (error) {
-    debugLog(`toast failed: ${String(error)}`);
+    debugLog(`toast failed: ${errorText(error)}`);
   }
 }
 

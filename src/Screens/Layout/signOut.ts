@@ -4,6 +4,7 @@ import { endServerSession } from '../../Service/ServerLogout';
 import { removeStoredCredentials } from '../../Utils/Credentials';
 import { sharedStore } from '../../Utils/SharedState';
 import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
+import { errorText } from '../../Utils/ErrorText';
 
 // A quick double press of "Evet" signs out once.
 let running: Promise<void> | null = null;
@@ -32,7 +33,7 @@ async function signOut(): Promise<void> {
     // The cookie opens nothing after a sign-out, here or on the server.
     endServerSession();
   } catch (error) {
-    debugLog(`sign-out failed: ${String(error)}`);
+    debugLog(`sign-out failed: ${errorText(error)}`);
     showShortToast('Çıkış işlemi Başarısız!', ToastColors.red);
     return;
   }

@@ -8,6 +8,7 @@ import {
 import { debugLog, showLongToast, showShortToast, ToastColors } from '../../Utils/Toasts';
 import { innerPageCode } from '../innerPageCode';
 import { tooManyTriesText } from './tooManyTries';
+import { errorText } from '../../Utils/ErrorText';
 
 export const SIGN_IN_SUCCEEDED = 'Login işlemi Başarılı';
 export const SIGN_IN_FAILED = 'Login işlemi Başarısız!';
@@ -32,7 +33,7 @@ export async function signInFromForm(
   try {
     accepted = await login.auth(user, password);
   } catch (error) {
-    debugLog(`sign-in failed: ${describe(error)}`);
+    debugLog(`sign-in failed: ${errorText(error)}`);
     // How long to wait is a figure to read: it stays as long as the network toast does.
     if (error instanceof SignInThrottledError)
       showLongToast(tooManyTriesText(error.waitSeconds), ToastColors.red);
@@ -46,7 +47,7 @@ export async function signInFromForm(
   sendDashboardAhead();
   // Not awaited, and a failed write is not reported: the user is signed in either way.
   writeStoredCredentials(user, password).catch((error: unknown) =>
-    debugLog(`storing credentials failed: ${describe(error)}`),
+    debugLog(`storing credentials failed: ${errorText(error)}`),
   );
   showShortToast(SIGN_IN_SUCCEEDED, ToastColors.green);
   return 'signedIn';
@@ -64,7 +65,7 @@ export async function signInFromStore(login: LoginService): Promise<SignInOutcom
     sendDashboardAhead();
     return 'signedIn';
   } catch (error) {
-    debugLog(`automatic sign-in failed: ${describe(error)}`);
+    debugLog(`automatic sign-in failed: ${errorText(error)}`);
     if (error instanceof NetworkError && (await LoginService.hasKept(credentials.user)))
       return 'offline';
     return 'form';
@@ -84,9 +85,5 @@ export async function openKeptFigures(login: LoginService): Promise<SignInOutcom
 function sendDashboardAhead(): void {
   innerPageCode()
     .then((pages) => pages.sendDashboardAhead())
-    .catch((error: unknown) => debugLog(`sending ahead failed: ${describe(error)}`));
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+    .catch((error: unknown) => debugLog(`sending ahead failed: ${errorText(error)}`));
 }
