@@ -10,7 +10,7 @@ import { DataService } from '../Service/DataService';
 import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
 import { loadRegisters } from './InvCheck/registers';
-import { InverterListSource, useInverterList } from './InvCheck/useInverterList';
+import { useInverterList } from './InvCheck/useInverterList';
 import { PageRoot } from './Layout/PageRoot';
 import { shownSelectionText } from './Layout/shownSelection';
 
@@ -22,11 +22,11 @@ const cardKey = (inv: Inv, i: number) => `${i}:${inv.deviceId}`;
 const renderCard = (item: Inv) => <InvCard inv={item} loadRegisters={loadRegisters} />;
 
 /** The inverter check page: one card per inverter of the selected plant. */
-export function InvCheckScreen({ source }: { source?: InverterListSource }) {
+export function InvCheckScreen() {
   const { palette } = useTheme();
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
-  const [dataService] = useState<InverterListSource>(() => source ?? new DataService());
+  const [dataService] = useState(() => new DataService());
   const { cards, cardsOf, isLoaded, failure, AddInv } = useInverterList(dataService);
   const retry = () => void AddInv();
 

@@ -9,7 +9,7 @@ import { themedStyles, useTheme } from '../Theme';
 import { PageRoot } from './Layout/PageRoot';
 import { shownSelectionText } from './Layout/shownSelection';
 import { MainCarousel } from './Main/MainCarousel';
-import { DashboardSource, useDashboard } from './Main/useDashboard';
+import { useDashboard } from './Main/useDashboard';
 import {
   Card,
   InverterTable,
@@ -20,11 +20,11 @@ import {
 } from './Main/views';
 
 /** The dashboard: summary, plant table and inverter table of the selected plants and period. */
-export function MainScreen({ source }: { source?: DashboardSource }) {
+export function MainScreen() {
   const { palette } = useTheme();
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
-  const [dataService] = useState<DashboardSource>(() => source ?? new DataService());
+  const [dataService] = useState(() => new DataService());
   const { state, failures, goLoad, SelectBoxchance, onScaleChanged, onDateConfirmed } =
     useDashboard(dataService);
 

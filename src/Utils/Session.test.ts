@@ -1,7 +1,7 @@
 import { allPlantsEntry, AuthSubes } from '../Model/Sube';
 import { timeScaleOf } from '../Model/TimeScale';
 import { Clock } from './Clock';
-import { NoPlantError } from '../Model/PlantSelection';
+import { NoActivePlantError, NoPlantError } from '../Model/PlantSelection';
 import { cutOffTime, GlobalStateObj, resetSessionForTests, Session } from './Session';
 
 // Plants as sign-in lists them: A (1) with children A1 (11), A2 (12); B (2) without children.
@@ -161,6 +161,9 @@ describe('first reads of the active plants', () => {
   test('before sign-in they are errors', () => {
     expect(() => GlobalStateObj.ActiveSube).toThrow(/before sign-in/);
     expect(() => GlobalStateObj.LastActiveSube).toThrow(/before sign-in/);
+    // The same error as the selection rules give, so a load names it the same way.
+    expect(() => GlobalStateObj.ActiveSube).toThrow(NoActivePlantError);
+    expect(() => GlobalStateObj.LastActiveSube).toThrow(NoActivePlantError);
   });
 
   test('after sign-in each takes the drop-down list first entry, and then keeps its own value', () => {

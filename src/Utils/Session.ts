@@ -1,4 +1,10 @@
-import { onePlantOf, picked, PlantSelection } from '../Model/PlantSelection';
+import {
+  activeOf,
+  lastActiveOf,
+  onePlantOf,
+  picked,
+  PlantSelection,
+} from '../Model/PlantSelection';
 import { AuthSubes } from '../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../Model/TimeScale';
 import { Clock } from './Clock';
@@ -145,7 +151,7 @@ export class GlobalStateObj {
 
   /** The first read takes the drop-down list's first entry. */
   static get ActiveSube(): AuthSubes {
-    const active = sharedStore.get().active ?? firstOfSelectBox('ActiveSube');
+    const active = activeOf(Session.selection());
     sharedStore.remember({ active });
     return active;
   }
@@ -154,7 +160,7 @@ export class GlobalStateObj {
   }
 
   static get LastActiveSube(): AuthSubes {
-    const lastActive = sharedStore.get().lastActive ?? firstOfSelectBox('LastActiveSube');
+    const lastActive = lastActiveOf(Session.selection());
     sharedStore.remember({ lastActive });
     return lastActive;
   }
@@ -190,12 +196,6 @@ export class GlobalStateObj {
       activeTime: 'Gün',
     });
   }
-}
-
-function firstOfSelectBox(name: string): AuthSubes {
-  const first = Session.KullaniciSubeListForSelectBox[0];
-  if (!first) throw new Error(`GlobalStateObj.${name} read before sign-in filled the plant list`);
-  return first;
 }
 
 export function resetSessionForTests(): void {
