@@ -8,9 +8,18 @@ import {
   figureRect,
   innerClock,
   middleClock,
+  LoaderClock,
   outerClock,
-  turnsAt,
 } from './loaderMotion';
+
+/**
+ * A layer's rotation in whole turns `elapsedMs` after its clock started, as the loader draws it:
+ * the curve over each period, mapped onto the clock's turns; each period restarts.
+ */
+function turnsAt(clock: LoaderClock, elapsedMs: number): number {
+  const phase = (elapsedMs % clock.periodMs) / clock.periodMs;
+  return clock.fromTurns + (clock.toTurns - clock.fromTurns) * clock.curve(phase);
+}
 
 describe('loader clocks', () => {
   test('the outer set has turned half a turn at 0.6 s, at constant speed', () => {

@@ -46,12 +46,6 @@ export const innerClock: LoaderClock = {
   toTurns: 1,
 };
 
-/** The clock's rotation in whole turns `elapsedMs` after it started; each period restarts at 0. */
-export function turnsAt(clock: LoaderClock, elapsedMs: number): number {
-  const phase = (elapsedMs % clock.periodMs) / clock.periodMs;
-  return clock.fromTurns + (clock.toTurns - clock.fromTurns) * clock.curve(phase);
-}
-
 /** One stroked arc: start and sweep in radians, clockwise from three o'clock. */
 export interface Arc {
   start: number;

@@ -1,4 +1,5 @@
-import { TIME_SCALES, timeScaleMapping, timeScaleOf } from './TimeScale';
+import { timeScaleOf } from '../../test/timeScales';
+import { TIME_SCALES, timeScaleMapping } from './TimeScale';
 
 test('the drop-down offers day, month and year in that order', () => {
   expect(TIME_SCALES.map((scale) => timeScaleMapping(scale).label)).toEqual(['Gün', 'Ay', 'Yıl']);

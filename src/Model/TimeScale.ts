@@ -48,11 +48,6 @@ const MAPPINGS: Record<TimeScale, TimeScaleMapping> = {
   },
 };
 
-/** The scale a text names; any text other than "Gün" and "Ay" counts as the year. */
-export function timeScaleOf(text: string): TimeScale {
-  return text === 'Gün' || text === 'Ay' ? text : 'Yıl';
-}
-
 export function timeScaleMapping(scale: TimeScale): TimeScaleMapping {
   return MAPPINGS[scale];
 }

@@ -25,17 +25,6 @@ export function keyOf(fields: Record<string, string>): string {
   return encodeForm(cutOff === undefined ? fields : { ...fields, sgdbgd: cutOff.slice(0, 10) });
 }
 
-/** Answers that came from the last-known store, with the time they were first answered. */
-const keptAnswers = new WeakMap<object, number>();
-
-/**
- * When `answer` (as a `DataService` operation yielded it) is a kept one read because the network
- * failed, the time it was answered (ms since 1970); undefined for a fresh answer.
- */
-export function answerKeptAt(answer: Json): number | undefined {
-  return typeof answer === 'object' && answer !== null ? keptAnswers.get(answer) : undefined;
-}
-
 /** The pages' one way to the monitoring data. Every operation yields the decoded JSON answer. */
 export class DataService {
   /** Requests sent so far; a request's number tells whether it left before a renewal ended. */
@@ -200,11 +189,7 @@ export class DataService {
     const request = ++DataService.sent;
     const url = Config.serverUrl + path;
     const kept = new KeptRequest(path, key);
-    const open = (answer: KeptAnswer): Json => {
-      const json = parseJson(`POST ${path}`, answer.body);
-      if (typeof json === 'object' && json !== null) keptAnswers.set(json, answer.savedAt);
-      return json;
-    };
+    const open = (answer: KeptAnswer): Json => parseJson(`POST ${path}`, answer.body);
     if (lastKnownAnswers.keptOnly && !(await DataService.signInAgain()))
       return kept.instead(new NetworkError(url, 'offline'), open);
     // Only a failed exchange falls back; an answer the server gave is never replaced.

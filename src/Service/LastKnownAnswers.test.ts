@@ -10,7 +10,8 @@ import { MemoryKeyValueStore } from '../Utils/NodePorts';
 import { bindPorts, type KeyValueStorePort, Ports } from '../Utils/Ports';
 import { GlobalStateObj } from '../Utils/Session';
 import { LoginService } from './AuthService';
-import { answerKeptAt, DataService, keyOf } from './DataService';
+import { DataService, keyOf } from './DataService';
+import { OfflineStatus } from './OfflineStatus';
 import { accountOf, LastKnownAnswers, lastKnownAnswers } from './LastKnownAnswers';
 
 type Step =
@@ -238,12 +239,12 @@ describe('data requests fall back on the last-known answer when the network fail
   test('a good answer is kept; with the server gone the same request yields it, marked with its time', async () => {
     const server = await signedIn();
     const fresh = await new DataService().FirstDatas();
-    expect(answerKeptAt(fresh)).toBeUndefined();
+    expect(OfflineStatus.current()).toBeNull();
     await server.close();
 
     const kept = await new DataService().FirstDatas();
     expect(kept).toEqual(fresh);
-    expect(answerKeptAt(kept)).toEqual(expect.any(Number));
+    expect(OfflineStatus.current()).toEqual(expect.any(Number));
     // The network toast still tells the user what happened.
     expect(ports.toasts.shown.map((t) => t.text)).toContain('İnternet ağınızı kontrol ediniz.');
   });
@@ -299,7 +300,7 @@ describe('data requests fall back on the last-known answer when the network fail
     await server.close();
     const kept = await new DataService().FirstDatas();
     expect(kept).toEqual(fresh);
-    expect(answerKeptAt(kept)).toEqual(expect.any(Number));
+    expect(OfflineStatus.current()).toEqual(expect.any(Number));
   });
 
   test('opened from kept answers: kept answers while the server is out of reach, then a sign-in ends it', async () => {
@@ -310,13 +311,13 @@ describe('data requests fall back on the last-known answer when the network fail
     lastKnownAnswers.keptOnly = true;
     const kept = await new DataService().FirstDatas();
     expect(kept).toEqual(fresh);
-    expect(answerKeptAt(kept)).toEqual(expect.any(Number));
+    expect(OfflineStatus.current()).toEqual(expect.any(Number));
     await expect(new DataService().InvCheckData()).rejects.toBeInstanceOf(NetworkError);
 
     bindPorts({ transport });
     const signIns = server.world.received.filter((r) => r.method === 'POST' && r.path === '/login');
-    const again = await new DataService().FirstDatas();
-    expect(answerKeptAt(again)).toBeUndefined();
+    await new DataService().FirstDatas();
+    expect(OfflineStatus.current()).toBeNull();
     expect(lastKnownAnswers.keptOnly).toBe(false);
     expect(
       server.world.received.filter((r) => r.method === 'POST' && r.path === '/login').length,

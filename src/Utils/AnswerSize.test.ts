@@ -4,7 +4,8 @@ import { TestPorts, toastTexts } from '../../test/harness';
 import { serversPerTest } from '../../test/servers';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { LoginService } from '../Service/AuthService';
-import { answerKeptAt, DataService, RENEWAL_FAILED_TEXT } from '../Service/DataService';
+import { DataService, RENEWAL_FAILED_TEXT } from '../Service/DataService';
+import { OfflineStatus } from '../Service/OfflineStatus';
 import { AnswerTooLargeError } from './AnswerSize';
 import { configure } from './Config';
 import { DecodeError } from './Decode';
@@ -109,7 +110,8 @@ describe('an answer past the limit: the server answered, too much to read', () =
   async function keptThenTooLarge(status: number): Promise<void> {
     await standIn();
     await expect(new LoginService().auth('demo', 'demo')).resolves.toBe(true);
-    expect(answerKeptAt(await new DataService().FirstDatas())).toBeUndefined();
+    await new DataService().FirstDatas();
+    expect(OfflineStatus.current()).toBeNull();
     const big = await tiny((_path, res) => {
       res.writeHead(status, { 'content-type': 'application/json' });
       res.end(paddedJson(LIMIT + 1));

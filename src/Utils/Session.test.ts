@@ -1,5 +1,5 @@
 import { allPlantsEntry, AuthSubes } from '../Model/Sube';
-import { timeScaleOf } from '../Model/TimeScale';
+import { timeScaleOf } from '../../test/timeScales';
 import { Clock } from './Clock';
 import { NoActivePlantError, NoPlantError } from '../Model/PlantSelection';
 import { cutOffTime, GlobalStateObj, resetSessionForTests, Session } from './Session';

@@ -1,5 +1,5 @@
 import { AuthSubes, allPlantsEntry } from '../../Model/Sube';
-import { timeScaleOf } from '../../Model/TimeScale';
+import { timeScaleOf } from '../../../test/timeScales';
 import { Clock } from '../../Utils/Clock';
 import { Config, configure } from '../../Utils/Config';
 import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/Session';

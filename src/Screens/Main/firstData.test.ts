@@ -10,7 +10,7 @@ import {
   stabilTotals,
   summaryEarnings,
 } from './firstData';
-import { compareCodeUnits, plantNames } from './lookupTables';
+import { plantNames } from './lookupTables';
 import { stabil } from '../../../test/dashboardRows';
 
 const names = plantNames([
@@ -86,7 +86,10 @@ describe('plantItems', () => {
   });
 
   test('the order compares UTF-16 code units, not Turkish collation', () => {
-    expect(['Çorlu', 'İzmir', 'Zonguldak', 'Ankara'].sort(compareCodeUnits)).toEqual([
+    const cities = ['Çorlu', 'İzmir', 'Zonguldak', 'Ankara'];
+    const byName = plantNames(cities.map((name, id) => new AuthSubes(id, 1, null, name)));
+    const rows = cities.map((_, id) => stabil({ sube_id: id }));
+    expect(plantItems(rows, 'aylik_uretim', byName).items.map((item) => item.name)).toEqual([
       'Ankara',
       'Zonguldak',
       'Çorlu',

@@ -78,7 +78,7 @@ export function plantItems(
     itemNames[i] = name;
     total += production;
   }
-  // The order of compareCodeUnits, stable, without a comparator call per pair.
+  // Code unit by code unit (no locale), stable, without a comparator call per pair.
   const order = codeUnitOrder(itemNames);
   const items: SubeItem[] = new Array(count);
   for (let i = 0; i < count; i++) items[i] = unsorted[order[i]];

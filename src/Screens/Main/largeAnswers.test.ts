@@ -2,7 +2,7 @@ import { seededRandom } from '../../../server/model/random';
 import { AuthSubes } from '../../Model/Sube';
 import { plantItems, stabilTotals } from './firstData';
 import { inverterItems } from './inverterProduction';
-import { compareCodeUnits, plantNames } from './lookupTables';
+import { plantNames } from './lookupTables';
 import { tryDecimal } from './numberMembers';
 import { stabil } from '../../../test/dashboardRows';
 
@@ -84,6 +84,11 @@ describe('answers of many rows read the same as a few', () => {
       .sort((a, b) => compareCodeUnits(a.name, b.name));
     expect(items.map((i) => i.subeId)).toEqual(expected.map((p) => p.id));
   });
+
+  /** Code unit by code unit, no locale: the order the plant table must have. */
+  function compareCodeUnits(a: string, b: string): number {
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
 
   /** What the grouping must give: sums in row order per device, named by its first row. */
   function grouped(rows: { device_id: number; cihaz_adi: string; toplam_uretim: string }[]) {

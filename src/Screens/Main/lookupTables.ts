@@ -7,11 +7,6 @@ import { AuthSubes } from '../../Model/Sube';
 import type { JsonObject } from '../../Utils/Decode';
 import { IdPositions } from '../../Utils/IdPositions';
 
-/** Code unit by code unit, no locale: "Zonguldak" before "Çorlu". */
-export function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /** Plant names by id; a Map<number, string> is one too. */
 export interface PlantNames {
   get(id: number): string | undefined;
