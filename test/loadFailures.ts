@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MonitoringServer, RouteHandler } from '../server/app';
 import { send } from '../server/http';
 import { dataRoutes } from '../server/routes';
-import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';
+import { keptAnswers } from '../src/Service/KeptAnswers';
 import { DEFAULT_MAX_ANSWER_BYTES } from '../src/Utils/AnswerSize';
 import { configure } from '../src/Utils/Config';
 import type { FailureKind } from '../src/Utils/LoadFailure';
@@ -68,8 +68,8 @@ export const BREAKAGES: readonly Breakage[] = [
     kind: 'network',
     apply: async (server) => {
       // A kept answer would stand in for the failed one: this is the page with none.
-      const account = lastKnownAnswers.account;
-      if (account !== null) await lastKnownAnswers.forgetAccount(account);
+      const account = keptAnswers.account;
+      if (account !== null) await keptAnswers.forgetAccount(account);
       return stopListening(server);
     },
   },

@@ -1,4 +1,4 @@
-/** The network gone after a good load: the last-known figures under the banner, and back again. */
+/** The network gone after a good load: the kept figures under the banner, and back again. */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { Flow } from '../harness';

@@ -7,7 +7,7 @@ import { readChartSvg } from '../../test/chartSvg';
 import { TestPorts } from '../../test/harness';
 import { standInForEachTest } from '../../test/screens';
 import { LoginService } from '../Service/AuthService';
-import { lastKnownAnswers } from '../Service/LastKnownAnswers';
+import { keptAnswers } from '../Service/KeptAnswers';
 import { OfflineStatus } from '../Service/OfflineStatus';
 import { Config } from '../Utils/Config';
 import { HttpServices } from '../Utils/HttpService';
@@ -84,7 +84,7 @@ test('a refused address (431, empty body) is reported as no chart, not drawn as 
   expect(ports.toasts.shown).toEqual([]);
 });
 
-describe('the last-known chart page', () => {
+describe('the kept chart page', () => {
   /** The phone loses its network: every exchange fails before it reaches the server. */
   function networkDown(): () => void {
     const transport = Ports.transport;
@@ -97,7 +97,7 @@ describe('the last-known chart page', () => {
     await waitFor(() => expect(frameDoc()).not.toBe(''));
     const doc = frameDoc();
     // Let the background save end before the view goes.
-    await act(async () => void (await lastKnownAnswers.usage()));
+    await act(async () => void (await keptAnswers.usage()));
     view.unmount();
     return doc;
   }

@@ -24,7 +24,7 @@ interface LoadedPage {
 
 /**
  * The browser preview: a frame cannot send the session cookie, so the page is fetched through
- * the app's own client and shown as the frame's document (the last-known one when the network is
+ * the app's own client and shown as the frame's document (the kept one when the network is
  * gone). The frame runs no script and, being sandboxed, has no access to the app; touches go to
  * the zoom viewer around it.
  *

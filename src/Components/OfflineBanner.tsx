@@ -10,7 +10,7 @@ export function offlineText(keptAt: number): string {
   return `Çevrimdışı — son veri: ${formatDate(new Date(keptAt), 'dd.MM.yyyy HH:mm')}`;
 }
 
-/** Above a page's content while its figures are the last-known ones; nothing otherwise. */
+/** Above a page's content while its figures are the kept ones; nothing otherwise. */
 export function OfflineBanner() {
   const keptAt = useSyncExternalStore(OfflineStatus.subscribe, OfflineStatus.current);
   const { palette } = useTheme();

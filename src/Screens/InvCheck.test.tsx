@@ -10,7 +10,7 @@ import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { isAllPlants } from '../Model/Sube';
 import { LoginService } from '../Service/AuthService';
 import { navigationRef } from '../Navigation';
-import { accountOf, lastKnownAnswers } from '../Service/LastKnownAnswers';
+import { accountOf, keptAnswers } from '../Service/KeptAnswers';
 import { GlobalStateObj, Session } from '../Utils/Session';
 
 const DETAILS = '/invdetails';
@@ -266,7 +266,7 @@ describe('a failed load gives way to the error view', () => {
   test('network down with nothing kept tells it by toast too', async () => {
     await openInvCheck(() => Session.choosePlant(plant(12), false));
     await screen.findAllByTestId(/^inv-card\.\d+$/);
-    await lastKnownAnswers.forgetAccount(accountOf('demo'));
+    await keptAnswers.forgetAccount(accountOf('demo'));
     await stopListening(server);
     pullToRefresh();
     await error.shown();

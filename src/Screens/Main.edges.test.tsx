@@ -12,7 +12,7 @@ import { startTinyServer } from '../../test/tinyServer';
 import { openPage, openPageBroken } from '../../test/screens';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { navigationRef } from '../Navigation';
-import { accountOf, lastKnownAnswers } from '../Service/LastKnownAnswers';
+import { accountOf, keptAnswers } from '../Service/KeptAnswers';
 import { configure } from '../Utils/Config';
 import { writeStoredCredentials } from '../Utils/Credentials';
 import { GlobalStateObj, Session } from '../Utils/Session';
@@ -253,14 +253,14 @@ test.each([
 test('network down with nothing kept: the network toast and the error view over the figures', async () => {
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
-  await lastKnownAnswers.forgetAccount(accountOf('demo'));
+  await keptAnswers.forgetAccount(accountOf('demo'));
   await stopListening(server);
   await refresh();
   await waitFor(() => expect(toastTexts(ports)).toContain('İnternet ağınızı kontrol ediniz.'));
   await waitFor(() => expect(pages()).toEqual(Array(3).fill('error over figures')));
 });
 
-test('network down after a good load: the last-known figures under the banner, fresh ones when it is back', async () => {
+test('network down after a good load: the kept figures under the banner, fresh ones when it is back', async () => {
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
   const figures = drawnFigures();

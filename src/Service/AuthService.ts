@@ -8,7 +8,7 @@ import { registerPush, requestPushPermissionOnce } from '../Utils/Push';
 import { Session } from '../Utils/Session';
 import { fillPlantLists, PlantLists, PLANTS_REQUEST } from './PlantWalk';
 import { debugLog } from '../Utils/Toasts';
-import { accountOf, lastKnownAnswers } from './LastKnownAnswers';
+import { accountOf, keptAnswers } from './KeptAnswers';
 import { isSignInSuccess } from './signInAnswer';
 import { OfflineStatus } from './OfflineStatus';
 import { errorText } from '../Utils/ErrorText';
@@ -101,7 +101,7 @@ export class LoginService {
   /** Whether answers are kept for this user's account: a start without network can show them. */
   static async hasKept(user: string): Promise<boolean> {
     // The kept plant list is what a start without network opens from; other answers alone are no use.
-    return (await lastKnownAnswers.read(accountOf(user), PLANTS_PATH, '')) !== null;
+    return (await keptAnswers.read(accountOf(user), PLANTS_PATH, '')) !== null;
   }
 
   /**
@@ -111,7 +111,7 @@ export class LoginService {
    */
   async openKept(user: string): Promise<boolean> {
     const account = accountOf(user);
-    const kept = await lastKnownAnswers.read(account, PLANTS_PATH, '');
+    const kept = await keptAnswers.read(account, PLANTS_PATH, '');
     if (!kept) return false;
     Session.change(signInStarted);
     const lists: PlantLists = {
@@ -126,8 +126,8 @@ export class LoginService {
       return false;
     }
     Session.change((selection) => signedIn(selection, lists));
-    lastKnownAnswers.account = account;
-    lastKnownAnswers.keptOnly = true;
+    keptAnswers.account = account;
+    keptAnswers.keptOnly = true;
     OfflineStatus.showingKept(kept.savedAt);
     return true;
   }
@@ -147,13 +147,13 @@ export class LoginService {
         // From now on answers are kept for, and read from, this account only.
         if (accepted) {
           const account = accountOf(user);
-          lastKnownAnswers.account = account;
-          lastKnownAnswers.keptOnly = false;
+          keptAnswers.account = account;
+          keptAnswers.keptOnly = false;
           // Nobody else's answers stay: an account that never signed out leaves none behind.
-          void lastKnownAnswers.forgetAllBut(account);
+          void keptAnswers.forgetAllBut(account);
           // The plants, for a start without network (they come without a data request's body).
           if (this.plantsAnswer !== undefined)
-            void lastKnownAnswers.save(account, PLANTS_PATH, '', this.plantsAnswer);
+            void keptAnswers.save(account, PLANTS_PATH, '', this.plantsAnswer);
         }
         return accepted;
       });

@@ -1,12 +1,12 @@
 import { HttpResponse, HttpServices, NetworkError } from '../Utils/HttpService';
 import { answerOrFailure, KeptRequest } from './KeptRequest';
-import { KeptAnswer, lastKnownAnswers } from './LastKnownAnswers';
+import { KeptAnswer, keptAnswers } from './KeptAnswers';
 
 /** The drawn chart pages share the store with the data answers under this path. */
 const CHART_PATH = 'GET chart page';
 
 /**
- * The address as the last-known store names it: exact, except that the cut-off "timefire" keeps
+ * The address as the kept-answer store names it: exact, except that the cut-off "timefire" keeps
  * only its day (for today it carries the clock time of the request).
  */
 export function chartKeyOf(uri: string): string {
@@ -17,7 +17,7 @@ export function chartKeyOf(uri: string): string {
   );
 }
 
-/** A chart page as the preview shows it; `keptAt` set when it is the last-known one. */
+/** A chart page as the preview shows it; `keptAt` set when it is the kept one. */
 export interface ChartPage extends HttpResponse {
   keptAt?: number;
 }
@@ -40,7 +40,7 @@ export async function fetchChartPage(
     keptAt: savedAt,
   });
   // Opened from kept answers, there is no session to draw a page for.
-  if (lastKnownAnswers.keptOnly) return kept.instead(new NetworkError(uri, 'offline'), open);
+  if (keptAnswers.keptOnly) return kept.instead(new NetworkError(uri, 'offline'), open);
   const response = await answerOrFailure(http.getPage(uri, headers));
   if (response instanceof NetworkError) return kept.instead(response, open);
   if (response.status === 200 && response.url === uri) kept.fresh(response.body);

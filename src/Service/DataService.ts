@@ -8,7 +8,7 @@ import { Session } from '../Utils/Session';
 import { debugLog, showLongToast, ToastColors } from '../Utils/Toasts';
 import { LoginService } from './AuthService';
 import { answerOrFailure, KeptRequest } from './KeptRequest';
-import { KeptAnswer, lastKnownAnswers } from './LastKnownAnswers';
+import { KeptAnswer, keptAnswers } from './KeptAnswers';
 import { AheadRequest, sentAhead } from './SentAhead';
 import { errorText } from '../Utils/ErrorText';
 
@@ -16,9 +16,9 @@ export const RENEWED_TEXT = 'Oturum yenilendi. Lütfen sayfayı yenileyiniz.';
 export const RENEWAL_FAILED_TEXT = 'Veri alınamıyor uygulamayı lütfen yeniden başlatın.';
 
 /**
- * The form body as the last-known store names it: exact, except that the cut-off "sgdbgd" keeps
+ * The form body as the kept-answer store names it: exact, except that the cut-off "sgdbgd" keeps
  * only its day. For today it carries the clock time of the request, so no two loads would ever
- * share an entry; the newest answer of that day is the last-known one.
+ * share an entry; the newest answer of that day is the kept one.
  */
 export function keyOf(fields: Record<string, string>): string {
   const cutOff = fields['sgdbgd'];
@@ -100,7 +100,7 @@ export class DataService {
         );
       } catch (error) {
         debugLog(`still offline: ${errorText(error)}`);
-        if (lastKnownAnswers.keptOnly) {
+        if (keptAnswers.keptOnly) {
           Session.apply(before.selection);
           Session.FirmaString = before.firma;
         }
@@ -162,7 +162,7 @@ export class DataService {
   ): Promise<Json> {
     const fields = typeof body === 'function' ? body() : body;
     const key = keyOf(fields);
-    const aheadKey = [lastKnownAnswers.account, Config.serverUrl, path, key].join('\n');
+    const aheadKey = [keptAnswers.account, Config.serverUrl, path, key].join('\n');
     if (this.sendsAhead) {
       // A refusal's renewal is the page's that takes the answer, as for its own request.
       const ahead: AheadRequest = new AheadRequest(
@@ -190,7 +190,7 @@ export class DataService {
     const url = Config.serverUrl + path;
     const kept = new KeptRequest(path, key);
     const open = (answer: KeptAnswer): Json => parseJson(`POST ${path}`, answer.body);
-    if (lastKnownAnswers.keptOnly && !(await DataService.signInAgain()))
+    if (keptAnswers.keptOnly && !(await DataService.signInAgain()))
       return kept.instead(new NetworkError(url, 'offline'), open);
     // Only a failed exchange falls back; an answer the server gave is never replaced.
     const response = await answerOrFailure(

@@ -1,10 +1,10 @@
 import { HttpResponse, NetworkError } from '../Utils/HttpService';
-import { KeptAnswer, lastKnownAnswers } from './LastKnownAnswers';
+import { KeptAnswer, keptAnswers } from './KeptAnswers';
 import { OfflineStatus } from './OfflineStatus';
 
-/** One request's place in the last-known store, for the account signed in when it was sent. */
+/** One request's place in the kept-answer store, for the account signed in when it was sent. */
 export class KeptRequest {
-  private readonly account = lastKnownAnswers.account;
+  private readonly account = keptAnswers.account;
 
   constructor(
     private readonly path: string,
@@ -14,14 +14,13 @@ export class KeptRequest {
   /** A fresh answer: the banner goes, and the answer is kept for next time. */
   fresh(body: string): void {
     OfflineStatus.showingFresh();
-    if (this.account !== null)
-      lastKnownAnswers.saveWhenIdle(this.account, this.path, this.key, body);
+    if (this.account !== null) keptAnswers.saveWhenIdle(this.account, this.path, this.key, body);
   }
 
   /** The kept answer, opened by `open` and shown as kept; else the network failure itself. */
   async instead<T>(failure: NetworkError, open: (kept: KeptAnswer) => T): Promise<T> {
     const kept =
-      this.account === null ? null : await lastKnownAnswers.read(this.account, this.path, this.key);
+      this.account === null ? null : await keptAnswers.read(this.account, this.path, this.key);
     if (!kept) throw failure;
     const opened = open(kept);
     OfflineStatus.showingKept(kept.savedAt);

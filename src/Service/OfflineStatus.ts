@@ -1,7 +1,7 @@
 import { sharedStore } from '../Utils/SharedState';
 
 /**
- * Whether what the pages show now came from the last-known store, and from when: set by a kept
+ * Whether what the pages show now came from the kept-answer store, and from when: set by a kept
  * answer, cleared by the next answer the server gives. The frame shows it as a banner. A face
  * over the shared state.
  */

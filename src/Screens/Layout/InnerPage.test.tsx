@@ -11,7 +11,7 @@ import { startTinyServer, TinyHandler } from '../../../test/tinyServer';
 import { signIn } from '../../../test/renderApp';
 import { navigationRef, pushRoute, RouteName } from '../../Navigation';
 import { generateRoute } from '../../Routes';
-import { accountOf, lastKnownAnswers } from '../../Service/LastKnownAnswers';
+import { accountOf, keptAnswers } from '../../Service/KeptAnswers';
 import { Config, configure } from '../../Utils/Config';
 import { CREDENTIALS_KEY, writeStoredCredentials } from '../../Utils/Credentials';
 import { HttpServices } from '../../Utils/HttpService';
@@ -410,7 +410,7 @@ describe('sign-out', () => {
       server.world.received.filter((r) => r.method === 'POST' && r.path === '/login').length;
     const loginsBefore = signIns();
     const removals = jest.spyOn(ports.credentials, 'deleteItem');
-    await lastKnownAnswers.save(accountOf('demo'), '/ges/mobil/firstdata2', 'x', '{}');
+    await keptAnswers.save(accountOf('demo'), '/ges/mobil/firstdata2', 'x', '{}');
     openExit();
 
     // A quick double press signs out once.
@@ -423,8 +423,8 @@ describe('sign-out', () => {
     expect(screen.queryByText('Dikkat')).toBeNull();
     expect(ports.credentials.entries.has(CREDENTIALS_KEY)).toBe(false);
     // Nothing the account saw is kept past its sign-out.
-    await expect(lastKnownAnswers.hasAny(accountOf('demo'))).resolves.toBe(false);
-    expect(lastKnownAnswers.account).toBeNull();
+    await expect(keptAnswers.hasAny(accountOf('demo'))).resolves.toBe(false);
+    expect(keptAnswers.account).toBeNull();
     expect(ports.toasts.shown).toEqual([
       {
         text: 'Çıkış işlemi Başarılı',

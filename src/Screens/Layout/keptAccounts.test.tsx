@@ -4,7 +4,7 @@ import type { Manner } from '../../../server/manner';
 import { TestPorts } from '../../../test/harness';
 import { renderApp } from '../../../test/renderApp';
 import { renderSettledApp, standInForEachTest } from '../../../test/screens';
-import { lastKnownAnswers } from '../../Service/LastKnownAnswers';
+import { keptAnswers } from '../../Service/KeptAnswers';
 import { writeStoredCredentials } from '../../Utils/Credentials';
 import { MemoryKeyValueStore } from '../../Utils/NodePorts';
 import { Ports } from '../../Utils/Ports';
@@ -17,7 +17,7 @@ standInForEachTest((test) => ({ server, ports } = test));
 
 const hidden = { includeHiddenElements: true };
 
-/** The keys the last-known store holds on the phone. */
+/** The keys the kept-answer store holds on the phone. */
 const keptKeys = () =>
   [...(Ports.answers as MemoryKeyValueStore).entries.keys()].filter((key) =>
     key.startsWith('lastKnown:'),
@@ -29,7 +29,7 @@ async function dashboardLoaded(): Promise<void> {
     expect(screen.getAllByText(/\d,\d\d$/, hidden).length).toBeGreaterThan(4);
   });
   // The answers are kept once the app is idle: let those saves end.
-  await lastKnownAnswers.usage();
+  await keptAnswers.usage();
 }
 
 /** An earlier run of `user`: signed in by itself, the dashboard loaded; the app ends, no sign-out. */
@@ -40,7 +40,7 @@ async function earlierRun(user: string): Promise<void> {
   await dashboardLoaded();
   first.unmount();
   resetSessionForTests();
-  lastKnownAnswers.reset();
+  keptAnswers.reset();
 }
 
 test.each<[string, Manner, string, string]>([

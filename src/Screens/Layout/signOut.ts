@@ -1,5 +1,5 @@
 import { replaceStackWith } from '../../Navigation';
-import { lastKnownAnswers } from '../../Service/LastKnownAnswers';
+import { keptAnswers } from '../../Service/KeptAnswers';
 import { endServerSession } from '../../Service/ServerLogout';
 import { removeStoredCredentials } from '../../Utils/Credentials';
 import { sharedStore } from '../../Utils/SharedState';
@@ -26,9 +26,9 @@ async function signOut(): Promise<void> {
     await removeStoredCredentials();
     // What this account saw stays on the phone no longer than its sign-in; an answer that comes
     // meanwhile is no longer kept for it.
-    const account = lastKnownAnswers.account;
-    lastKnownAnswers.account = null;
-    if (account !== null) await lastKnownAnswers.forgetAccount(account);
+    const account = keptAnswers.account;
+    keptAnswers.account = null;
+    if (account !== null) await keptAnswers.forgetAccount(account);
     replaceStackWith('/login');
     // The cookie opens nothing after a sign-out, here or on the server.
     endServerSession();

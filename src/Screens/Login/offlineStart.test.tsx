@@ -5,7 +5,7 @@ import { drawnFigures } from '../../../test/drawnFigures';
 import { TestPorts, toastTexts } from '../../../test/harness';
 import { renderApp } from '../../../test/renderApp';
 import { standInForEachTest } from '../../../test/screens';
-import { accountOf, lastKnownAnswers } from '../../Service/LastKnownAnswers';
+import { accountOf, keptAnswers } from '../../Service/KeptAnswers';
 import { bindPorts, Ports } from '../../Utils/Ports';
 import { writeStoredCredentials } from '../../Utils/Credentials';
 import { resetSessionForTests, Session } from '../../Utils/Session';
@@ -36,14 +36,14 @@ async function earlierRun(): Promise<string[]> {
   });
   const drawn = drawnFigures();
   // Let the background saves of the answers end before the app goes.
-  await lastKnownAnswers.usage();
+  await keptAnswers.usage();
   first.unmount();
   resetSessionForTests();
-  lastKnownAnswers.reset();
+  keptAnswers.reset();
   return drawn;
 }
 
-test('a start without network: the offer, then the last-known dashboard read-only under the banner; back online, a pull signs in for real', async () => {
+test('a start without network: the offer, then the kept dashboard read-only under the banner; back online, a pull signs in for real', async () => {
   const drawn = await earlierRun();
   const networkBack = networkDown();
   const before = server.world.received.length;
@@ -71,7 +71,7 @@ test('a start without network: the offer, then the last-known dashboard read-onl
   const signIns = server.world.received.slice(before).filter((r) => r.path === '/login');
   expect(signIns.length).toBeGreaterThan(0);
   expect(server.world.received.slice(before).some((r) => r.path === FIRST)).toBe(true);
-  expect(lastKnownAnswers.keptOnly).toBe(false);
+  expect(keptAnswers.keptOnly).toBe(false);
 });
 
 test('kept figures gone between the offer and the press: a red toast and the form, nothing opened', async () => {
@@ -79,13 +79,13 @@ test('kept figures gone between the offer and the press: a red toast and the for
   networkDown();
   const app = renderApp();
   const offer = await screen.findByTestId('login.open-kept');
-  await lastKnownAnswers.forgetAccount(accountOf('demo'));
+  await keptAnswers.forgetAccount(accountOf('demo'));
   fireEvent.press(offer);
   await waitFor(() => expect(toastTexts(ports)).toContain('Üzgünüz bir hata oluştu!'));
   await screen.findByTestId('login.submit');
   expect(screen.queryByTestId('login.open-kept')).toBeNull();
   expect(app.routeNames()).toEqual(['/login']);
-  expect(lastKnownAnswers.keptOnly).toBe(false);
+  expect(keptAnswers.keptOnly).toBe(false);
 });
 
 test.each([

@@ -16,7 +16,7 @@ export const SIGN_IN_ERROR = 'Üzgünüz bir hata oluştu!';
 
 /**
  * Where a sign-in leaves the login page: on to the dashboard, or back to the form; `offline`: the
- * form, with the offer to open the last-known figures of the stored account (no network).
+ * form, with the offer to open the kept figures of the stored account (no network).
  */
 export type SignInOutcome = 'signedIn' | 'form' | 'offline';
 
@@ -72,7 +72,7 @@ export async function signInFromStore(login: LoginService): Promise<SignInOutcom
   }
 }
 
-/** Opens the stored account's last-known figures without a sign-in; 'form' when none can be. */
+/** Opens the stored account's kept figures without a sign-in; 'form' when none can be. */
 export async function openKeptFigures(login: LoginService): Promise<SignInOutcome> {
   const credentials = usableCredentials(await readStoredCredentials());
   if (credentials && (await login.openKept(credentials.user))) return 'signedIn';

@@ -1,5 +1,5 @@
 /**
- * The last-known store after a day's use of the demo account, and the time a page waits for its
+ * The kept-answer store after a day's use of the demo account, and the time a page waits for its
  * kept figures when a load fails. Run: npm run bench:kept
  *
  * The day: the dashboard at every scale on three dates, the inverter page of every plant with the
@@ -17,7 +17,7 @@ import { GetUrlFunc, type ChartScope, type ChartType } from '../src/Screens/Char
 import { LoginService } from '../src/Service/AuthService';
 import { fetchChartPage } from '../src/Service/ChartPages';
 import { DataService } from '../src/Service/DataService';
-import { lastKnownAnswers } from '../src/Service/LastKnownAnswers';
+import { keptAnswers } from '../src/Service/KeptAnswers';
 import { configure } from '../src/Utils/Config';
 import { HttpServices } from '../src/Utils/HttpService';
 import { fetchTransport } from '../src/Utils/NodePorts';
@@ -76,7 +76,7 @@ async function main(): Promise<void> {
     if (first !== undefined) await data.DeviceInfo([first]);
     plants++;
   }
-  const answersOnly = await lastKnownAnswers.usage();
+  const answersOnly = await keptAnswers.usage();
   let charts = 0;
   for (const scope of ['firma', 'santral', 'inverter'] as ChartScope[])
     for (const chartType of ['areaspline', 'bar'] as ChartType[])
@@ -86,7 +86,7 @@ async function main(): Promise<void> {
         await fetchChartPage(uri, { cookie: HttpServices.HeaderSesion.cookie ?? '' });
         charts++;
       }
-  const usage = await lastKnownAnswers.usage();
+  const usage = await keptAnswers.usage();
   console.log(
     `the data answers alone (phones keep no chart page): ${answersOnly.entries} entries, ` +
       `${(answersOnly.chars / 1024).toFixed(1)} K characters`,

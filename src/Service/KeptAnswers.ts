@@ -17,7 +17,10 @@ export interface KeptUsage {
   chars: number;
 }
 
-/** Entries and their index live under this prefix, apart from anything else in the same store. */
+/**
+ * Entries and their index live under this prefix, apart from anything else in the same store. It
+ * names what phones already hold: another prefix would strand their answers in the store.
+ */
 const PREFIX = 'lastKnown:';
 const INDEX_KEY = `${PREFIX}index`;
 /** A few MB: many days of the demo account, and inside a browser tab's 5 MB of sessionStorage. */
@@ -52,7 +55,7 @@ interface StoredEntry {
  * loses a line to two writes that overlap. No operation rejects: a store that fails is a store
  * that keeps nothing.
  */
-export class LastKnownAnswers {
+export class KeptAnswers {
   private queue: Promise<unknown> = Promise.resolve();
   /** Saves waiting for the app to be idle; every other operation runs them first. */
   private pending: (() => void)[] = [];
@@ -196,7 +199,7 @@ export class LastKnownAnswers {
     return run.catch((error: unknown) => {
       // The index in memory may no longer match the store: read it again next time.
       this.index = undefined;
-      this.log(`last-known store: ${errorText(error)}`);
+      this.log(`kept-answer store: ${errorText(error)}`);
       return fallback;
     });
   }
@@ -285,6 +288,6 @@ export function hashOf(text: string): string {
   return (a >>> 0).toString(16).padStart(8, '0') + (b >>> 0).toString(16).padStart(8, '0');
 }
 
-/** The app's one store of last-known answers. */
-export const lastKnownAnswers = new LastKnownAnswers();
-sharedStore.alsoReset(() => lastKnownAnswers.reset());
+/** The app's one store of kept answers. */
+export const keptAnswers = new KeptAnswers();
+sharedStore.alsoReset(() => keptAnswers.reset());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { MonitoringServer } from '../../server/app';
 import { TestPorts, toastTexts } from '../../test/harness';
 import { openPage, standInForEachTest } from '../../test/screens';
-import { lastKnownAnswers } from '../Service/LastKnownAnswers';
+import { keptAnswers } from '../Service/KeptAnswers';
 import { bindPorts, Ports } from '../Utils/Ports';
 import { Session } from '../Utils/Session';
 
@@ -21,7 +21,7 @@ function networkDown(): () => void {
 }
 
 /** Lets the background saves of the answers so far end. */
-const savesDone = () => act(async () => void (await lastKnownAnswers.usage()));
+const savesDone = () => act(async () => void (await keptAnswers.usage()));
 
 const plant = (id: number) => Session.KullaniciSube.find((s) => s.id === id)!;
 const banner = () => screen.queryByTestId('offline.banner');
@@ -47,7 +47,7 @@ async function openInverters() {
   await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(4));
 }
 
-test('inverter page: the last-known cards under the banner with the network gone; a pull back online shows fresh ones', async () => {
+test('inverter page: the kept cards under the banner with the network gone; a pull back online shows fresh ones', async () => {
   await openInverters();
   const drawn = cardTexts();
   await savesDone();
@@ -73,7 +73,7 @@ test('inverter page: the last-known cards under the banner with the network gone
   await pullOver();
 });
 
-test('alarm page: the last-known rows of the same request under the banner; back online, fresh rows and no banner', async () => {
+test('alarm page: the kept rows of the same request under the banner; back online, fresh rows and no banner', async () => {
   await openPage('/alarms');
   const loaded = () => waitFor(() => expect(screen.getByText(/^Sayfa : /)).toBeOnTheScreen());
   const rowTexts = () =>
@@ -110,7 +110,7 @@ test('alarm page: the last-known rows of the same request under the banner; back
   await loaded();
 });
 
-test('register dialog: the last-known registers with the banner in the dialog; reopened online, fresh ones and no banner', async () => {
+test('register dialog: the kept registers with the banner in the dialog; reopened online, fresh ones and no banner', async () => {
   await openInverters();
   const card = () => screen.getAllByTestId(/^inv-card\.\d+$/)[0];
   const open = () => fireEvent.press(within(card()).getByTestId('inv-card.eye'));

@@ -12,7 +12,7 @@ import { GlobalStateObj } from '../Utils/Session';
 import { LoginService } from './AuthService';
 import { DataService, keyOf } from './DataService';
 import { OfflineStatus } from './OfflineStatus';
-import { accountOf, LastKnownAnswers, lastKnownAnswers } from './LastKnownAnswers';
+import { accountOf, KeptAnswers, keptAnswers } from './KeptAnswers';
 
 type Step =
   | { save: [account: string, path: string, form: string, body: string]; at: number }
@@ -105,14 +105,14 @@ const cases: {
   },
 ];
 
-describe('the last-known store: keys and bounds', () => {
+describe('the kept-answer store: keys and bounds', () => {
   afterEach(() => {
     Clock.now = () => new Date();
   });
 
   test.each(cases)('$name', async ({ limit, steps, reads }) => {
     const backing = new MemoryKeyValueStore();
-    const store = new LastKnownAnswers(() => backing, limit);
+    const store = new KeptAnswers(() => backing, limit);
     for (const step of steps) {
       if ('forget' in step) await store.forgetAccount(step.forget);
       else if ('forgetAllBut' in step) await store.forgetAllBut(step.forgetAllBut);
@@ -132,7 +132,7 @@ describe('the last-known store: keys and bounds', () => {
 
   test("forgetting the only account leaves no key at all, another's answers stay", async () => {
     const backing = new MemoryKeyValueStore();
-    const store = new LastKnownAnswers(() => backing);
+    const store = new KeptAnswers(() => backing);
     await store.save('a', '/p', 'x', '[1]');
     await store.save('b', '/p', 'x', '[2]');
     await store.forgetAccount('a');
@@ -143,7 +143,7 @@ describe('the last-known store: keys and bounds', () => {
 
   test('a save when idle waits for idle, yet whatever comes first sees it', async () => {
     const backing = new MemoryKeyValueStore();
-    const store = new LastKnownAnswers(() => backing);
+    const store = new KeptAnswers(() => backing);
     store.account = 'a';
     store.saveWhenIdle('a', '/p', 'x', '[1]');
     expect(backing.entries.size).toBe(0);
@@ -152,7 +152,7 @@ describe('the last-known store: keys and bounds', () => {
     store.saveWhenIdle('a', '/p', 'y', '[2]');
     await new Promise((resolve) => setTimeout(resolve, 10));
     // Idle came: a fresh reader of the same backing store sees it too.
-    expect((await new LastKnownAnswers(() => backing).read('a', '/p', 'y'))?.body).toBe('[2]');
+    expect((await new KeptAnswers(() => backing).read('a', '/p', 'y'))?.body).toBe('[2]');
   });
 
   test.each([
@@ -160,7 +160,7 @@ describe('the last-known store: keys and bounds', () => {
     ['another account signed in', 'b'],
   ])('an answer waiting for idle is not kept once its account is %s', async (_, next) => {
     const backing = new MemoryKeyValueStore();
-    const store = new LastKnownAnswers(() => backing);
+    const store = new KeptAnswers(() => backing);
     store.account = 'a';
     store.saveWhenIdle('a', '/p', 'x', '[1]');
     store.account = next;
@@ -171,12 +171,12 @@ describe('the last-known store: keys and bounds', () => {
 
   test('saves that overlap keep every line of the index', async () => {
     const backing = new MemoryKeyValueStore();
-    const store = new LastKnownAnswers(() => backing);
+    const store = new KeptAnswers(() => backing);
     await Promise.all(
       Array.from({ length: 20 }, (_, i) => store.save('a', '/p', `n=${i}`, `[${i}]`)),
     );
     // A fresh reader of the same backing store sees all twenty.
-    const again = new LastKnownAnswers(() => backing);
+    const again = new KeptAnswers(() => backing);
     expect(await again.usage()).toMatchObject({ entries: 20 });
     expect((await again.read('a', '/p', 'n=13'))?.body).toBe('[13]');
   });
@@ -188,7 +188,7 @@ describe('the last-known store: keys and bounds', () => {
       setItem: () => Promise.reject(new Error('disk full')),
       removeItem: () => Promise.reject(new Error('disk full')),
     };
-    const store = new LastKnownAnswers(
+    const store = new KeptAnswers(
       () => broken,
       undefined,
       (line) => log.push(line),
@@ -220,7 +220,7 @@ describe('the last-known store: keys and bounds', () => {
   });
 });
 
-describe('data requests fall back on the last-known answer when the network fails', () => {
+describe('data requests fall back on the kept answer when the network fails', () => {
   let ports: TestPorts;
   const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
 
@@ -273,8 +273,8 @@ describe('data requests fall back on the last-known answer when the network fail
   test('another account never reads what the first one kept', async () => {
     const server = await signedIn('saha');
     await new DataService().FirstDatas();
-    await expect(lastKnownAnswers.hasAny(accountOf('saha'))).resolves.toBe(true);
-    await expect(lastKnownAnswers.hasAny(accountOf('demo'))).resolves.toBe(false);
+    await expect(keptAnswers.hasAny(accountOf('saha'))).resolves.toBe(true);
+    await expect(keptAnswers.hasAny(accountOf('demo'))).resolves.toBe(false);
     await expect(new LoginService().auth('demo', 'demo')).resolves.toBe(true);
     await server.close();
     await expect(new DataService().FirstDatas()).rejects.toBeInstanceOf(NetworkError);
@@ -285,11 +285,11 @@ describe('data requests fall back on the last-known answer when the network fail
     await new DataService().FirstDatas();
     await expect(new LoginService().auth('demo', 'demo')).resolves.toBe(true);
     await new DataService().FirstDatas();
-    await expect(lastKnownAnswers.hasAny(accountOf('saha'))).resolves.toBe(false);
-    await expect(lastKnownAnswers.hasAny(accountOf('demo'))).resolves.toBe(true);
+    await expect(keptAnswers.hasAny(accountOf('saha'))).resolves.toBe(false);
+    await expect(keptAnswers.hasAny(accountOf('demo'))).resolves.toBe(true);
     // A refused sign-in is nobody's: it removes nothing.
     await expect(new LoginService().auth('saha', 'yanlis')).resolves.toBe(false);
-    await expect(lastKnownAnswers.hasAny(accountOf('demo'))).resolves.toBe(true);
+    await expect(keptAnswers.hasAny(accountOf('demo'))).resolves.toBe(true);
   });
 
   test('on a stock server a name written otherwise is the same account: its answers stay and are read', async () => {
@@ -308,7 +308,7 @@ describe('data requests fall back on the last-known answer when the network fail
     const fresh = await new DataService().FirstDatas();
     const transport = Ports.transport;
     bindPorts({ transport: () => Promise.reject(new TypeError('fetch failed')) });
-    lastKnownAnswers.keptOnly = true;
+    keptAnswers.keptOnly = true;
     const kept = await new DataService().FirstDatas();
     expect(kept).toEqual(fresh);
     expect(OfflineStatus.current()).toEqual(expect.any(Number));
@@ -318,7 +318,7 @@ describe('data requests fall back on the last-known answer when the network fail
     const signIns = server.world.received.filter((r) => r.method === 'POST' && r.path === '/login');
     await new DataService().FirstDatas();
     expect(OfflineStatus.current()).toBeNull();
-    expect(lastKnownAnswers.keptOnly).toBe(false);
+    expect(keptAnswers.keptOnly).toBe(false);
     expect(
       server.world.received.filter((r) => r.method === 'POST' && r.path === '/login').length,
     ).toBe(signIns.length + 1);
