@@ -8,6 +8,7 @@ import {
   Json,
   JsonObject,
 } from '../Utils/Decode';
+import { readDecimal } from '../Utils/DecimalText';
 import { Session } from '../Utils/Session';
 
 /** The three lists a sign-in fills, a separate record of each plant in each. */
@@ -110,12 +111,11 @@ function notA(
   );
 }
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
 function parentIdOf(value: Json | undefined, index: number): number | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && DECIMAL_INTEGER.test(value.trim())) return parseInt(value, 10);
+  const parsed = typeof value === 'string' ? readDecimal(value, 'integer') : undefined;
+  if (parsed !== undefined) return parsed;
   throw new DecodeError(
     PLANTS_REQUEST,
     `plant ${index} "ust_sube_id" is not a decimal integer: ${describeValue(value)}`,

@@ -1,3 +1,5 @@
+import { readDecimal } from './DecimalText';
+
 /** The one formatter of figures shown to the user. */
 export class Converter {
   /**
@@ -10,26 +12,19 @@ export class Converter {
   }
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/**
- * Whether a text is a decimal number written with "." (an exponent and surrounding blanks
- * allowed). Number() alone would also take "", "0x1F" and "1e": this decides, Number() converts.
- */
-export function isDecimalText(text: string): boolean {
-  return DECIMAL.test(text);
-}
-
 /** Halves go away from zero (Math.round sends -2.5 to -2). */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/** Shown figures also take the words of a non-finite number, as a double's own parser does. */
+const NON_FINITE_WORDS = /^\s*[+-]?(NaN|Infinity)\s*$/;
+
 function parseDecimal(text: string): number {
-  if (!isDecimalText(text) && !/^\s*[+-]?(NaN|Infinity)\s*$/.test(text)) {
-    throw new Error(`Numeric Dönüştürme Hatası. Hata:FormatException: Invalid double ${text}`);
-  }
-  return Number(text.trim());
+  const number = readDecimal(text);
+  if (number !== undefined) return number;
+  if (NON_FINITE_WORDS.test(text)) return Number(text);
+  throw new Error(`Numeric Dönüştürme Hatası. Hata:FormatException: Invalid double ${text}`);
 }
 
 function formatTurkish(value: number): string {

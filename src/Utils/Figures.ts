@@ -1,4 +1,4 @@
-import { isDecimalText } from './Converter';
+import { readDecimal } from './DecimalText';
 
 /**
  * What a figure read from an answer may be. The app shows figures to the cent, and a double holds
@@ -24,5 +24,6 @@ const NON_FINITE_TEXT = /^\s*[+-]?(nan|inf|infinity)\s*$/i;
 /** Whether a text shown as it arrives stands for a number that is no figure ("1e309", "NaN"). */
 export function isNonFigureText(text: string): boolean {
   if (NON_FINITE_TEXT.test(text)) return true;
-  return isDecimalText(text) && !isFigure(Number(text.trim()));
+  const number = readDecimal(text);
+  return number !== undefined && !isFigure(number);
 }

@@ -1,6 +1,7 @@
 import { Inv } from '../../Model/Inverter';
 import { DecodeError, isObject, Json, JsonObject, quoteCut } from '../../Utils/Decode';
-import { isDecimalText, roundHalfAwayFromZero } from '../../Utils/Converter';
+import { roundHalfAwayFromZero } from '../../Utils/Converter';
+import { readDecimal } from '../../Utils/DecimalText';
 import { isFigure } from '../../Utils/Figures';
 import { entriesInOrder } from '../../Utils/MemberOrder';
 
@@ -77,7 +78,6 @@ function firstRow(list: Json | undefined): JsonObject | undefined {
 
 /** A figure written as a decimal text; anything else (a JSON number too, or no figure) reads as 0. */
 function decimalOf(value: Json | undefined): number {
-  if (typeof value !== 'string' || !isDecimalText(value)) return 0;
-  const number = Number(value.trim());
-  return isFigure(number) ? number : 0;
+  const number = typeof value === 'string' ? readDecimal(value) : undefined;
+  return number !== undefined && isFigure(number) ? number : 0;
 }
