@@ -20,6 +20,7 @@ import {
 import { lazyPage } from './lazyPage';
 import { innerPageCode } from './Screens/innerPageCode';
 import { LoginScreen } from './Screens/Login';
+import { sendDashboardAhead } from './Screens/Main/sendDashboardAhead';
 import { openTapWhenSignedIn } from './Screens/Layout/pushTap';
 import { PushTaps } from './Utils/PushTaps';
 import { debugLog } from './Utils/Toasts';
@@ -45,9 +46,14 @@ export async function preloadInnerPages(): Promise<void> {
   for (const page of Object.values(innerPages)) await page.preload();
 }
 
+/** The login page opens the dashboard: its first requests leave as soon as a sign-in succeeds. */
+function LoginPage() {
+  return <LoginScreen afterSignIn={sendDashboardAhead} />;
+}
+
 /** Each name's page; a name without a page is a type error. */
 const pages: Record<RouteName, ComponentType> = {
-  '/login': LoginScreen,
+  '/login': LoginPage,
   '/main': innerPages['/main'].Page,
   '/charts': innerPages['/charts'].Page,
   '/invcheck': innerPages['/invcheck'].Page,

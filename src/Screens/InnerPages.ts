@@ -7,4 +7,3 @@ export { AlarmScreen } from './Alarms';
 export { ChartScreen } from './Charts';
 export { InvCheckScreen } from './InvCheck';
 export { MainScreen } from './Main';
-export { sendDashboardAhead } from './Main/sendDashboardAhead';

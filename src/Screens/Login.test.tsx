@@ -16,7 +16,7 @@ import { renderSettledApp } from '../../test/screens';
 import { startDroppingSignIn, startTinyServer } from '../../test/tinyServer';
 import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
-import { RENEWED_TEXT } from '../Service/DataService';
+import { RENEWED_TEXT } from '../Service/SessionRenewal';
 import type { FailureKind } from '../Utils/LoadFailure';
 import { navigationRef } from '../Navigation';
 import { configure } from '../Utils/Config';

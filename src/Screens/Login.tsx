@@ -21,7 +21,13 @@ import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
 import { LoginService } from '../Service/AuthService';
 import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
-import { openKeptFigures, SignInOutcome, signInFromForm, signInFromStore } from './Login/signIn';
+import {
+  AfterSignIn,
+  openKeptFigures,
+  SignInOutcome,
+  signInFromForm,
+  signInFromStore,
+} from './Login/signIn';
 import { openDashboardAfterSignIn } from './Layout/pushTap';
 import { errorText } from '../Utils/ErrorText';
 
@@ -35,8 +41,11 @@ const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 /** 0: the form is shown; 1: a sign-in runs and the loading view stands in its place. */
 type ButtonState = 0 | 1;
 
-/** The home page: signs in from the stored credentials at start, or from the form. */
-export function LoginScreen() {
+/**
+ * The home page: signs in from the stored credentials at start, or from the form. `afterSignIn`
+ * sends the first requests of the page a sign-in opens.
+ */
+export function LoginScreen({ afterSignIn }: { afterSignIn: AfterSignIn }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   // The app draws edge to edge: the logo and the footer stay clear of the system bars.
@@ -92,13 +101,13 @@ export function LoginScreen() {
 
   const isLoginigLower = useCallback(async () => {
     setButtonState(1);
-    settle(await signInFromStore(login));
-  }, [login, settle, setButtonState]);
+    settle(await signInFromStore(login, afterSignIn));
+  }, [login, afterSignIn, settle, setButtonState]);
 
   const animateButton = useCallback(async () => {
     setButtonState(1);
-    settle(await signInFromForm(login, user, password));
-  }, [login, user, password, settle, setButtonState]);
+    settle(await signInFromForm(login, user, password, afterSignIn));
+  }, [login, user, password, afterSignIn, settle, setButtonState]);
 
   const onPress = () => {
     if (busy.current !== 0) return;

@@ -12,7 +12,9 @@ import { AuthSubes } from '../Model/Sube';
 import { NoPlantError } from '../Model/PlantSelection';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { LoginService } from './AuthService';
-import { DataService, RENEWAL_FAILED_TEXT, RENEWED_TEXT } from './DataService';
+import { DataRequests } from './DataRequests';
+import { DataService } from './DataService';
+import { RENEWAL_FAILED_TEXT, RENEWED_TEXT } from './SessionRenewal';
 
 let ports: TestPorts;
 const { closers, standIn: startedStandIn } = serversPerTest((fresh) => (ports = fresh));
@@ -170,6 +172,29 @@ describe('answers', () => {
     await expect(new DataService().InvCheckData()).rejects.toBeInstanceOf(NoPlantError);
     expect(tiny.received).toEqual([]);
     expect(ports.toasts.shown).toEqual([]);
+  });
+});
+
+describe('requests sent ahead', () => {
+  test('the first identical request takes the answer sent ahead; the next one sends its own', async () => {
+    const server = await signedIn();
+    DataService.sendAhead(() => DataRequests.firstData());
+    const taken = await new DataService().FirstDatas();
+    expect(posts(server, '/ges/mobil/firstdata2')).toHaveLength(1);
+    await expect(new DataService().FirstDatas()).resolves.toEqual(taken);
+    expect(posts(server, '/ges/mobil/firstdata2')).toHaveLength(2);
+  });
+
+  test('a body that cannot be built sends nothing ahead; the page meets the failure itself', async () => {
+    const server = await signedIn();
+    const lonely = new AuthSubes(5, 1, null, 'Tek GES');
+    Session.KullaniciSube = [lonely];
+    Session.SelectedSubes = [lonely];
+    GlobalStateObj.ActiveSube = lonely;
+    const before = server.world.received.length;
+    expect(() => DataService.sendAhead(() => DataRequests.inverterDetails())).not.toThrow();
+    await expect(new DataService().InvCheckData()).rejects.toBeInstanceOf(NoPlantError);
+    expect(server.world.received.length).toBe(before);
   });
 });
 

@@ -10,7 +10,8 @@ import { MemoryKeyValueStore } from '../Utils/NodePorts';
 import { bindPorts, type KeyValueStorePort, Ports } from '../Utils/Ports';
 import { GlobalStateObj } from '../Utils/Session';
 import { LoginService } from './AuthService';
-import { DataService, keyOf } from './DataService';
+import { keyOf } from './DataRequests';
+import { DataService } from './DataService';
 import { OfflineStatus } from './OfflineStatus';
 import { accountOf, KeptAnswers, keptAnswers } from './KeptAnswers';
 

@@ -1,4 +1,7 @@
+import { Config } from '../Utils/Config';
 import type { Json } from '../Utils/Decode';
+import { DataRequest, keyOf } from './DataRequests';
+import { keptAnswers } from './KeptAnswers';
 import { sharedStore } from '../Utils/SharedState';
 
 /** An answer sent for ahead and never asked for is dropped after this long. */
@@ -40,16 +43,18 @@ export class AheadRequest {
 class SentAhead {
   private readonly entries = new Map<string, AheadRequest>();
 
-  put(key: string, request: AheadRequest): void {
+  put(request: DataRequest, ahead: AheadRequest): void {
     this.prune();
-    this.entries.set(key, request);
+    this.entries.set(aheadKeyOf(request), ahead);
   }
 
-  take(key: string): Promise<Json> | undefined {
+  /** The answer of the identical request sent ahead, arrived or on its way; undefined if none. */
+  take(request: DataRequest): Promise<Json> | undefined {
     this.prune();
-    const request = this.entries.get(key);
+    const key = aheadKeyOf(request);
+    const ahead = this.entries.get(key);
     this.entries.delete(key);
-    return request?.take();
+    return ahead?.take();
   }
 
   clear(): void {
@@ -61,6 +66,11 @@ class SentAhead {
     for (const [key, request] of this.entries)
       if (now - request.sentAt > KEPT_MS) this.entries.delete(key);
   }
+}
+
+/** Identical: for the same account on the same server, the same path and body but for the clock time. */
+function aheadKeyOf(request: DataRequest): string {
+  return [keptAnswers.account, Config.serverUrl, request.path, keyOf(request.fields)].join('\n');
 }
 
 export const sentAhead = new SentAhead();

@@ -5,7 +5,7 @@ import { send } from '../../../server/http';
 import { dataRoutes } from '../../../server/routes';
 import { TestPorts, toastTexts } from '../../../test/harness';
 import { openPage, standInForEachTest } from '../../../test/screens';
-import { RENEWAL_FAILED_TEXT, RENEWED_TEXT } from '../../Service/DataService';
+import { RENEWAL_FAILED_TEXT, RENEWED_TEXT } from '../../Service/SessionRenewal';
 import { writeStoredCredentials } from '../../Utils/Credentials';
 
 let server: MonitoringServer;

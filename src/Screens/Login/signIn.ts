@@ -6,7 +6,6 @@ import {
   writeStoredCredentials,
 } from '../../Utils/Credentials';
 import { debugLog, showLongToast, showShortToast, ToastColors } from '../../Utils/Toasts';
-import { innerPageCode } from '../innerPageCode';
 import { tooManyTriesText } from './tooManyTries';
 import { errorText } from '../../Utils/ErrorText';
 
@@ -21,6 +20,12 @@ export const SIGN_IN_ERROR = 'Üzgünüz bir hata oluştu!';
 export type SignInOutcome = 'signedIn' | 'form' | 'offline';
 
 /**
+ * What a sign-in sets off once it succeeds, before the page it opens is drawn: the first page's
+ * requests, sent ahead. It must not throw; a fault in it never fails the sign-in.
+ */
+export type AfterSignIn = () => void;
+
+/**
  * Sign-in from the form, with the fields exactly as typed. Stores the credentials only after
  * the server accepted them, and reports every outcome by a toast.
  */
@@ -28,6 +33,7 @@ export async function signInFromForm(
   login: LoginService,
   user: string,
   password: string,
+  afterSignIn: AfterSignIn,
 ): Promise<SignInOutcome> {
   let accepted: boolean;
   try {
@@ -44,7 +50,7 @@ export async function signInFromForm(
     showShortToast(SIGN_IN_FAILED, ToastColors.red);
     return 'form';
   }
-  sendDashboardAhead();
+  sendAhead(afterSignIn);
   // Not awaited, and a failed write is not reported: the user is signed in either way.
   writeStoredCredentials(user, password).catch((error: unknown) =>
     debugLog(`storing credentials failed: ${errorText(error)}`),
@@ -57,12 +63,15 @@ export async function signInFromForm(
  * Sign-in from the stored credentials at start, silently: missing, unusable or rejected
  * credentials just lead to the form, and the stored entry stays as it is.
  */
-export async function signInFromStore(login: LoginService): Promise<SignInOutcome> {
+export async function signInFromStore(
+  login: LoginService,
+  afterSignIn: AfterSignIn,
+): Promise<SignInOutcome> {
   const credentials = usableCredentials(await readStoredCredentials());
   if (!credentials) return 'form';
   try {
     if (!(await login.auth(credentials.user, credentials.password))) return 'form';
-    sendDashboardAhead();
+    sendAhead(afterSignIn);
     return 'signedIn';
   } catch (error) {
     debugLog(`automatic sign-in failed: ${errorText(error)}`);
@@ -81,9 +90,11 @@ export async function openKeptFigures(login: LoginService): Promise<SignInOutcom
   return 'form';
 }
 
-/** The dashboard's first requests leave now, while its page is still being drawn. */
-function sendDashboardAhead(): void {
-  innerPageCode()
-    .then((pages) => pages.sendDashboardAhead())
-    .catch((error: unknown) => debugLog(`sending ahead failed: ${errorText(error)}`));
+/** The first page's requests leave now, while the page is still being drawn. */
+function sendAhead(afterSignIn: AfterSignIn): void {
+  try {
+    afterSignIn();
+  } catch (error) {
+    debugLog(`sending ahead failed: ${errorText(error)}`);
+  }
 }
