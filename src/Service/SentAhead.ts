@@ -5,7 +5,7 @@ import { keptAnswers } from './KeptAnswers';
 import { sharedStore } from '../Utils/SharedState';
 
 /** An answer sent for ahead and never asked for is dropped after this long. */
-const KEPT_MS = 10_000;
+const TAKE_WITHIN_MS = 10_000;
 
 /** One request sent ahead. */
 export class AheadRequest {
@@ -64,7 +64,7 @@ class SentAhead {
   private prune(): void {
     const now = Date.now();
     for (const [key, request] of this.entries)
-      if (now - request.sentAt > KEPT_MS) this.entries.delete(key);
+      if (now - request.sentAt > TAKE_WITHIN_MS) this.entries.delete(key);
   }
 }
 
