@@ -1,9 +1,9 @@
 import { MaterialIcons } from './MaterialIcons';
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
-import { OfflineStatus } from '../Service/OfflineStatus';
 import { themedStyles, useTheme } from '../Theme';
 import { formatDate } from '../Utils/DateFormat';
+import { useSharedState } from './useSharedState';
 
 /** "Çevrimdışı — son veri: 20.12.2026 09:41": the time the kept figures were answered. */
 export function offlineText(keptAt: number): string {
@@ -12,7 +12,7 @@ export function offlineText(keptAt: number): string {
 
 /** Above a page's content while its figures are the kept ones; nothing otherwise. */
 export function OfflineBanner() {
-  const keptAt = useSyncExternalStore(OfflineStatus.subscribe, OfflineStatus.current);
+  const keptAt = useSharedState((state) => state.keptAt);
   const { palette } = useTheme();
   const styles = useStyles();
   if (keptAt === null) return null;

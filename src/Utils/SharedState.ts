@@ -1,7 +1,10 @@
 import type { AuthSubes } from '../Model/Sube';
 import type { TimeScale } from '../Model/TimeScale';
 
-/** What every page shares: the plant lists and active plants, the scale, the date and the company. */
+/**
+ * What every page shares: the plant lists and active plants, the scale, the date, the company, and
+ * whether the figures shown are kept ones.
+ */
 export interface SharedState {
   /** Each top-level plant followed by its children, in the server's order. */
   readonly plants: AuthSubes[];
