@@ -21,7 +21,7 @@ export type SignInOutcome = 'signedIn' | 'form' | 'offline';
 
 /**
  * What a sign-in sets off once it succeeds, before the page it opens is drawn: the first page's
- * requests, sent ahead. It must not throw; a fault in it never fails the sign-in.
+ * requests, sent ahead. A fault in it is logged; the sign-in stands.
  */
 export type AfterSignIn = () => void;
 
@@ -50,7 +50,7 @@ export async function signInFromForm(
     showShortToast(SIGN_IN_FAILED, ToastColors.red);
     return 'form';
   }
-  sendAhead(afterSignIn);
+  setOff(afterSignIn);
   // Not awaited, and a failed write is not reported: the user is signed in either way.
   writeStoredCredentials(user, password).catch((error: unknown) =>
     debugLog(`storing credentials failed: ${errorText(error)}`),
@@ -71,7 +71,7 @@ export async function signInFromStore(
   if (!credentials) return 'form';
   try {
     if (!(await login.auth(credentials.user, credentials.password))) return 'form';
-    sendAhead(afterSignIn);
+    setOff(afterSignIn);
     return 'signedIn';
   } catch (error) {
     debugLog(`automatic sign-in failed: ${errorText(error)}`);
@@ -91,7 +91,7 @@ export async function openKeptFigures(login: LoginService): Promise<SignInOutcom
 }
 
 /** The first page's requests leave now, while the page is still being drawn. */
-function sendAhead(afterSignIn: AfterSignIn): void {
+function setOff(afterSignIn: AfterSignIn): void {
   try {
     afterSignIn();
   } catch (error) {
