@@ -19,11 +19,6 @@ export class OfflineStatus {
     sharedStore.set({ keptAt: null });
   }
 
-  /** For `useSyncExternalStore`: `listener` hears every change; the result unsubscribes. */
-  static subscribe(listener: () => void): () => void {
-    return sharedStore.subscribe(listener);
-  }
-
   static reset(): void {
     sharedStore.set({ keptAt: null });
   }
