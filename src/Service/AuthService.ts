@@ -12,6 +12,7 @@ import { accountOf, keptAnswers } from './KeptAnswers';
 import { isSignInSuccess } from './signInAnswer';
 import { OfflineStatus } from './OfflineStatus';
 import { errorText } from '../Utils/ErrorText';
+import { sharedStore } from '../Utils/SharedState';
 
 const PLANTS_PATH = '/mobilsubes';
 /**
@@ -52,11 +53,12 @@ interface RunningSignIn {
   result: Promise<boolean>;
 }
 
+/** Sign-ins never overlap, so the plant lists never hold a plant twice. */
+let runningSignIn: RunningSignIn | undefined;
+sharedStore.alsoReset(() => (runningSignIn = undefined));
+
 /** Signs in through the server's CSRF-guarded form and loads the permitted plants. */
 export class LoginService {
-  /** Sign-ins never overlap, so the plant lists never hold a plant twice. */
-  private static running: RunningSignIn | undefined;
-
   readonly http = new HttpServices();
   /** The text of the last plant list this sign-in read. */
   private plantsAnswer: string | undefined;
@@ -138,7 +140,7 @@ export class LoginService {
    * A sign-in with the same credentials as a running one shares its result; another waits for it.
    */
   auth(user: string, password: string): Promise<boolean> {
-    const running = LoginService.running;
+    const running = runningSignIn;
     if (running && running.user === user && running.password === password) return running.result;
     const after = running ? running.result.catch(() => false) : Promise.resolve(false);
     const result = after
@@ -158,9 +160,9 @@ export class LoginService {
         return accepted;
       });
     const entry: RunningSignIn = { user, password, result };
-    LoginService.running = entry;
+    runningSignIn = entry;
     const clear = () => {
-      if (LoginService.running === entry) LoginService.running = undefined;
+      if (runningSignIn === entry) runningSignIn = undefined;
     };
     result.then(clear, clear);
     return result;

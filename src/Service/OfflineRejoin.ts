@@ -6,9 +6,11 @@ import { Session } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
 import { LoginService } from './AuthService';
 import { keptAnswers } from './KeptAnswers';
+import { sharedStore } from '../Utils/SharedState';
 
 /** The running attempt; loads at the same time share it. */
 let attempt: Promise<boolean> | undefined;
+sharedStore.alsoReset(() => (attempt = undefined));
 
 /**
  * Opened from kept answers: a quiet sign-in with the stored credentials, in case the network is

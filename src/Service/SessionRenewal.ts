@@ -6,6 +6,7 @@ import { readStoredCredentials, usableCredentials } from '../Utils/Credentials';
 import { errorText } from '../Utils/ErrorText';
 import { debugLog, showLongToast, ToastColors } from '../Utils/Toasts';
 import { LoginService } from './AuthService';
+import { sharedStore } from '../Utils/SharedState';
 
 export const RENEWED_TEXT = 'Oturum yenilendi. Lütfen sayfayı yenileyiniz.';
 export const RENEWAL_FAILED_TEXT = 'Veri alınamıyor uygulamayı lütfen yeniden başlatın.';
@@ -19,6 +20,10 @@ interface Renewal {
 /** Requests sent so far; a request's number tells whether it left before a renewal ended. */
 let sent = 0;
 let latest: Renewal | undefined;
+sharedStore.alsoReset(() => {
+  sent = 0;
+  latest = undefined;
+});
 
 /** Numbers a data request as it leaves. */
 export function numberRequest(): number {
