@@ -1,70 +1,18 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../Components/Icon';
 import { ChartView } from '../Components/ChartView';
 import { DateBar } from '../Components/DateBar';
 import { LoadErrorView } from '../Components/LoadErrorView';
 import { NoDataBox } from '../Components/NoDataBox';
-import { useSharedState } from '../Components/useSharedState';
-import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../Model/TimeScale';
 import { themedStyles, useTheme } from '../Theme';
-import type { LoadFailure } from '../Utils/LoadFailure';
-import { GlobalStateObj } from '../Utils/Session';
 import { debugLog } from '../Utils/Toasts';
-import { ScopeOutcome, SCOPE_BUTTONS } from './Charts/scopeButtons';
-import { chartIdentity, ChartScope, ChartType, GetUrlFunc, isSendable } from './Charts/chartUrl';
+import { SCOPE_BUTTONS } from './Charts/scopeButtons';
+import { ChartType, isSendable } from './Charts/chartUrl';
 import { ChartTab } from './Charts/ChartTab';
 import { TooManyPlants } from './Charts/TooManyPlants';
+import { useCharts } from './Charts/useCharts';
 import { PageRoot } from './Layout/PageRoot';
-
-/** The page's fields; a change of the chart asked for is a rebuild, and a fresh web view. */
-interface ChartPageState {
-  scope: ChartScope;
-  groupSelectable: boolean;
-  chartType: ChartType;
-  selectedDate: Date;
-  timeScale: TimeScale;
-  datePattern: TimeScaleMapping['datePattern'];
-  /** Counts rebuilds: the web view's identity. */
-  build: number;
-  /** What this build shows: its chart (see `chartIdentity`) and the address it loads. */
-  chart: string | undefined;
-  address: string | undefined;
-}
-
-function initialState(): ChartPageState {
-  const timeScale = GlobalStateObj.ActiveTime;
-  const fields = {
-    scope: 'firma',
-    groupSelectable: true,
-    chartType: 'areaspline',
-    selectedDate: GlobalStateObj.SelectedDateTime,
-    timeScale,
-    datePattern: timeScaleMapping(timeScale).datePattern,
-  } as const;
-  return { ...fields, build: 0, chart: chartIdentity(fields), address: GetUrlFunc(fields) };
-}
-
-/**
- * The page after a change: a new build, and so a new view and load, only when the chart asked
- * for is another one (a press of the scope, type or scale already chosen asks for the same), or
- * when asked `again` (after a failed load).
- */
-function changed(
-  current: ChartPageState,
-  change: Partial<ChartPageState>,
-  again: boolean,
-): ChartPageState {
-  const next = { ...current, ...change };
-  const chart = chartIdentity(next);
-  if (!again && chart === current.chart) {
-    const same = (Object.keys(change) as (keyof ChartPageState)[]).every((key) =>
-      Object.is(change[key], current[key]),
-    );
-    return same ? current : next;
-  }
-  return { ...next, chart, address: GetUrlFunc(next), build: current.build + 1 };
-}
 
 const CHART_TYPES: readonly {
   type: ChartType;
@@ -80,32 +28,22 @@ const CHART_TYPES: readonly {
 export function ChartScreen() {
   const { palette } = useTheme();
   const styles = useStyles();
-  const [page, setPage] = useState(initialState);
-  // The session's cookie opens the chart address; a renewal gives a new one.
-  const cookie = useSharedState((state) => state.sessionHeader.cookie);
-  const rebuild = (change: Partial<ChartPageState>, again = false) =>
-    setPage((current) => changed(current, change, again));
-  // Built once per rebuild, so opening the picker does not reload the chart.
+  const {
+    page,
+    cookie,
+    failure,
+    noChart,
+    rebuild,
+    pickDate,
+    onScope,
+    onNarrowScope,
+    onSelectionChanged,
+    chartFailed,
+    chartMissing,
+  } = useCharts();
   const address = page.address;
-  // The build whose answer held no chart: its frame would stay blank.
-  const [noChart, setNoChart] = useState<number | undefined>(undefined);
-  // The build whose chart page could not be shown: the error view, and a new build on "Tekrar Dene".
-  const [failed, setFailed] = useState<{ build: number; failure: LoadFailure } | undefined>();
-  const failure = failed?.build === page.build ? failed.failure : null;
 
   const onInit = () => () => debugLog('on dispose');
-  const onScope = (press: () => ScopeOutcome | undefined) => {
-    // A press that finds no plant to make active changes nothing.
-    const outcome = press();
-    if (outcome) rebuild(outcome);
-  };
-  const onNarrowScope = (scope: ChartScope) => {
-    const button = SCOPE_BUTTONS.find((b) => b.scope === scope);
-    if (button) onScope(button.press);
-  };
-  const onSelectionChanged = (scale: TimeScale) =>
-    rebuild({ timeScale: scale, datePattern: timeScaleMapping(scale).datePattern });
-
   const content = (
     <View style={styles.page}>
       <View style={styles.scopeBar} accessibilityRole="tablist" accessibilityLabel="Grafik kapsamı">
@@ -171,7 +109,7 @@ export function ChartScreen() {
               onRetry={() => rebuild({}, true)}
               testID="charts.error"
             />
-          ) : !address || noChart === page.build ? (
+          ) : !address || noChart ? (
             <NoData />
           ) : !isSendable(address) ? (
             <TooManyPlants onScope={onNarrowScope} />
@@ -180,8 +118,8 @@ export function ChartScreen() {
               key={page.build}
               uri={address}
               cookie={cookie}
-              onNoChart={() => setNoChart(page.build)}
-              onFailed={(failure) => setFailed({ build: page.build, failure })}
+              onNoChart={chartMissing}
+              onFailed={chartFailed}
             />
           )}
         </View>
@@ -192,10 +130,7 @@ export function ChartScreen() {
           style={styles.dateBox}
           value={page.selectedDate}
           pattern={page.datePattern}
-          onConfirm={(date) => {
-            GlobalStateObj.SelectedDateTime = date;
-            rebuild({ selectedDate: date });
-          }}
+          onConfirm={pickDate}
           testID="charts.date-button"
         />
       </View>
