@@ -1,3 +1,4 @@
+/* global __dirname */
 // Flat config: Expo's rules, with formatting left to Prettier.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -15,6 +16,30 @@ module.exports = defineConfig([
       'bench/out/*',
       'coverage/*',
     ],
+  },
+  {
+    // A circle of imports makes start-up order matter and lets a module read another's exports
+    // before they exist. The rule skips type-only imports and sees one variant of a platform
+    // pair: scripts/importCycles.ts walks those.
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Plain records at the bottom: the layers above build on them, never the other way.
+    files: ['src/Model/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/Model', from: './src', except: ['./Model'] }] },
+      ],
+    },
+  },
+  {
+    // A promise nobody awaits loses its failure: await it, or mark a deliberate
+    // fire-and-forget with `void`.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     files: ['src/**'],

@@ -1,4 +1,4 @@
-import type { Json } from '../Utils/Json';
+import type { Json } from './Json';
 
 /** One register value of an inverter, as the server wrote it ("-" for a number that is no figure). */
 export interface RegisterRow {

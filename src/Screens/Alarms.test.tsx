@@ -232,7 +232,9 @@ test('picking a date sets the shared date and loads that day, page unchanged', a
   });
 
   const picked = new Date(2025, 2, 7, 9, 30);
-  act(() => picker.props.onConfirm(picked));
+  act(() => {
+    picker.props.onConfirm(picked);
+  });
   await loaded();
   expect(GlobalStateObj.SelectedDateTime).toBe(picked);
   expect(lastRequest()).toMatchObject({

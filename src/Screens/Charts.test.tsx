@@ -81,7 +81,9 @@ test('opens on the company chart of every plant, the session cookie a header of 
   expect(chart.legend.map((l) => l.name)).toEqual(['Tavrosan Enerji, Karadeniz Güneş']);
   expect(chart.areas).toBe(1);
 
-  act(() => webView().props.onLoadStart({ nativeEvent: { url: source().uri } }));
+  act(() => {
+    webView().props.onLoadStart({ nativeEvent: { url: source().uri } });
+  });
   expect(ports.log.lines).toContain(`Page started loading: ${source().uri}`);
   expect(ports.log.lines.join('\n')).not.toContain(cookie.split('=')[1]);
 });
@@ -195,10 +197,14 @@ test('a confirmed date and a scale choice load new addresses; the date bar follo
     maximum: later,
   });
   const view = webView();
-  act(() => picker.props.onCancel());
+  act(() => {
+    picker.props.onCancel();
+  });
   expect(webView()).toBe(view);
 
-  act(() => picker.props.onConfirm(new Date(2024, 2, 5, 9, 0, 0)));
+  act(() => {
+    picker.props.onConfirm(new Date(2024, 2, 5, 9, 0, 0));
+  });
   expect(GlobalStateObj.SelectedDateTime).toEqual(new Date(2024, 2, 5, 9, 0, 0));
   expect(screen.getByText('2024-03-05')).toBeOnTheScreen();
   expect(query()).toContainEqual(['timefire', '2024-03-05 23:57:59']);

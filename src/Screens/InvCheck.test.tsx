@@ -52,7 +52,9 @@ async function settled() {
 
 function pullToRefresh() {
   const list = screen.getByTestId('invcheck.list');
-  act(() => list.props.refreshControl.props.onRefresh());
+  act(() => {
+    list.props.refreshControl.props.onRefresh();
+  });
 }
 
 describe('the inverter list', () => {

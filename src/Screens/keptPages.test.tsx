@@ -36,7 +36,9 @@ const cardTexts = () =>
   );
 
 function pull() {
-  act(() => screen.getByTestId('invcheck.list').props.refreshControl.props.onRefresh());
+  act(() => {
+    screen.getByTestId('invcheck.list').props.refreshControl.props.onRefresh();
+  });
 }
 
 /** The pull indicator ends a second after the pull: let it, inside act(). */

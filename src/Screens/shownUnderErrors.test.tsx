@@ -29,7 +29,9 @@ function pick(select: 'plant-select' | 'scale-select', entry: string) {
 
 function pickDate(date: Date) {
   fireEvent.press(screen.getByLabelText(/^Tarih: /));
-  act(() => screen.UNSAFE_getByType(WheelDatePicker).props.onConfirm(date));
+  act(() => {
+    screen.UNSAFE_getByType(WheelDatePicker).props.onConfirm(date);
+  });
 }
 
 const FIRST = '/ges/mobil/firstdata2';
