@@ -4,6 +4,7 @@ import { gunzipSync } from 'node:zlib';
 import { verifyPassword } from './accounts';
 import { MonitoringServer, startMonitoringServer } from './app';
 import { loadData, PlantDirectory } from './data';
+import { sendJson } from './http';
 import { dataRoutes, pageRoutes } from './routes';
 import { callStandIn } from '../test/standInCall';
 
@@ -331,6 +332,61 @@ describe('the server itself', () => {
     }
     expect(new Set(data.accounts.map((a) => a.password.salt)).size).toBe(data.accounts.length);
     expect(text).not.toMatch(/"password":\s*"/);
+  });
+});
+
+describe('route overrides', () => {
+  let other: MonitoringServer | undefined;
+  afterEach(async () => {
+    await other?.close();
+    other = undefined;
+  });
+
+  /** A session signed in at `target` through this file's helpers, which speak to `server`. */
+  async function signedInAt(target: MonitoringServer): Promise<string> {
+    const own = server;
+    server = target;
+    try {
+      return await signIn();
+    } finally {
+      server = own;
+    }
+  }
+
+  test("one server's override leaves the stock route to another, and wraps it when asked", async () => {
+    let wrapped = 0;
+    other = await startMonitoringServer({
+      data: loadData(),
+      routes: {
+        '/mobilsubes': (ctx, stock) => {
+          wrapped++;
+          return stock(ctx);
+        },
+        '/invdetails': ({ res }) => sendJson(res, 500, { error: 'broken' }),
+      },
+    });
+    const cookie = await signIn();
+    const otherCookie = await signedInAt(other);
+    const stock = await call('POST', '/mobilsubes', cookie);
+    expect(wrapped).toBe(0);
+    const viaWrap = await callStandIn(other.url, 'POST', '/mobilsubes', otherCookie);
+    expect(wrapped).toBe(1);
+    expect(viaWrap.body).toBe(stock.body);
+    expect((await callStandIn(other.url, 'POST', '/invdetails', otherCookie)).status).toBe(500);
+    // The stock route: its own refusal of a form without a period.
+    expect((await call('POST', '/invdetails', cookie)).status).toBe(400);
+  });
+
+  test('changed while the server runs, for signed-in requests and the right method only', async () => {
+    const cookie = await signIn();
+    server.routes['/mobilgrafik'] = ({ res }) => sendJson(res, 200, { page: 'override' });
+    server.routes['/nowhere'] = ({ res }) => sendJson(res, 200, { here: true });
+    expect((await call('GET', '/mobilgrafik', cookie)).body).toBe('{"page":"override"}');
+    expect((await call('POST', '/mobilgrafik', cookie)).status).toBe(404);
+    expect((await call('POST', '/nowhere', cookie)).body).toBe('{"here":true}');
+    expect((await call('POST', '/nowhere')).status).toBe(302);
+    delete server.routes['/nowhere'];
+    expect((await call('POST', '/nowhere', cookie)).status).toBe(404);
   });
 });
 

@@ -1,13 +1,9 @@
-import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer, IncomingMessage, ServerResponse, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { AnswerCharset } from './charsets';
-import { answerIn, Manner } from './manner';
-import { DELETED_SESSION_COOKIE, SESSION_COOKIE, SessionStore, ServerSession } from './sessions';
-import { DemoData, PlantDirectory, AccountRecord } from './data';
+import { answerIn } from './manner';
+import { DELETED_SESSION_COOKIE, ServerSession } from './sessions';
 import {
   BodyTooLargeError,
-  FormFields,
-  parseCookies,
   parseForm,
   readBody,
   send,
@@ -19,107 +15,26 @@ import { handleLoginForm, handleLoginPost } from './routes/login';
 import { handleLogout } from './routes/logout';
 import { dataRoutes, pageRoutes } from './routes';
 import { warmUp } from './model/ledger';
-import { SignInThrottle, ThrottleRules } from './signInThrottle';
-import { DeviceCookies } from './deviceCookies';
 import { isOwnHost, ownHostNames } from './hostNames';
+import type { RouteContext, RouteHandler, RouteOverride } from './route';
+import { sessionIdOf, World, type WorldOptions } from './world';
 
-export interface ServerOptions {
-  data: DemoData;
-  /** Idle time after which a session ends. */
-  sessionIdleMs?: number;
-  /** The server's clock: the plant model's "now". */
-  now?: () => Date;
-  /** Its own manner of answering, or a stock framework's; the default one when absent. */
-  manner?: Manner;
-  /** The charset JSON answers are written in and name; UTF-8 (or none, stock) when absent. */
-  jsonCharset?: AnswerCharset;
-  /** The back-off on failed sign-ins. */
-  signInRules?: ThrottleRules;
+export type { RouteContext, RouteHandler, RouteOverride } from './route';
+export { World, type ReceivedRequest } from './world';
+
+export interface ServerOptions extends WorldOptions {
+  /** Routes this server answers in place of the stock ones, by path (a test's broken answer). */
+  routes?: RouteOverrides;
 }
 
-/** What the server received, for tests: never printed. */
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
-/** Everything a route sees. */
-export interface RouteContext {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
-  form: FormFields;
-  world: World;
-  /** Present on data and page routes. */
-  session?: ServerSession;
-  account?: AccountRecord;
-}
-
-export type RouteHandler = (ctx: RouteContext & { account: AccountRecord }) => void | Promise<void>;
-
-const MAX_RECEIVED = 2000;
-const MAX_RECEIVED_BODY_CHARS = 8 * 1024 * 1024;
-
-export class World {
-  readonly directory: PlantDirectory;
-  readonly sessions: SessionStore;
-  readonly received: ReceivedRequest[] = [];
-  readonly now: () => Date;
-  /** Changeable while the server runs: a browser flow switches it for its own run. */
-  manner: Manner;
-  jsonCharset: AnswerCharset | undefined;
-  readonly signIns: SignInThrottle;
-  readonly devices: DeviceCookies;
-  private receivedChars = 0;
-
-  constructor(
-    options: ServerOptions,
-    /** The names a request's Host may give; others are refused. */
-    readonly hostNames: Set<string> = ownHostNames('127.0.0.1'),
-  ) {
-    this.directory = new PlantDirectory(options.data);
-    this.manner = options.manner ?? 'default';
-    this.jsonCharset = options.jsonCharset;
-    this.now = options.now ?? (() => new Date());
-    this.sessions = new SessionStore(options.sessionIdleMs ?? 30 * 60_000, () =>
-      this.now().getTime(),
-    );
-    this.signIns = new SignInThrottle(() => this.now().getTime(), options.signInRules);
-    this.devices = new DeviceCookies(() => this.now().getTime());
-  }
-
-  sessionOf(req: IncomingMessage): ServerSession | undefined {
-    return this.sessions.touch(sessionIdOf(req));
-  }
-
-  /** The account of a user name as the sign-in form gave it. */
-  accountNamed(username: string): AccountRecord | undefined {
-    if (this.manner === 'default') return this.directory.accounts.get(username);
-    // A framework's user provider trims the name and compares it without case.
-    const wanted = username.trim().toLowerCase();
-    for (const account of this.directory.accounts.values())
-      if (account.username.toLowerCase() === wanted) return account;
-    return undefined;
-  }
-
-  record(request: ReceivedRequest): void {
-    this.received.push(request);
-    this.receivedChars += request.body.length;
-    // Anyone may send 1 MiB bodies: the log keeps a bounded amount of them, newest first.
-    while (
-      this.received.length > 1 &&
-      (this.received.length > MAX_RECEIVED || this.receivedChars > MAX_RECEIVED_BODY_CHARS)
-    )
-      this.receivedChars -= this.received.shift()!.body.length;
-  }
-}
+/** By path: a page route's path overrides its GET, any other path a form POST. */
+export type RouteOverrides = Record<string, RouteOverride>;
 
 export interface MonitoringServer {
   world: World;
   server: Server;
+  /** The options' route overrides: changeable while the server runs, for this server only. */
+  routes: RouteOverrides;
   /** Base address, e.g. http://127.0.0.1:8085 */
   url: string;
   /** Settles when the figures of the year so far have been worked out. */
@@ -134,9 +49,10 @@ export async function startMonitoringServer(
   host = '127.0.0.1',
 ): Promise<MonitoringServer> {
   const world = new World(options, ownHostNames(host));
+  const routes: RouteOverrides = { ...options.routes };
   const server = createServer((req, res) => {
     answerIn(res, { manner: world.manner, jsonCharset: world.jsonCharset });
-    handle(world, req, res).catch((error: unknown) => {
+    handle(world, routes, req, res).catch((error: unknown) => {
       console.error('stand-in server error:', error);
       if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
       else res.destroy();
@@ -157,6 +73,7 @@ export async function startMonitoringServer(
   return {
     world,
     server,
+    routes,
     url: `http://${hostText}:${address.port}`,
     warmedUp: warm.done,
     close: () =>
@@ -168,7 +85,12 @@ export async function startMonitoringServer(
   };
 }
 
-async function handle(world: World, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(
+  world: World,
+  routes: RouteOverrides,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   let raw: Buffer;
   try {
     raw = await readBody(req);
@@ -211,9 +133,7 @@ async function handle(world: World, req: IncomingMessage, res: ServerResponse): 
       '<!DOCTYPE html><title>GES</title><p>GES izleme</p>',
     );
   }
-  const dataRoute = req.method === 'POST' ? dataRoutes[url.pathname] : undefined;
-  const pageRoute = req.method === 'GET' ? pageRoutes[url.pathname] : undefined;
-  const route = dataRoute ?? pageRoute;
+  const route = routeOf(req.method, url.pathname, routes);
   if (!route) {
     const allowed = allowedMethod(url.pathname);
     if (world.manner === 'stock' && allowed) return sendMethodNotAllowed(res, allowed);
@@ -226,8 +146,18 @@ async function handle(world: World, req: IncomingMessage, res: ServerResponse): 
   await route({ ...ctx, session, account });
 }
 
-function sessionIdOf(req: IncomingMessage): string | undefined {
-  return parseCookies(req.headers.cookie).get(SESSION_COOKIE);
+/** The route of a request: this server's override of the path, else the stock one. */
+function routeOf(
+  method: string | undefined,
+  path: string,
+  routes: RouteOverrides,
+): RouteHandler | undefined {
+  const page = path in pageRoutes;
+  if (method !== (page ? 'GET' : 'POST')) return undefined;
+  const stock = page ? pageRoutes[path] : dataRoutes[path];
+  const override = Object.hasOwn(routes, path) ? routes[path] : undefined;
+  if (!override) return stock;
+  return (ctx) => override(ctx, stock ?? (({ res }) => sendJson(res, 404, { error: 'not found' })));
 }
 
 function allowedMethod(path: string): string | undefined {

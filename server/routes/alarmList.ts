@@ -1,4 +1,4 @@
-import type { RouteHandler } from '../app';
+import type { RouteHandler } from '../route';
 import type { AccountRecord, PlantDirectory, PlantRecord } from '../data';
 import { FormFields, field, indexedFields, jsonText, sendJson } from '../http';
 import { AlarmRecord, alarmsOfDay } from '../model/alarms';

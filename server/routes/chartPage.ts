@@ -1,4 +1,4 @@
-import type { RouteHandler } from '../app';
+import type { RouteHandler } from '../route';
 import { chartPageHtml, noDataHtml } from '../chart/chartHtml';
 import { ChartQueryError, readChartQuery } from '../chart/chartQuery';
 import { chartData } from '../chart/chartSeries';

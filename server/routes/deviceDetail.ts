@@ -1,4 +1,4 @@
-import type { RouteHandler } from '../app';
+import type { RouteHandler } from '../route';
 import { indexedFields, sendJson } from '../http';
 import { inverterRegisters, RegisterValue } from '../model/inverter';
 import { startOf } from '../model/period';

@@ -1,4 +1,4 @@
-import type { RouteHandler } from '../app';
+import type { RouteHandler } from '../route';
 import type { PlantRecord } from '../data';
 import { indexedFields, jsonText, sendJson } from '../http';
 import { Period, PeriodScale, startOf } from '../model/period';

@@ -1,4 +1,4 @@
-import type { RouteHandler } from '../app';
+import type { RouteHandler } from '../route';
 import { alarmList } from './alarmList';
 import { chartPage } from './chartPage';
 import { mobilsubes } from './plants';

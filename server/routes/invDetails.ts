@@ -1,4 +1,4 @@
-import type { RouteHandler } from '../app';
+import type { RouteHandler } from '../route';
 import type { InverterRecord, PlantRecord } from '../data';
 import { sendJson } from '../http';
 import { inverterReading } from '../model/inverter';

@@ -1,4 +1,4 @@
-import type { RouteHandler } from '../app';
+import type { RouteHandler } from '../route';
 import { sendJson } from '../http';
 import { formatWallClock, wallClockOf } from '../model/time';
 import { startOf } from '../model/period';

@@ -1,4 +1,4 @@
-import type { RouteHandler } from '../app';
+import type { RouteHandler } from '../route';
 import { indexedFields, sendJson } from '../http';
 import { Bucket, bucketsUntil } from '../model/period';
 import { energyBetween, inverterShare } from '../model/production';

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { RouteContext } from '../app';
+import type { RouteContext } from '../route';
 import { ServerSession, sessionCookie } from '../sessions';
 import { hashPassword, verifyPassword } from '../accounts';
 import { escapeHtml, field, send, sendRedirect } from '../http';

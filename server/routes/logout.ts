@@ -1,4 +1,4 @@
-import type { RouteContext } from '../app';
+import type { RouteContext } from '../route';
 import { sendRedirect } from '../http';
 
 /**

@@ -1,4 +1,4 @@
-import type { RouteHandler } from '../app';
+import type { RouteHandler } from '../route';
 import { sendJson } from '../http';
 
 /** The account's plants: top-level ones with "firma_adi", children with their parent id as text. */

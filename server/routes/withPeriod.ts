@@ -1,4 +1,4 @@
-import type { RouteContext, RouteHandler } from '../app';
+import type { RouteContext, RouteHandler } from '../route';
 import type { AccountRecord } from '../data';
 import { sendJson } from '../http';
 import { Period, PeriodError, readPeriod } from '../model/period';
