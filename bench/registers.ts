@@ -11,7 +11,6 @@ import { DEMO, LOGIN, PHONE } from '../e2e/harness';
 import { startStack } from '../e2e/stack';
 import type { RouteHandler } from '../server/app';
 import { indexedFields, send } from '../server/http';
-import { dataRoutes } from '../server/routes';
 import { applyProfile, Profile, PROFILES } from './web/profile';
 import { median } from './median';
 
@@ -169,14 +168,13 @@ async function oneRun(
 async function main(): Promise<void> {
   const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
   const stack = await startStack();
-  const standIn = dataRoutes['/ges/saha/cihazdetay'];
   try {
     console.log(`register dialog, ${runs} runs per row, 390 × 844 Chromium, loopback; medians`);
     console.log(
       'registers  profile       press → first row  long tasks (longest)  rows mounted  frames missed scrolling  rows after scroll',
     );
     for (const size of SIZES) {
-      dataRoutes['/ges/saha/cihazdetay'] = registersRoute(size);
+      stack.server.routes['/ges/saha/cihazdetay'] = registersRoute(size);
       for (const profile of PROFILES) {
         const results: Run[] = [];
         for (let i = 0; i < runs; i++)
@@ -199,7 +197,6 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    dataRoutes['/ges/saha/cihazdetay'] = standIn;
     await stack.close();
   }
 }

@@ -2,10 +2,11 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { gunzipSync } from 'node:zlib';
 import { verifyPassword } from './accounts';
-import { MonitoringServer, startMonitoringServer } from './app';
+import type { MonitoringServer } from './app';
 import { loadData, PlantDirectory } from './data';
 import { sendJson } from './http';
 import { dataRoutes, pageRoutes } from './routes';
+import { withStandIn } from '../test/harness';
 import { callStandIn } from '../test/standInCall';
 
 const httpFetch: typeof fetch = globalThis.__loopbackFetch ?? fetch;
@@ -17,17 +18,12 @@ let server: MonitoringServer;
 let clock: number;
 const IDLE_MS = 60_000;
 
-beforeEach(async () => {
+beforeEach(() => {
   clock = Date.UTC(2024, 2, 15, 9, 0, 0);
-  server = await startMonitoringServer({
-    data: loadData(),
-    sessionIdleMs: IDLE_MS,
-    now: () => new Date(clock),
-  });
 });
-
-afterEach(async () => {
-  await server.close();
+const { standIn } = withStandIn((t) => (server = t.server), {
+  serverClock: () => new Date(clock),
+  server: { sessionIdleMs: IDLE_MS },
 });
 
 const call = (method: 'GET' | 'POST', path: string, cookie?: string, form = '') =>
@@ -336,12 +332,6 @@ describe('the server itself', () => {
 });
 
 describe('route overrides', () => {
-  let other: MonitoringServer | undefined;
-  afterEach(async () => {
-    await other?.close();
-    other = undefined;
-  });
-
   /** A session signed in at `target` through this file's helpers, which speak to `server`. */
   async function signedInAt(target: MonitoringServer): Promise<string> {
     const own = server;
@@ -355,8 +345,7 @@ describe('route overrides', () => {
 
   test("one server's override leaves the stock route to another, and wraps it when asked", async () => {
     let wrapped = 0;
-    other = await startMonitoringServer({
-      data: loadData(),
+    const other = await standIn({
       routes: {
         '/mobilsubes': (ctx, stock) => {
           wrapped++;

@@ -1,9 +1,8 @@
 /** Ways a page's load fails against the stand-in, each with the way back to good answers. */
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { MonitoringServer, RouteHandler } from '../server/app';
+import type { MonitoringServer, RouteOverride } from '../server/app';
 import { send } from '../server/http';
-import { dataRoutes } from '../server/routes';
 import { keptAnswers } from '../src/Service/KeptAnswers';
 import { DEFAULT_MAX_ANSWER_BYTES } from '../src/Utils/AnswerSize';
 import { configure } from '../src/Utils/Config';
@@ -18,13 +17,33 @@ export interface Breakage {
   apply(server: MonitoringServer, paths: readonly string[]): Promise<() => Promise<void>>;
 }
 
-/** Replaces the routes of `paths` until the returned function puts them back. */
-function answering(paths: readonly string[], handler: RouteHandler): () => Promise<void> {
-  const saved = paths.map((path) => [path, dataRoutes[path]] as const);
-  for (const path of paths) dataRoutes[path] = handler;
+/**
+ * Puts `override(current)` in place of the server's route of each path, where `current` is what
+ * answered it so far (an earlier override, or the stock route), until the returned function puts
+ * the earlier ones back.
+ */
+function overriding(
+  server: MonitoringServer,
+  paths: readonly string[],
+  override: (current: RouteOverride) => RouteOverride,
+): () => Promise<void> {
+  const saved = paths.map((path) => [path, server.routes[path]] as const);
+  for (const [path, earlier] of saved)
+    server.routes[path] = override(earlier ?? ((ctx, stock) => stock(ctx)));
   return async () => {
-    for (const [path, route] of saved) dataRoutes[path] = route;
+    for (const [path, earlier] of saved)
+      if (earlier) server.routes[path] = earlier;
+      else delete server.routes[path];
   };
+}
+
+/** Answers `paths` with `handler` until the returned function puts their routes back. */
+function answering(
+  server: MonitoringServer,
+  paths: readonly string[],
+  handler: RouteOverride,
+): () => Promise<void> {
+  return overriding(server, paths, () => handler);
 }
 
 /** The limit the app reads while the answers of `paths` run past it. */
@@ -34,18 +53,16 @@ const SMALL_LIMIT = 64 * 1024;
  * The routes of `paths` give their own good answers followed by white space past a small limit
  * (JSON all the same), until the returned function puts routes and limit back.
  */
-function paddedPastLimit(paths: readonly string[]): () => Promise<void> {
-  const saved = paths.map((path) => [path, dataRoutes[path]] as const);
-  for (const [path, route] of saved)
-    dataRoutes[path] = (ctx) => {
-      // Unpacked, so the padding goes after the answer's last byte.
-      delete ctx.req.headers['accept-encoding'];
-      padAnswer(ctx.res, SMALL_LIMIT + 1);
-      return route(ctx);
-    };
+function paddedPastLimit(server: MonitoringServer, paths: readonly string[]): () => Promise<void> {
+  const restore = overriding(server, paths, (current) => (ctx, stock) => {
+    // Unpacked, so the padding goes after the answer's last byte.
+    delete ctx.req.headers['accept-encoding'];
+    padAnswer(ctx.res, SMALL_LIMIT + 1);
+    return current(ctx, stock);
+  });
   configure({ maxAnswerBytes: SMALL_LIMIT });
   return async () => {
-    for (const [path, route] of saved) dataRoutes[path] = route;
+    await restore();
     configure({ maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES });
   };
 }
@@ -76,21 +93,23 @@ export const BREAKAGES: readonly Breakage[] = [
   {
     name: 'a server error page',
     kind: 'server',
-    apply: async (_server, paths) =>
-      answering(paths, ({ res }) =>
+    apply: async (server, paths) =>
+      answering(server, paths, ({ res }) =>
         send(res, 500, 'text/html; charset=UTF-8', '<html><body>Hata</body></html>'),
       ),
   },
   {
     name: 'an answer cut short',
     kind: 'unreadable',
-    apply: async (_server, paths) =>
-      answering(paths, ({ res }) => send(res, 200, 'application/json; charset=UTF-8', '{"Da')),
+    apply: async (server, paths) =>
+      answering(server, paths, ({ res }) =>
+        send(res, 200, 'application/json; charset=UTF-8', '{"Da'),
+      ),
   },
   {
     name: 'a good answer too large to read',
     kind: 'unreadable',
-    apply: async (_server, paths) => paddedPastLimit(paths),
+    apply: async (server, paths) => paddedPastLimit(server, paths),
   },
 ];
 

@@ -2,10 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { pushRoute, UnknownRouteError } from '../src/Navigation';
 import { BUTTON_TEXT, PASSWORD_HINT, USER_HINT } from '../src/Screens/Login';
 import { signIn } from './renderApp';
-import { renderSettledApp, standInForEachTest, StandInTest } from './screens';
+import { renderSettledApp } from './screens';
+import { withStandIn, StandInTest } from './harness';
 
 let stand: StandInTest;
-standInForEachTest((t) => (stand = t));
+withStandIn((t) => (stand = t));
 
 const hidden = { includeHiddenElements: true };
 const firstDataRequests = () =>

@@ -1,54 +1,9 @@
-/** Shared set-up of the screen tests: a stand-in server per test and the way into a page. */
+/** The way into a page for the screen tests (their set-up: `withStandIn` in ./harness). */
 import { act, waitFor } from '@testing-library/react-native';
-import type { MonitoringServer } from '../server/app';
 import { pushRoute, type RouteName } from '../src/Navigation';
 import { LoginService } from '../src/Service/AuthService';
-import { Clock } from '../src/Utils/Clock';
 import { Ports } from '../src/Utils/Ports';
-import { freshState, startStandIn, TestPorts } from './harness';
 import { renderApp, RenderedApp, signIn } from './renderApp';
-
-export interface StandInTest {
-  server: MonitoringServer;
-  ports: TestPorts;
-}
-
-export interface StandInClocks {
-  /** The app's clock for every test; the real clock when absent. */
-  clock?: () => Date;
-  /** The server's own clock; the real clock when absent. */
-  serverClock?: () => Date;
-}
-
-/**
- * Before each test: fresh state, the clocks set and the stand-in started, handed to `bind`.
- * After it: the server closed, and a failure if any promise rejection went unhandled.
- */
-export function standInForEachTest(
-  bind: (test: StandInTest) => void,
-  { clock, serverClock }: StandInClocks = {},
-): void {
-  let server: MonitoringServer | undefined;
-  const unhandled: unknown[] = [];
-  const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-  beforeAll(() => process.on('unhandledRejection', onUnhandled));
-  afterAll(() => process.off('unhandledRejection', onUnhandled));
-
-  beforeEach(async () => {
-    const ports = freshState();
-    if (clock) Clock.now = clock;
-    server = await startStandIn(serverClock ? { now: serverClock } : {});
-    unhandled.length = 0;
-    bind({ server, ports });
-  });
-
-  afterEach(async () => {
-    await server?.close();
-    server = undefined;
-    expect(unhandled).toEqual([]);
-  });
-}
 
 /**
  * Renders the app and returns once the login page's own start is over: its read of the stored

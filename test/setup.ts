@@ -51,3 +51,8 @@ jest.mock('expo-font', () => ({
   const { installConsoleGuard } = require('./consoleGuard');
   installConsoleGuard();
 }
+
+{
+  const { installRejectionGuard } = require('./rejectionGuard');
+  installRejectionGuard();
+}

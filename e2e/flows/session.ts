@@ -1,7 +1,5 @@
 /** Signing in and out, the automatic sign-in of a reload, and the renewal of an expired session. */
 import assert from 'node:assert/strict';
-import type { RouteHandler } from '../../server/app';
-import { dataRoutes } from '../../server/routes';
 import { DEMO, Flow, FlowContext, LOGIN } from '../harness';
 import { dashboardPage, framePage } from '../pages';
 import {
@@ -27,17 +25,16 @@ function loginPosts(t: FlowContext): URLSearchParams[] {
  * Holds the stand-in's answers to the plant list (the last step of a sign-in) until released, so
  * a flow can see what the app shows while it signs in. Released at the latest when the flow ends.
  */
-function holdPlantList(): { release(): void } {
-  const original: RouteHandler = dataRoutes[PLANTS]!;
+function holdPlantList(t: FlowContext): { release(): void } {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  dataRoutes[PLANTS] = async (ctx) => {
+  t.server.routes[PLANTS] = async (ctx, stock) => {
     await released;
-    await original(ctx);
+    await stock(ctx);
   };
   return {
     release() {
-      dataRoutes[PLANTS] = original;
+      delete t.server.routes[PLANTS];
       release();
     },
   };
@@ -89,7 +86,7 @@ export const flows: Flow[] = [
       await signInAsDemo(t);
       const before = loginPosts(t).length;
       const plants = t.received(PLANTS).length;
-      const held = holdPlantList();
+      const held = holdPlantList(t);
       try {
         await t.page.reload({ waitUntil: 'load' });
         // While the stored entry signs in, the loading view stands in place of the form.

@@ -1,6 +1,5 @@
-import { freshState, postForm, startStandIn } from '../../test/harness';
+import { freshState, postForm, withStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
-import type { MonitoringServer } from '../app';
 import { loadData } from '../data';
 import { dataSet, dataSetFromEnv } from '../dataSet';
 import { LARGE_PLANT_ID, portfolioRecords, PORTFOLIO_USER } from './portfolio';
@@ -42,12 +41,7 @@ describe('the portfolio data set', () => {
   });
 
   describe('served', () => {
-    let server: MonitoringServer;
-    beforeAll(async () => {
-      freshState();
-      server = await startStandIn({ data });
-    });
-    afterAll(() => server.close());
+    withStandIn(() => {}, { start: 'once', server: { data } });
 
     test.each([
       [PORTFOLIO_USER, 2100],

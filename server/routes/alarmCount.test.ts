@@ -1,11 +1,9 @@
-import { freshState, startStandIn } from '../../test/harness';
+import { withStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
 import { DataService } from '../../src/Service/DataService';
-import { Clock } from '../../src/Utils/Clock';
 import { Config } from '../../src/Utils/Config';
 import { HttpServices } from '../../src/Utils/HttpService';
 import { GlobalStateObj, Session } from '../../src/Utils/Session';
-import type { MonitoringServer } from '../app';
 import { loadData } from '../data';
 import { alarmsOfDay } from '../model/alarms';
 import { instantOf } from '../model/time';
@@ -32,14 +30,14 @@ const nextNoon = new Date(
   instantOf({ ...day, day: day.day, hour: 12, minute: 0, second: 0 }) + 86_400_000,
 );
 
-let server: MonitoringServer;
+withStandIn(() => {}, {
+  start: 'once',
+  clock: () => new Date(day.year, day.month - 1, day.day + 1, 12, 0, 0),
+  serverClock: () => nextNoon,
+});
 beforeAll(async () => {
-  freshState();
-  Clock.now = () => new Date(day.year, day.month - 1, day.day + 1, 12, 0, 0);
-  server = await startStandIn({ now: () => nextNoon });
   expect(await signIn('demo', 'demo')).toBe(true);
 });
-afterAll(() => server.close());
 
 async function post(path: string, body: Record<string, string>) {
   const response = await new HttpServices().postRequestWithHeader(

@@ -1,9 +1,8 @@
-import { freshState, startStandIn } from '../../test/harness';
+import { withStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
 import { HttpServices } from '../../src/Utils/HttpService';
 import { Config } from '../../src/Utils/Config';
 import { GlobalStateObj, Session } from '../../src/Utils/Session';
-import type { MonitoringServer } from '../app';
 import { loadData, PlantDirectory } from '../data';
 import { AlarmRecord, alarmsOfDay } from '../model/alarms';
 import { instantOf } from '../model/time';
@@ -31,13 +30,7 @@ const dayText = `${day.year}-${day.month}-${day.day}`;
 // Late that evening: the whole day's log has happened.
 const now = new Date(instantOf({ ...day, hour: 22, minute: 0, second: 0 }));
 
-let server: MonitoringServer;
-
-beforeAll(async () => {
-  freshState();
-  server = await startStandIn({ now: () => now });
-});
-afterAll(() => server.close());
+withStandIn(() => {}, { start: 'once', serverClock: () => now });
 
 function body(fields: Record<string, string>, subes = ALL_IDS): Record<string, string> {
   const out: Record<string, string> = {};

@@ -1,5 +1,5 @@
 import { readChartSvg, turkishNumber } from '../../test/chartSvg';
-import { freshState, startStandIn } from '../../test/harness';
+import { withStandIn } from '../../test/harness';
 import { LoginService } from '../../src/Service/AuthService';
 import { Config } from '../../src/Utils/Config';
 import { HttpServices } from '../../src/Utils/HttpService';
@@ -30,14 +30,7 @@ async function signInAs(user: string): Promise<Record<string, string>> {
   return { cookie: HttpServices.HeaderSesion.cookie };
 }
 
-beforeEach(async () => {
-  freshState();
-  server = await startStandIn({ now: () => NOW });
-});
-
-afterEach(async () => {
-  await server.close();
-});
+withStandIn((t) => (server = t.server), { serverClock: () => NOW });
 
 describe('a signed-in chart page', () => {
   test.each([

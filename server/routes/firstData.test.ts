@@ -1,6 +1,5 @@
-import { freshState, postForm as post, startStandIn } from '../../test/harness';
+import { postForm as post, withStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
-import type { MonitoringServer } from '../app';
 import { loadData, PlantDirectory } from '../data';
 import { readPeriod } from '../model/period';
 import { energyBetween, powerAt } from '../model/production';
@@ -10,8 +9,6 @@ const at = (text: string) => instantOf(parseWallClock(text)!);
 const NOW = at('2024-06-12 13:40:00');
 const directory = new PlantDirectory(loadData());
 const plant = (id: number) => directory.plants.get(id)!;
-
-let server: MonitoringServer;
 
 function dayBody(ids: number[], day: string, cut: string): Record<string, string> {
   const body: Record<string, string> = {};
@@ -25,11 +22,7 @@ function rowsOf(json: unknown): { live: Rows; stabil: Rows } {
   return { live: JSON.parse(answer.LiveDatas), stabil: JSON.parse(answer.StabilDatas) };
 }
 
-beforeEach(async () => {
-  freshState();
-  server = await startStandIn({ now: () => new Date(NOW) });
-});
-afterEach(() => server.close());
+withStandIn(() => {}, { serverClock: () => new Date(NOW) });
 
 describe('/ges/mobil/firstdata2', () => {
   test('a group and its children count each producing plant once, with the sun model figures', async () => {

@@ -1,6 +1,5 @@
-import { freshState, postForm as post, startStandIn } from '../../test/harness';
+import { postForm as post, withStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
-import type { MonitoringServer } from '../app';
 import { loadData, PlantDirectory } from '../data';
 import { energyBetween, inverterShare, powerAt } from '../model/production';
 import { instantOf, parseWallClock } from '../model/time';
@@ -13,8 +12,6 @@ const plant = (id: number) => directory.plants.get(id)!;
 type Row = Record<string, unknown>;
 type Entry = Record<string, Row[] | null>;
 
-let server: MonitoringServer;
-
 function dayBody(key: string, ids: number[], cut = NOW): Record<string, string> {
   const body: Record<string, string> = {};
   ids.forEach((id, i) => (body[`${key}[${i}]`] = String(id)));
@@ -22,11 +19,7 @@ function dayBody(key: string, ids: number[], cut = NOW): Record<string, string> 
   return { ...body, sgdbgd: cut, SelectedActiveTime: 'day', SelectedDate: `${day} 00:00:00` };
 }
 
-beforeEach(async () => {
-  freshState();
-  server = await startStandIn({ now: () => new Date(at(NOW)) });
-});
-afterEach(() => server.close());
+withStandIn(() => {}, { serverClock: () => new Date(at(NOW)) });
 
 describe('/invdetails', () => {
   test('one entry per inverter of the plant, whose AC values add up to the plant power', async () => {

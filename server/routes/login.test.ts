@@ -1,19 +1,18 @@
 import crypto from 'node:crypto';
-import { MonitoringServer, startMonitoringServer } from '../app';
-import { loadData } from '../data';
+import type { MonitoringServer } from '../app';
+import { withStandIn } from '../../test/harness';
 import { credentials, exchange, outcome, Reply, SignInClient } from '../../test/signInClient';
 
 let server: MonitoringServer;
 let clock: number;
 
-beforeEach(async () => {
+beforeEach(() => {
   clock = Date.UTC(2024, 2, 15, 9, 0, 0);
-  server = await startMonitoringServer({ data: loadData(), now: () => new Date(clock) });
 });
+withStandIn((t) => (server = t.server), { serverClock: () => new Date(clock) });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
 });
 
 const client = (from?: string) => new SignInClient(server.url, from);

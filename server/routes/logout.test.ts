@@ -1,17 +1,11 @@
-import { MonitoringServer, startMonitoringServer } from '../app';
-import { loadData } from '../data';
+import type { MonitoringServer } from '../app';
+import { withStandIn } from '../../test/harness';
 import { MANNERS } from '../manner';
 import { callStandIn } from '../../test/standInCall';
 
 let server: MonitoringServer;
 
-beforeEach(async () => {
-  server = await startMonitoringServer({ data: loadData() });
-});
-
-afterEach(async () => {
-  await server.close();
-});
+withStandIn((t) => (server = t.server));
 
 const call = (method: 'GET' | 'POST', path: string, cookie?: string, form = '') =>
   callStandIn(server.url, method, path, cookie, form);

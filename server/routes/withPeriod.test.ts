@@ -1,15 +1,12 @@
-import { freshState, postForm, startStandIn } from '../../test/harness';
+import { postForm, withStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
-import type { MonitoringServer } from '../app';
 
-let server: MonitoringServer;
-
+withStandIn(() => {}, {
+  serverClock: () => new Date('2024-06-12T10:40:00Z'),
+});
 beforeEach(async () => {
-  freshState();
-  server = await startStandIn({ now: () => new Date('2024-06-12T10:40:00Z') });
   expect(await signIn('demo', 'demo')).toBe(true);
 });
-afterEach(() => server.close());
 
 const DAY = {
   sgdbgd: '2024-06-12 13:40:00',

@@ -2,14 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { startMonitoringServer } from '../../server/app';
-import { demoData, TestPorts } from '../../test/harness';
-import { standInForEachTest } from '../../test/screens';
+import { demoData, TestPorts, withStandIn } from '../../test/harness';
 import { Config, configure } from '../Utils/Config';
 import { Ports } from '../Utils/Ports';
 import { ChartView } from './ChartView';
 
 let ports: TestPorts;
-standInForEachTest((t) => ({ ports } = t));
+withStandIn((t) => ({ ports } = t));
 
 const chartAddress = () =>
   encodeURI(

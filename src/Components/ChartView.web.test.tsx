@@ -4,8 +4,7 @@ import type { MonitoringServer } from '../../server/app';
 import { send } from '../../server/http';
 import { pageRoutes } from '../../server/routes';
 import { readChartSvg } from '../../test/chartSvg';
-import { TestPorts } from '../../test/harness';
-import { standInForEachTest } from '../../test/screens';
+import { TestPorts, withStandIn } from '../../test/harness';
 import { LoginService } from '../Service/AuthService';
 import { keptAnswers } from '../Service/KeptAnswers';
 import { OfflineStatus } from '../Service/OfflineStatus';
@@ -18,7 +17,7 @@ import { ChartView, unreachablePage } from './ChartView.web';
 const NOW = new Date('2024-06-05T09:00:00Z');
 let server: MonitoringServer;
 let ports: TestPorts;
-standInForEachTest((t) => ({ server, ports } = t), { serverClock: () => NOW });
+withStandIn((t) => ({ server, ports } = t), { serverClock: () => NOW });
 
 beforeEach(async () => {
   expect(await new LoginService().auth('demo', 'demo')).toBe(true);

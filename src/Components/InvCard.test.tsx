@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { MonitoringServer } from '../../server/app';
-import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { BREAKAGES } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { Inv } from '../Model/Inverter';
 import { LoginService } from '../Service/AuthService';
-import { Clock } from '../Utils/Clock';
 import { configure } from '../Utils/Config';
 import { Exchange, Ports, RawResponse, Transport } from '../Utils/Ports';
 import { loadRegisters } from '../Screens/InvCheck/registers';
@@ -40,10 +39,10 @@ const registerNames = () =>
 const signIn = (user: string, password: string) => new LoginService().auth(user, password);
 
 let ports: TestPorts;
-beforeEach(() => {
-  ports = freshState();
+const { standIn } = withStandIn(({ ports: fresh }) => (ports = fresh), {
+  start: 'in the test',
   // Client and server agree on the wall clock: a summer noon.
-  Clock.now = () => new Date(2024, 5, 12, 13, 40, 0);
+  clock: () => new Date(2024, 5, 12, 13, 40, 0),
 });
 
 describe('the card', () => {
@@ -92,10 +91,9 @@ describe('the card', () => {
 describe('the register dialog against the stand-in server', () => {
   let server: MonitoringServer;
   beforeEach(async () => {
-    server = await startStandIn({ now: () => new Date('2030-01-01T00:00:00Z') });
+    server = await standIn({ now: () => new Date('2030-01-01T00:00:00Z') });
     await signIn('demo', 'demo');
   });
-  afterEach(() => server.close());
 
   test('the eye shows the spinner, then the registers in order; a second press waits again', async () => {
     openRegisters();

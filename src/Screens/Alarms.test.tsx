@@ -4,11 +4,10 @@ import type { MonitoringServer } from '../../server/app';
 import { loadData } from '../../server/data';
 import { parseForm, sendJson } from '../../server/http';
 import { alarmsOfDay } from '../../server/model/alarms';
-import { dataRoutes } from '../../server/routes';
-import { TestPorts, toastTexts } from '../../test/harness';
+import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { BREAKAGES, loadErrorView } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
-import { openPage, openPageBroken, renderSettledApp, standInForEachTest } from '../../test/screens';
+import { openPage, openPageBroken, renderSettledApp } from '../../test/screens';
 import { signIn } from '../../test/renderApp';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
@@ -20,7 +19,6 @@ import { alarmDay } from './Alarms/paging';
 
 const PATH = '/ges/alarmlar/alarmlist';
 const ONLY_ACTIVE = 'Sadece aktif olanları getir.';
-const standInRoute = dataRoutes[PATH];
 
 /** Noon UTC of the first busy demo day from 1 June 2025: the same calendar day in every zone. */
 function busyNoon(): Date {
@@ -37,11 +35,7 @@ function busyNoon(): Date {
 const now = busyNoon();
 let server: MonitoringServer;
 let ports: TestPorts;
-standInForEachTest((t) => ({ server, ports } = t), { clock: () => now, serverClock: () => now });
-
-afterEach(() => {
-  dataRoutes[PATH] = standInRoute;
-});
+withStandIn((t) => ({ server, ports } = t), { clock: () => now, serverClock: () => now });
 
 /** The alarm requests the server received, each as its form fields in order. */
 function alarmRequests(): [string, string][][] {
@@ -54,7 +48,7 @@ function lastRequest(): Record<string, string> {
 
 /** A stand-in answer of `count` numbered alarms, the page asked for by "offset" and "limit". */
 function answerCount(count: number, endDate: string | null = '2025-06-01 10:30:00'): void {
-  dataRoutes[PATH] = ({ form, res }) => {
+  server.routes[PATH] = ({ form, res }) => {
     const fields = Object.fromEntries(form);
     const offset = Number(fields.offset);
     const content = [];
@@ -282,18 +276,18 @@ test('an alarm still active shows "Bit T.:" with nothing after it', async () => 
 
 test('overlapping loads: only the newest answer is shown', async () => {
   answerCount(60);
-  const fixture = dataRoutes[PATH];
+  const fixture = server.routes[PATH]!;
   let releaseSecond: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (releaseSecond = resolve));
   let lateAnswered = false;
-  dataRoutes[PATH] = async (ctx) => {
+  server.routes[PATH] = async (ctx, stock) => {
     if (Object.fromEntries(ctx.form).offset === '20') {
       await held;
-      await fixture(ctx);
+      await fixture(ctx, stock);
       lateAnswered = true;
       return;
     }
-    await fixture(ctx);
+    await fixture(ctx, stock);
   };
   await openAlarms();
 
@@ -381,9 +375,9 @@ test('a page removed before its answer arrives changes nothing, and ends once', 
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   let answered = false;
-  dataRoutes[PATH] = async (ctx) => {
+  server.routes[PATH] = async (ctx, stock) => {
     await held;
-    await standInRoute(ctx);
+    await stock(ctx);
     answered = true;
   };
   await renderSettledApp();

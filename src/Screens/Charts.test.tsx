@@ -6,9 +6,9 @@ import { send } from '../../server/http';
 import { pageRoutes } from '../../server/routes';
 import { readChartSvg } from '../../test/chartSvg';
 import { stopListening } from '../../test/outage';
-import { TestPorts } from '../../test/harness';
+import { TestPorts, withStandIn } from '../../test/harness';
 import { loadErrorView } from '../../test/loadFailures';
-import { renderSettledApp, standInForEachTest } from '../../test/screens';
+import { renderSettledApp } from '../../test/screens';
 import { signIn } from '../../test/renderApp';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
@@ -25,7 +25,7 @@ import { goCharts } from './Layout/navigation';
 const NOW = new Date(2024, 5, 5, 12, 0, 0);
 let ports: TestPorts;
 let server: MonitoringServer;
-standInForEachTest((t) => ({ ports, server } = t), { clock: () => NOW, serverClock: () => NOW });
+withStandIn((t) => ({ ports, server } = t), { clock: () => NOW, serverClock: () => NOW });
 
 /** Signed in, then the frame's chart entry, as from the dashboard. */
 async function openCharts() {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { MonitoringServer } from '../../server/app';
 import { parseForm, sendJson } from '../../server/http';
-import { dataRoutes } from '../../server/routes';
-import { TestPorts, toastTexts } from '../../test/harness';
+import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { BREAKAGES, loadErrorView } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
-import { openPage, openPageBroken, standInForEachTest } from '../../test/screens';
+import { openPage, openPageBroken } from '../../test/screens';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
 import { isAllPlants } from '../Model/Sube';
 import { LoginService } from '../Service/AuthService';
@@ -15,19 +14,14 @@ import { GlobalStateObj, Session } from '../Utils/Session';
 
 const DETAILS = '/invdetails';
 const HOURLY = '/ges/saha/grafikinvuretimone';
-const standInDetails = dataRoutes[DETAILS];
 const NO_DATA = 'Veri Bulunamadı.';
 
 let server: MonitoringServer;
 let ports: TestPorts;
 // A summer noon on the client; the server's clock is later, so the cut-off is the reading time.
-standInForEachTest((t) => ({ server, ports } = t), {
+withStandIn((t) => ({ server, ports } = t), {
   clock: () => new Date(2024, 5, 12, 13, 40, 0),
   serverClock: () => new Date('2030-01-01T00:00:00Z'),
-});
-
-afterEach(() => {
-  dataRoutes[DETAILS] = standInDetails;
 });
 
 const plant = (id: number) => Session.KullaniciSube.find((s) => s.id === id)!;
@@ -99,7 +93,7 @@ describe('the inverter list', () => {
   });
 
   test('an empty answer shows the no-data box', async () => {
-    dataRoutes[DETAILS] = ({ res }) => sendJson(res, 200, {});
+    server.routes[DETAILS] = ({ res }) => sendJson(res, 200, {});
     await openInvCheck(() => Session.choosePlant(plant(12), false));
     expect(await screen.findByText(NO_DATA)).toBeTruthy();
     expect(screen.queryAllByTestId(/^inv-card\.\d+$/)).toHaveLength(0);
@@ -115,7 +109,7 @@ describe('the inverter list', () => {
         daily_max_ac_power: '0',
       },
     ];
-    dataRoutes[DETAILS] = ({ res }) =>
+    server.routes[DETAILS] = ({ res }) =>
       sendJson(res, 200, {
         a: { DCPower: dc(1), ACPower: [{ value: '1' }] },
         b: { ACPower: [{ value: '1' }] },
@@ -136,7 +130,7 @@ describe('the inverter list', () => {
         DCPower: [{ device_id: i, model: `INV-${i}`, value: '1', daily_max_ac_power: '2' }],
         ACPower: [{ value: '1' }],
       };
-    dataRoutes[DETAILS] = ({ res }) => sendJson(res, 200, entries);
+    server.routes[DETAILS] = ({ res }) => sendJson(res, 200, entries);
     await openInvCheck(() => Session.choosePlant(plant(12), false));
     await screen.findByTestId('inv-card.1');
     const drawn = screen.getAllByTestId(/^inv-card\.\d+$/).length;
@@ -193,12 +187,12 @@ describe('choices and refresh', () => {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let held = true;
-    dataRoutes[DETAILS] = async (ctx) => {
+    server.routes[DETAILS] = async (ctx, stock) => {
       if (held) {
         held = false;
         await released;
       }
-      await standInDetails(ctx);
+      await stock(ctx);
     };
     fireEvent.press(screen.getByTestId('plant-select'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Antalya GES-A' }));

@@ -8,11 +8,10 @@ import {
 import type { MonitoringServer, RouteHandler } from '../../server/app';
 import { send } from '../../server/http';
 import { Manner, MANNERS } from '../../server/manner';
-import { dataRoutes } from '../../server/routes';
-import { TestPorts, toastTexts } from '../../test/harness';
-import { serversPerTest } from '../../test/servers';
+import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { renderApp, RenderedApp } from '../../test/renderApp';
 import { renderSettledApp } from '../../test/screens';
+import { unhandledRejections } from '../../test/rejectionGuard';
 import { startDroppingSignIn, startTinyServer } from '../../test/tinyServer';
 import { ACTIVATION_TEXT } from '../Components/ActivationLoading';
 import { FAILURE_TEXTS } from '../Components/LoadErrorView';
@@ -32,7 +31,9 @@ const exactText = { normalizer: getDefaultNormalizer({ trim: false }) };
 const hidden = { includeHiddenElements: true };
 
 let ports: TestPorts;
-const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
+const { closers, standIn } = withStandIn(({ ports: fresh }) => (ports = fresh), {
+  start: 'in the test',
+});
 
 function loginPosts(server: MonitoringServer) {
   return server.world.received.filter((r) => r.method === 'POST' && r.path === '/login');
@@ -320,10 +321,6 @@ describe('sign-in from the form', () => {
 
 describe('the dashboard after a sign-in', () => {
   const FIRST = '/ges/mobil/firstdata2';
-  const saved = dataRoutes[FIRST];
-  afterEach(() => {
-    dataRoutes[FIRST] = saved;
-  });
 
   /** The dashboard's first requests the server got: each once, though they left ahead of it. */
   const dashboardRequests = (server: MonitoringServer) =>
@@ -385,26 +382,19 @@ describe('the dashboard after a sign-in', () => {
   ])(
     'a first-data request that meets %s after the sign-in: the error view, once, nothing unhandled',
     async (_, route, kind, toasts, signIns) => {
-      const unhandled: unknown[] = [];
-      const onUnhandled = (reason: unknown) => unhandled.push(reason);
-      process.on('unhandledRejection', onUnhandled);
-      try {
-        const server = await standIn();
-        dataRoutes[FIRST] = route;
-        const app = await signInsBy[0][1]();
-        await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
-        expect(await screen.findByTestId('main.error.summary', hidden)).toBeTruthy();
-        expect(screen.getByTestId('main.error.summary.title', hidden).props.children).toBe(
-          FAILURE_TEXTS[kind].title,
-        );
-        expect(dashboardRequests(server).filter((path) => path === FIRST)).toHaveLength(1);
-        await waitFor(() => expect(toastTexts(ports)).toEqual(toasts));
-        expect(loginPosts(server)).toHaveLength(signIns);
-        await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-        expect(unhandled).toEqual([]);
-      } finally {
-        process.off('unhandledRejection', onUnhandled);
-      }
+      const server = await standIn();
+      server.routes[FIRST] = route;
+      const app = await signInsBy[0][1]();
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+      expect(await screen.findByTestId('main.error.summary', hidden)).toBeTruthy();
+      expect(screen.getByTestId('main.error.summary.title', hidden).props.children).toBe(
+        FAILURE_TEXTS[kind].title,
+      );
+      expect(dashboardRequests(server).filter((path) => path === FIRST)).toHaveLength(1);
+      await waitFor(() => expect(toastTexts(ports)).toEqual(toasts));
+      expect(loginPosts(server)).toHaveLength(signIns);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(unhandledRejections()).toEqual([]);
     },
   );
 });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
-import type { MonitoringServer, RouteHandler } from '../../server/app';
+import type { MonitoringServer, RouteHandler, RouteOverride } from '../../server/app';
 import { sendJson } from '../../server/http';
-import { dataRoutes } from '../../server/routes';
-import { freshState, startStandIn, TestPorts, toastTexts } from '../../test/harness';
+import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { drawnFigures } from '../../test/drawnFigures';
 import { Breakage, BREAKAGES } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
@@ -25,24 +24,16 @@ const hidden = { includeHiddenElements: true };
 
 let server: MonitoringServer;
 let ports: TestPorts;
-const original = { ...dataRoutes };
 
-beforeEach(async () => {
-  ports = freshState();
-  server = await startStandIn();
-});
-afterEach(async () => {
-  Object.assign(dataRoutes, original);
-  await server.close();
-});
+withStandIn((t) => ({ server, ports } = t));
 
-/** A route answer held back until released. */
-function heldBack(route: RouteHandler) {
+/** A route answer (the stock route's unless told) held back until released. */
+function heldBack(route?: RouteHandler) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  const handler: RouteHandler = async (ctx) => {
+  const handler: RouteOverride = async (ctx, stock) => {
     await released;
-    await route(ctx);
+    await (route ?? stock)(ctx);
   };
   return { handler, release };
 }
@@ -87,10 +78,10 @@ async function refresh() {
 }
 
 test('before any answer every page shows the loading view; then the answer decides', async () => {
-  const first = heldBack(original[FIRST]);
-  const inv = heldBack(original[INV_H]);
-  dataRoutes[FIRST] = first.handler;
-  dataRoutes[INV_H] = inv.handler;
+  const first = heldBack();
+  const inv = heldBack();
+  server.routes[FIRST] = first.handler;
+  server.routes[INV_H] = inv.handler;
   await openDashboard();
   await waitFor(() => expect(server.world.received.some((r) => r.path === FIRST)).toBe(true));
   expect(pages()).toEqual(['loading', 'loading', 'loading']);
@@ -106,14 +97,14 @@ test.each([
   ['live rows the JSON text null', { LiveDatas: 'null', StabilDatas: rows([11], STABLE) }],
   ['stable rows empty', { LiveDatas: rows([11], LIVE), StabilDatas: '[]' }],
 ])('%s: all three pages show "Veri Bulunamadı."', async (_what, body) => {
-  dataRoutes[FIRST] = answer(body);
+  server.routes[FIRST] = answer(body);
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['no data', 'no data', 'no data']));
   expect(screen.getAllByText('Veri Bulunamadı.', hidden)).toHaveLength(3);
 });
 
 test('one plant: the summary and the plant row of the figures sent', async () => {
-  dataRoutes[FIRST] = answer({ LiveDatas: rows([11], LIVE), StabilDatas: rows([11], STABLE) });
+  server.routes[FIRST] = answer({ LiveDatas: rows([11], LIVE), StabilDatas: rows([11], STABLE) });
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
   const value = (label: string) =>
@@ -217,11 +208,11 @@ test.each([
 test('a pull under the error: the indicator spins while the load asks again', async () => {
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
-  dataRoutes[FIRST] = answer({}, 500);
+  server.routes[FIRST] = answer({}, 500);
   await refresh();
   await waitFor(() => expect(pages()[0]).toBe('error over figures'));
-  const held = heldBack(original[FIRST]);
-  dataRoutes[FIRST] = held.handler;
+  const held = heldBack();
+  server.routes[FIRST] = held.handler;
   const asked = server.world.received.filter((r) => r.path === FIRST).length;
   await refresh();
   await waitFor(() =>
@@ -240,12 +231,12 @@ test.each([
     answer({ LiveDatas: '[]', StabilDatas: rows([999], STABLE) }),
   ],
 ])('%s is an unreadable answer; the inverter page stands on its own', async (_what, route) => {
-  dataRoutes[FIRST] = route;
+  server.routes[FIRST] = route;
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['error', 'error', 'shown']));
   expect(errorTitle('summary')).toBe(FAILURE_TEXTS.unreadable.title);
   expect(toastTexts(ports)).toEqual([]);
-  dataRoutes[FIRST] = original[FIRST];
+  delete server.routes[FIRST];
   act(() => retry('summary'));
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
 });
@@ -305,7 +296,7 @@ test('an empty inverter answer keeps the rows shown before', async () => {
   await openDashboard();
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
   const before = screen.getAllByTestId(/^main\.inverter\./, hidden).length;
-  dataRoutes[INV_H] = answer([]);
+  server.routes[INV_H] = answer([]);
   await refresh();
   await waitFor(() =>
     expect(server.world.received.filter((r) => r.path === INV_H)).toHaveLength(2),
@@ -355,10 +346,10 @@ test('carousel pages narrow and restore the plant choice', async () => {
 });
 
 test('answers that arrive after the page left change nothing and warn nothing', async () => {
-  const first = heldBack(original[FIRST]);
-  const inv = heldBack(original[INV_H]);
-  dataRoutes[FIRST] = first.handler;
-  dataRoutes[INV_H] = inv.handler;
+  const first = heldBack();
+  const inv = heldBack();
+  server.routes[FIRST] = first.handler;
+  server.routes[INV_H] = inv.handler;
   const app = await openDashboard();
   await waitFor(() => expect(server.world.received.some((r) => r.path === INV_H)).toBe(true));
   act(() => navigationRef.goBack());
@@ -388,9 +379,10 @@ test('overlapping loads: an older answer that arrives last does not replace the 
     StabilDatas: rows([11], STABLE),
   });
   let calls = 0;
-  dataRoutes[FIRST] = (ctx) => (++calls === 1 ? older.handler(ctx) : newer(ctx));
+  server.routes[FIRST] = (ctx, stock) => (++calls === 1 ? older.handler(ctx, stock) : newer(ctx));
   let invCalls = 0;
-  dataRoutes[INV_H] = (ctx) => (++invCalls === 1 ? olderInv.handler(ctx) : original[INV_H](ctx));
+  server.routes[INV_H] = (ctx, stock) =>
+    ++invCalls === 1 ? olderInv.handler(ctx, stock) : stock(ctx);
   await openDashboard();
   await waitFor(() => expect(calls).toBe(1));
   await refresh();

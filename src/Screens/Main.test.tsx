@@ -3,10 +3,9 @@ import { RefreshControl, ScrollView } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { MonitoringServer } from '../../server/app';
 import { instantOf } from '../../server/model/time';
-import { freshState, startStandIn, TestPorts } from '../../test/harness';
+import { TestPorts, withStandIn } from '../../test/harness';
 import { RenderedApp } from '../../test/renderApp';
 import { openPage } from '../../test/screens';
-import { Clock } from '../Utils/Clock';
 import { Config } from '../Utils/Config';
 import type { Json } from '../Utils/Decode';
 import { HttpServices } from '../Utils/HttpService';
@@ -19,12 +18,10 @@ const SERVER_NOW = instantOf({ year: 2024, month: 6, day: 12, hour: 13, minute: 
 let server: MonitoringServer;
 let ports: TestPorts;
 
-beforeEach(async () => {
-  ports = freshState();
-  Clock.now = () => new Date(PHONE_NOW);
-  server = await startStandIn({ now: () => new Date(SERVER_NOW) });
+withStandIn((t) => ({ server, ports } = t), {
+  clock: () => new Date(PHONE_NOW),
+  serverClock: () => new Date(SERVER_NOW),
 });
-afterEach(() => server.close());
 
 /** Signs in and opens the dashboard; resolves once both first answers are shown. */
 async function openDashboard(): Promise<RenderedApp> {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { MonitoringServer } from '../../server/app';
-import { TestPorts, toastTexts } from '../../test/harness';
-import { openPage, standInForEachTest } from '../../test/screens';
+import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
+import { openPage } from '../../test/screens';
 import { keptAnswers } from '../Service/KeptAnswers';
 import { bindPorts, Ports } from '../Utils/Ports';
 import { Session } from '../Utils/Session';
 
 let server: MonitoringServer;
 let ports: TestPorts;
-standInForEachTest((t) => ({ server, ports } = t));
+withStandIn((t) => ({ server, ports } = t));
 
 const BANNER = /^Çevrimdışı — son veri: \d\d\.\d\d\.\d{4} \d\d:\d\d$/;
 const NETWORK_TOAST = 'İnternet ağınızı kontrol ediniz.';

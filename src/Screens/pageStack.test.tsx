@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openPage, standInForEachTest } from '../../test/screens';
+import { withStandIn } from '../../test/harness';
+import { openPage } from '../../test/screens';
 import { navigationRef } from '../Navigation';
 
-standInForEachTest(() => {});
+withStandIn(() => {});
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -4,22 +4,21 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { send } from '../../server/http';
-import { dataRoutes } from '../../server/routes';
-import { openPage, standInForEachTest } from '../../test/screens';
+import type { MonitoringServer } from '../../server/app';
+import { openPage } from '../../test/screens';
+import { withStandIn } from '../../test/harness';
 import { WheelDatePicker } from '../Components/WheelDatePicker';
 import type { RouteName } from '../Navigation';
 
 // Noon on 15 June 2025, for the app and the stand-in alike.
 const NOW = new Date(2025, 5, 15, 12, 0, 0);
-standInForEachTest(() => {}, { clock: () => NOW, serverClock: () => NOW });
-
-const original = { ...dataRoutes };
-afterEach(() => Object.assign(dataRoutes, original));
+let server: MonitoringServer;
+withStandIn((t) => (server = t.server), { clock: () => NOW, serverClock: () => NOW });
 
 /** Answers of these paths come cut short from now on: the server answered, nobody can read it. */
 function cutShort(...paths: string[]) {
   for (const path of paths)
-    dataRoutes[path] = ({ res }) => send(res, 200, 'application/json; charset=UTF-8', '{"Da');
+    server.routes[path] = ({ res }) => send(res, 200, 'application/json; charset=UTF-8', '{"Da');
 }
 
 function pick(select: 'plant-select' | 'scale-select', entry: string) {

@@ -2,7 +2,8 @@ import { hashPassword } from '../../server/accounts';
 import { AnswerCharset, encodeText } from '../../server/charsets';
 import type { DemoData, PlantRecord } from '../../server/data';
 import { Manner, MANNERS } from '../../server/manner';
-import { demoData, freshState, startStandIn, TestPorts } from '../../test/harness';
+import { demoData, TestPorts, withStandIn } from '../../test/harness';
+import { unhandledRejections } from '../../test/rejectionGuard';
 import { startTinyServer } from '../../test/tinyServer';
 import { Clock } from '../Utils/Clock';
 import { Config, configure } from '../Utils/Config';
@@ -11,9 +12,10 @@ import { HttpServices, NetworkError } from '../Utils/HttpService';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { LoginPageError, LoginService } from './AuthService';
 
-const defaults = { ...Config };
 let ports: TestPorts;
-let closers: (() => Promise<void>)[] = [];
+const { closers, standIn: startedStandIn } = withStandIn(({ ports: fresh }) => (ports = fresh), {
+  start: 'in the test',
+});
 
 type Row = [name: string, id: number, parentId: number | null, firmaId: number];
 
@@ -46,9 +48,7 @@ const EXAMPLE: Row[] = [
 let manner: Manner = 'default';
 
 async function standIn(data: DemoData) {
-  const server = await startStandIn({ data, manner });
-  closers.push(() => server.close());
-  return server;
+  return startedStandIn({ data, manner });
 }
 
 /** A server that signs anyone in and answers the plant lists with the given bodies in turn. */
@@ -70,7 +70,7 @@ async function plantsAnswer(
       res.end(bodies.length > 1 ? bodies.shift() : bodies[0]);
     }
   });
-  closers.push(() => server.close());
+  closers.push(server);
   configure({ serverUrl: server.url });
   return server;
 }
@@ -84,16 +84,6 @@ function expectLists(selectBox: string[], plants: string[]): void {
 }
 
 const pushTags = () => ports.push.calls.filter((c) => c.op === 'sendTag');
-
-beforeEach(() => {
-  ports = freshState();
-});
-
-afterEach(async () => {
-  await Promise.all(closers.map((close) => close()));
-  closers = [];
-  configure(defaults);
-});
 
 describe.each(MANNERS)('a sign-in against the stand-in server in the %s manner', (serverManner) => {
   beforeEach(() => {
@@ -276,18 +266,12 @@ describe('the notification permission', () => {
   ])('a push service that %s leaves the sign-in accepted, with a debug line', async (_, ask) => {
     await standIn(dataOf(EXAMPLE));
     ports.push.requestPermission = ask;
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(ports.log.lines).toContain(
-        'push permission request failed: permission prompt unavailable',
-      );
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ports.log.lines).toContain(
+      'push permission request failed: permission prompt unavailable',
+    );
+    expect(unhandledRejections()).toEqual([]);
   });
 });
 
@@ -473,7 +457,7 @@ describe('plant lists the stand-in server never sends', () => {
       if (req.method === dies) return void res.destroy();
       res.end('<input type="hidden" name="_csrf_token" value="tok">');
     });
-    closers.push(() => server.close());
+    closers.push(server);
     configure({ serverUrl: server.url });
     await expect(new LoginService().auth('u', 'p')).rejects.toBeInstanceOf(NetworkError);
     expect(ports.toasts.shown).toHaveLength(toasts);
@@ -482,7 +466,7 @@ describe('plant lists the stand-in server never sends', () => {
 
   test('a login page without the CSRF marker is an error, before any POST', async () => {
     const server = await startTinyServer((_, res) => res.end('<form></form>'));
-    closers.push(() => server.close());
+    closers.push(server);
     configure({ serverUrl: server.url });
     await expect(new LoginService().auth('u', 'p')).rejects.toBeInstanceOf(LoginPageError);
     expect(server.received).toHaveLength(1);
@@ -537,7 +521,7 @@ describe('the login page fetched ahead of a sign-in', () => {
       if (req.method === 'GET') return void res.end('<input name="_csrf_token" value="tok">');
       res.end(req.path === '/login' ? 'Redirecting to <a href="/">/</a>.' : '[]');
     });
-    closers.push(() => server.close());
+    closers.push(server);
     configure({ serverUrl: server.url });
     const login = new LoginService();
     login.fetchLoginPageAhead();
@@ -551,7 +535,7 @@ describe('the login page fetched ahead of a sign-in', () => {
     const server = await startTinyServer((req, res) => {
       if (req.method === 'GET') setTimeout(() => res.destroy(), 50);
     });
-    closers.push(() => server.close());
+    closers.push(server);
     configure({ serverUrl: server.url });
     const login = new LoginService();
     login.fetchLoginPageAhead();

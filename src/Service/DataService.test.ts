@@ -1,7 +1,6 @@
 import type { MonitoringServer } from '../../server/app';
-import { TestPorts, toastTexts } from '../../test/harness';
+import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { Manner, MANNERS } from '../../server/manner';
-import { serversPerTest } from '../../test/servers';
 import { startDroppingSignIn, startTinyServer, TinyServer } from '../../test/tinyServer';
 import { Clock } from '../Utils/Clock';
 import { Config, configure } from '../Utils/Config';
@@ -17,7 +16,9 @@ import { DataService } from './DataService';
 import { RENEWAL_FAILED_TEXT, RENEWED_TEXT } from './SessionRenewal';
 
 let ports: TestPorts;
-const { closers, standIn: startedStandIn } = serversPerTest((fresh) => (ports = fresh));
+const { closers, standIn: startedStandIn } = withStandIn(({ ports: fresh }) => (ports = fresh), {
+  start: 'in the test',
+});
 
 /** The manner of the stand-in that `standIn` starts; each block over the manners sets it. */
 let manner: Manner = 'default';

@@ -1,5 +1,4 @@
-import { TestPorts } from '../../test/harness';
-import { serversPerTest } from '../../test/servers';
+import { TestPorts, withStandIn } from '../../test/harness';
 import { startTinyServer } from '../../test/tinyServer';
 import { Clock } from '../Utils/Clock';
 import { configure } from '../Utils/Config';
@@ -223,7 +222,9 @@ describe('the kept-answer store: keys and bounds', () => {
 
 describe('data requests fall back on the kept answer when the network fails', () => {
   let ports: TestPorts;
-  const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
+  const { closers, standIn } = withStandIn(({ ports: fresh }) => (ports = fresh), {
+    start: 'in the test',
+  });
 
   async function signedIn(user = 'saha') {
     const server = await standIn();

@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { signIn } from '../../test/renderApp';
-import { standInForEachTest } from '../../test/screens';
+import { withStandIn } from '../../test/harness';
 import { pushRoute } from '../Navigation';
 import { App } from '../Routes';
 import { defaultPalette, Palette } from './index';
 
-standInForEachTest(() => {});
+withStandIn(() => {});
 
 /** A palette whose every role has a colour of its own, found in no other palette. */
 const marked = Object.fromEntries(

@@ -1,7 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import { TestPorts, toastTexts } from '../../test/harness';
-import { serversPerTest } from '../../test/servers';
+import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { LoginService } from '../Service/AuthService';
 import { DataService } from '../Service/DataService';
@@ -19,7 +18,9 @@ const LIMIT = 64 * 1024;
 const loopbackFetch = globalThis.__loopbackFetch ?? fetch;
 
 let ports: TestPorts;
-const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
+const { closers, standIn } = withStandIn(({ ports: fresh }) => (ports = fresh), {
+  start: 'in the test',
+});
 
 async function tiny(handler: (path: string, res: ServerResponse) => void): Promise<TinyServer> {
   const server = await startTinyServer((request, res) => handler(request.path, res));

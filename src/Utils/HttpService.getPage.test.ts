@@ -1,11 +1,12 @@
-import { TestPorts } from '../../test/harness';
-import { serversPerTest } from '../../test/servers';
+import { TestPorts, withStandIn } from '../../test/harness';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { HttpServices, NetworkError } from './HttpService';
 
 const COOKIE = 'GESSESSID=s3cr3t-value';
 let ports: TestPorts;
-const { closers: servers } = serversPerTest((fresh) => (ports = fresh));
+const { closers: servers } = withStandIn(({ ports: fresh }) => (ports = fresh), {
+  start: 'in the test',
+});
 
 async function tiny(...args: Parameters<typeof startTinyServer>): Promise<TinyServer> {
   const server = await startTinyServer(...args);

@@ -3,8 +3,7 @@ import { hashPassword } from '../../server/accounts';
 import type { MonitoringServer } from '../../server/app';
 import type { DemoData } from '../../server/data';
 import { Manner, MANNERS } from '../../server/manner';
-import { TestPorts } from '../../test/harness';
-import { serversPerTest } from '../../test/servers';
+import { TestPorts, withStandIn } from '../../test/harness';
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { LoginService } from '../Service/AuthService';
 import { configure } from './Config';
@@ -36,7 +35,10 @@ function trickyData(): DemoData {
 }
 
 let ports: TestPorts;
-const { closers: servers, standIn: startedStandIn } = serversPerTest((fresh) => (ports = fresh));
+const { closers: servers, standIn: startedStandIn } = withStandIn(
+  ({ ports: fresh }) => (ports = fresh),
+  { start: 'in the test' },
+);
 
 async function tiny(handler: (path: string, res: ServerResponse) => void): Promise<TinyServer> {
   const server = await startTinyServer((req, res) => handler(req.path, res));

@@ -1,6 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { TestPorts } from '../../test/harness';
-import { serversPerTest } from '../../test/servers';
+import { TestPorts, withStandIn } from '../../test/harness';
 import { startTinyServer } from '../../test/tinyServer';
 import { LoginService } from '../Service/AuthService';
 import { DataService } from '../Service/DataService';
@@ -10,7 +9,9 @@ import { FailureKind, failureKindOf } from './LoadFailure';
 import { GlobalStateObj, Session } from './Session';
 
 let ports: TestPorts;
-const { closers, standIn } = serversPerTest((fresh) => (ports = fresh));
+const { closers, standIn } = withStandIn(({ ports: fresh }) => (ports = fresh), {
+  start: 'in the test',
+});
 
 /** The answer every POST gets from a scripted server. */
 async function answering(status: number, type: string, body: string): Promise<void> {

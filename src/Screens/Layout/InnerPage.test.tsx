@@ -6,7 +6,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { ServerResponse } from 'node:http';
 import { MonitoringServer } from '../../../server/app';
 import { MANNERS } from '../../../server/manner';
-import { freshState, startStandIn, TestPorts } from '../../../test/harness';
+import { TestPorts, withStandIn } from '../../../test/harness';
 import { startTinyServer, TinyHandler } from '../../../test/tinyServer';
 import { signIn } from '../../../test/renderApp';
 import { navigationRef, pushRoute, RouteName } from '../../Navigation';
@@ -76,10 +76,9 @@ let server: MonitoringServer;
 let ports: TestPorts;
 let app: ReturnType<typeof render>;
 
+withStandIn((t) => ({ server, ports } = t));
 beforeEach(async () => {
-  ports = freshState();
   calls = [];
-  server = await startStandIn();
   expect(await signIn()).toBe(true);
   app = render(<FrameTestApp />);
   await waitFor(() => expect(routeNames()).toEqual(['/login']));
@@ -88,10 +87,6 @@ beforeEach(async () => {
   // As the login page does after a sign-in.
   act(() => pushRoute('/main'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/main'));
-});
-
-afterEach(async () => {
-  await server.close();
 });
 
 const NAV = ['Ana sayfa', 'Grafikler', 'İnvertör kontrol', 'Çıkış'];

@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { ANSWER_CHARSETS, AnswerCharset } from '../../../server/charsets';
-import { demoData } from '../../../test/harness';
+import { demoData, withStandIn } from '../../../test/harness';
 import { renderApp, signIn } from '../../../test/renderApp';
-import { serversPerTest } from '../../../test/servers';
 import { pushRoute } from '../../Navigation';
 import { Session } from '../../Utils/Session';
 
-const { standIn } = serversPerTest(() => {});
+const { standIn } = withStandIn(() => {}, { start: 'in the test' });
 
 /** The demo data with the company of the last top-level plant, the one the header names, renamed. */
 function dataWithCompany(name: string) {

@@ -1,30 +1,22 @@
 /** The frame shows the company and the plant selection at every moment, through a renewal. */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { MonitoringServer } from '../../../server/app';
+import type { MonitoringServer, RouteHandler } from '../../../server/app';
 import { send } from '../../../server/http';
-import { dataRoutes } from '../../../server/routes';
-import { TestPorts, toastTexts } from '../../../test/harness';
-import { openPage, standInForEachTest } from '../../../test/screens';
+import { TestPorts, toastTexts, withStandIn } from '../../../test/harness';
+import { openPage } from '../../../test/screens';
 import { RENEWAL_FAILED_TEXT, RENEWED_TEXT } from '../../Service/SessionRenewal';
 import { writeStoredCredentials } from '../../Utils/Credentials';
 
 let server: MonitoringServer;
 let ports: TestPorts;
-standInForEachTest((test) => ({ server, ports } = test));
+withStandIn((test) => ({ server, ports } = test));
 
 const DETAILS = '/invdetails';
 const PLANTS = '/mobilsubes';
-const original = { ...dataRoutes };
-afterEach(() => Object.assign(dataRoutes, original));
 
 const errorPage = () =>
   (({ res }) =>
-    send(
-      res,
-      500,
-      'text/html; charset=UTF-8',
-      '<html><body>Hata</body></html>',
-    )) as (typeof dataRoutes)[string];
+    send(res, 500, 'text/html; charset=UTF-8', '<html><body>Hata</body></html>')) as RouteHandler;
 
 /** What the frame in front shows: the company tab, the chosen plant, and what the menu offers. */
 function frame() {
@@ -47,7 +39,7 @@ test.each([
   // A server error page on the inverter page; the renewal signs in again and succeeds.
   ['succeeds', RENEWED_TEXT, () => {}],
   // The renewal's plant list is an error page too: the old lists stay, and the user can pick.
-  ['fails', RENEWAL_FAILED_TEXT, () => (dataRoutes[PLANTS] = errorPage())],
+  ['fails', RENEWAL_FAILED_TEXT, () => (server.routes[PLANTS] = errorPage())],
   // The stored password no longer holds: the server refuses the sign-in.
   ['is refused', RENEWAL_FAILED_TEXT, () => writeStoredCredentials('demo', 'eski-parola')],
 ] as const)(
@@ -61,7 +53,7 @@ test.each([
     expect(before.offered.length).toBeGreaterThan(1);
 
     await writeStoredCredentials('demo', 'demo');
-    dataRoutes[DETAILS] = errorPage();
+    server.routes[DETAILS] = errorPage();
     await breakRenewal();
     server.world.sessions.expireAll();
     // A pick loads the cards again: the error page sets off the renewal.

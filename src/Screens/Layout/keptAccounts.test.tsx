@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MonitoringServer } from '../../../server/app';
 import type { Manner } from '../../../server/manner';
-import { TestPorts } from '../../../test/harness';
+import { TestPorts, withStandIn } from '../../../test/harness';
 import { renderApp } from '../../../test/renderApp';
-import { renderSettledApp, standInForEachTest } from '../../../test/screens';
+import { renderSettledApp } from '../../../test/screens';
 import { keptAnswers } from '../../Service/KeptAnswers';
 import { writeStoredCredentials } from '../../Utils/Credentials';
 import { MemoryKeyValueStore } from '../../Utils/NodePorts';
@@ -13,7 +13,7 @@ import { BUTTON_TEXT, PASSWORD_HINT, USER_HINT } from '../Login';
 
 let server: MonitoringServer;
 let ports: TestPorts;
-standInForEachTest((test) => ({ server, ports } = test));
+withStandIn((test) => ({ server, ports } = test));
 
 const hidden = { includeHiddenElements: true };
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MonitoringServer } from '../../../server/app';
-import { TestPorts } from '../../../test/harness';
+import { TestPorts, withStandIn } from '../../../test/harness';
 import { renderApp, signIn } from '../../../test/renderApp';
-import { standInForEachTest } from '../../../test/screens';
 import { writeStoredCredentials } from '../../Utils/Credentials';
 import { decodeAlarmPush } from '../../Utils/PushTaps';
 import { GlobalStateObj } from '../../Utils/Session';
@@ -32,7 +31,7 @@ describe('the additional data of an alarm notification', () => {
 describe('a tapped alarm notification opens its alarms', () => {
   let server: MonitoringServer;
   let ports: TestPorts;
-  standInForEachTest((test) => ({ server, ports } = test));
+  withStandIn((test) => ({ server, ports } = test));
 
   const alarmBodies = () =>
     server.world.received

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { MonitoringServer } from '../../../server/app';
 import { drawnFigures } from '../../../test/drawnFigures';
-import { TestPorts, toastTexts } from '../../../test/harness';
+import { TestPorts, toastTexts, withStandIn } from '../../../test/harness';
 import { renderApp } from '../../../test/renderApp';
-import { standInForEachTest } from '../../../test/screens';
 import { accountOf, keptAnswers } from '../../Service/KeptAnswers';
 import { bindPorts, Ports } from '../../Utils/Ports';
 import { writeStoredCredentials } from '../../Utils/Credentials';
@@ -12,7 +11,7 @@ import { resetSessionForTests, Session } from '../../Utils/Session';
 
 let server: MonitoringServer;
 let ports: TestPorts;
-standInForEachTest((test) => ({ server, ports } = test));
+withStandIn((test) => ({ server, ports } = test));
 
 const hidden = { includeHiddenElements: true };
 const FIRST = '/ges/mobil/firstdata2';

@@ -1,11 +1,10 @@
-import { TestPorts, toastTexts } from '../../../test/harness';
-import { serversPerTest } from '../../../test/servers';
+import { TestPorts, toastTexts, withStandIn } from '../../../test/harness';
 import { LoginService } from '../../Service/AuthService';
 import { CREDENTIALS_KEY, writeStoredCredentials } from '../../Utils/Credentials';
 import { SIGN_IN_SUCCEEDED, SignInOutcome, signInFromForm, signInFromStore } from './signIn';
 
 let ports: TestPorts;
-const { standIn } = serversPerTest((fresh) => (ports = fresh));
+const { standIn } = withStandIn((test) => (ports = test.ports), { start: 'in the test' });
 
 describe('what a sign-in sets off once it succeeds', () => {
   test.each<[string, () => Promise<void>, (after: () => void) => Promise<SignInOutcome>, number]>([

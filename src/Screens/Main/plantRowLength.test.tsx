@@ -2,17 +2,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { FlatList } from 'react-native';
 import type { MonitoringServer, RouteHandler } from '../../../server/app';
 import { sendJson } from '../../../server/http';
-import { dataRoutes } from '../../../server/routes';
-import { openPage, standInForEachTest } from '../../../test/screens';
+import { openPage } from '../../../test/screens';
+import { withStandIn } from '../../../test/harness';
 import { LIVE_FIELDS as LIVE, STABLE_FIELDS as STABLE } from '../../../test/dashboardRows';
 
 const FIRST = '/ges/mobil/firstdata2';
 const hidden = { includeHiddenElements: true };
-const original = { ...dataRoutes };
 
 let server: MonitoringServer;
-standInForEachTest((t) => (server = t.server));
-afterEach(() => Object.assign(dataRoutes, original));
+withStandIn((t) => (server = t.server));
 
 /** The demo account's plants, every one with the same figures but its own production. */
 function answerFor(ids: number[], production: (id: number) => string): RouteHandler {
@@ -49,7 +47,7 @@ async function openTable(production: (id: number) => string) {
   const ids = server.world.directory
     .plantsOf(server.world.directory.accounts.get('demo')!)
     .map((plant) => plant.id);
-  dataRoutes[FIRST] = answerFor(ids, production);
+  server.routes[FIRST] = answerFor(ids, production);
   await openPage('/main');
   await waitFor(() =>
     expect(screen.queryAllByTestId(/^main\.plant\./, hidden).length).toBe(ids.length),
