@@ -30,7 +30,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './src/Model', from: './src', except: ['./Model'] }] },
+        {
+          basePath: __dirname,
+          zones: [{ target: './src/Model', from: './src', except: ['./Model'] }],
+        },
       ],
     },
   },

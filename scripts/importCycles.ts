@@ -1,16 +1,29 @@
-/** Import cycles among the app's own modules: a cycle makes start-up order matter and lets a
- * module read another's exports before they exist. Type-only imports count too, so the layers
- * stay readable in both directions. */
+/** Import cycles among the project's own modules: a cycle makes start-up order matter and lets a
+ * module read another's exports before they exist. Lint's import/no-cycle reports the cycles of
+ * value imports as one types; this walk also sees what the rule skips: type-only imports (so the
+ * layers stay readable in both directions) and both variants of a platform pair (the rule
+ * follows the one its resolver picks). */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*)['"](\.{1,2}\/[^'"]*)['"]/g;
 
+/** Folders that hold no source of the project's own: packages, builds, outputs, tool state. */
+const NOT_SOURCES = new Set([
+  'node_modules',
+  'dist',
+  'web-build',
+  'coverage',
+  'out',
+  'screenshots',
+]);
+
 function sourcesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourcesUnder(path);
+    if (statSync(path).isDirectory())
+      return NOT_SOURCES.has(name) || name.startsWith('.') ? [] : sourcesUnder(path);
     return /\.tsx?$/.test(name) ? [path] : [];
   });
 }
@@ -61,7 +74,7 @@ export function importCycles(root: string): string[][] {
 }
 
 if (require.main === module) {
-  const root = resolve(__dirname, '..', 'src');
+  const root = resolve(__dirname, '..');
   const cycles = importCycles(root);
   for (const cycle of cycles) console.log(cycle.join(' -> '));
   process.exitCode = cycles.length === 0 ? 0 : 1;
