@@ -1,14 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { startMonitoringServer } from '../../server/app';
-import { demoData, TestPorts, withStandIn } from '../../test/harness';
-import { Config, configure } from '../Utils/Config';
+import { TestPorts, withStandIn } from '../../test/harness';
+import { Config } from '../Utils/Config';
 import { Ports } from '../Utils/Ports';
 import { ChartView } from './ChartView';
 
 let ports: TestPorts;
-withStandIn((t) => ({ ports } = t));
+const { standIn } = withStandIn((t) => ({ ports } = t));
 
 const chartAddress = () =>
   encodeURI(
@@ -130,21 +129,17 @@ describe('the view goes nowhere but the stand-in server, and hands nothing to th
   });
 
   test('the sign-in page a stock framework sends an unknown session to, written absolute, is let through', async () => {
-    const stock = await startMonitoringServer({ data: demoData(), manner: 'stock' });
-    try {
-      configure({ serverUrl: stock.url });
-      const answer = await Ports.transport({
-        method: 'GET',
-        url: chartAddress(),
-        headers: { cookie: 'GESSESSID=unknown' },
-      });
-      expect(answer.status).toBe(302);
-      const login = answer.headers['location'];
-      expect(login).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/login/);
-      render(<ChartView uri={chartAddress()} cookie="GESSESSID=unknown" />);
-      expect(nativeDecision(request(login))).toBe(true);
-    } finally {
-      await stock.close();
-    }
+    // The stock framework's manner, which points the app at it too.
+    await standIn({ manner: 'stock' });
+    const answer = await Ports.transport({
+      method: 'GET',
+      url: chartAddress(),
+      headers: { cookie: 'GESSESSID=unknown' },
+    });
+    expect(answer.status).toBe(302);
+    const login = answer.headers['location'];
+    expect(login).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/login/);
+    render(<ChartView uri={chartAddress()} cookie="GESSESSID=unknown" />);
+    expect(nativeDecision(request(login))).toBe(true);
   });
 });

@@ -1,15 +1,18 @@
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
 import { AnswerTooLargeError } from '../Utils/AnswerSize';
-import { Config, configure } from '../Utils/Config';
+import { configure } from '../Utils/Config';
 import { HttpServices } from '../Utils/HttpService';
 import { failureKindOf } from '../Utils/LoadFailure';
 import { bindPorts } from '../Utils/Ports';
-import { freshState, toastTexts } from '../../test/harness';
+import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { RELAY_PATH } from './relayEnvelope';
 import { relayTransport } from './transport.web';
 
 const loopbackFetch = globalThis.__loopbackFetch ?? fetch;
 const LIMIT = 4096;
+
+let ports: TestPorts;
+withStandIn(({ ports: fresh }) => (ports = fresh), { start: 'in the test' });
 
 describe('the browser transport with a relay that answers wrongly', () => {
   let relay: TinyServer;
@@ -46,7 +49,6 @@ describe('the browser transport with a relay that answers wrongly', () => {
     ['a failure without its JSON', 'fail', 'relay 500: no readable answer'],
     ['a server it could not reach', 'unreachable', 'relay 502: server unreachable: ECONNRESET'],
   ])('%s reaches the app as a network failure with its toast', async (_, kind, message) => {
-    const ports = freshState();
     bindPorts({
       transport: relayTransport(loopbackFetch, `${relay.url}${RELAY_PATH}?kind=${kind}`),
     });
@@ -57,14 +59,10 @@ describe('the browser transport with a relay that answers wrongly', () => {
   });
 
   describe('an answer too large to read: the server answered, and no network toast', () => {
-    const defaults = { ...Config };
-    afterEach(() => configure(defaults));
-
     it.each([
       ['the relay refused it past its own limit', 'too-large', null],
       ['the relay handed on more than the app reads', 'long', 200],
     ])('%s', async (_, kind, status) => {
-      const ports = freshState();
       configure({ maxAnswerBytes: LIMIT });
       bindPorts({
         transport: relayTransport(loopbackFetch, `${relay.url}${RELAY_PATH}?kind=${kind}`),
@@ -80,7 +78,6 @@ describe('the browser transport with a relay that answers wrongly', () => {
   });
 
   it('sends one request per exchange to the relay: the body as it is, the rest in a header', async () => {
-    freshState();
     const transport = relayTransport(loopbackFetch, `${relay.url}${RELAY_PATH}?kind=shape`);
     const body = new TextEncoder().encode('a=b&ad=%C5%9Eule');
     await transport({
