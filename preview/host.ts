@@ -139,6 +139,7 @@ export async function startPreviewHost(options: PreviewOptions): Promise<Preview
     server.listen(port, host, () => done());
   });
   port = (server.address() as AddressInfo).port;
+  // Not awaited: the host answers at once, and a script not packed yet is served as it is.
   void files.packScripts();
   const hostText = host === '::1' ? '[::1]' : host;
   return {
