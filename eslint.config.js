@@ -21,7 +21,9 @@ module.exports = defineConfig([
     // A circle of imports makes start-up order matter and lets a module read another's exports
     // before they exist. The rule skips type-only imports and sees one variant of a platform
     // pair: scripts/importCycles.ts walks those.
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    // Packages are not walked, and each file's walk stops at the end of its own imports (the
+    // rule's up-front map of the whole graph, packages included, cost more than it saved).
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   {
     // Plain records at the bottom: the layers above build on them, never the other way.
