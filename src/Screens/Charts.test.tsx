@@ -147,9 +147,9 @@ describe('a press of what is already chosen keeps the view and its address', () 
       'the same day in the date picker',
       () => {
         fireEvent.press(screen.getByTestId('charts.date-button'));
-        act(() =>
-          screen.UNSAFE_getByType(WheelDatePicker).props.onConfirm(new Date(2024, 5, 5, 9, 0, 0)),
-        );
+        act(() => {
+          screen.UNSAFE_getByType(WheelDatePicker).props.onConfirm(new Date(2024, 5, 5, 9, 0, 0));
+        });
       },
     ],
   ];
