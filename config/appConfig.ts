@@ -1,5 +1,6 @@
 /** The Expo app config of one build, from its build settings. */
 import type { ExpoConfig } from 'expo/config';
+import { stateSettingsOf } from '../src/Utils/Config';
 import { type BuildSettings, readBuildSettings } from './buildSettings';
 import { PRIVACY_MANIFEST } from './privacyManifest';
 import { withoutBackups } from './plugins/withoutBackups';
@@ -44,12 +45,12 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
   // plugin adds is there to be aligned.
   return withoutBackups(
     withPushExtensionTarget(
-      withServerCleartext(configFor(settings), { host: cleartextHost(settings.serverUrl) }),
+      withServerCleartext(configFor(settings, env), { host: cleartextHost(settings.serverUrl) }),
     ),
   );
 }
 
-function configFor(settings: BuildSettings): ExpoConfig {
+function configFor(settings: BuildSettings, env: Record<string, string | undefined>): ExpoConfig {
   return {
     name: 'Tavrosan',
     slug: 'tavrosan-mobil',
@@ -107,6 +108,9 @@ function configFor(settings: BuildSettings): ExpoConfig {
     extra: {
       serverUrl: settings.serverUrl,
       oneSignalAppId: settings.oneSignalAppId,
+      // How plants and inverters are judged: SILENT_AFTER_MINUTES, LOW_SHARE, SUN_MARGIN_DEGREES,
+      // SITE_LATITUDE, SITE_LONGITUDE (README).
+      states: stateSettingsOf((name) => env[name]),
     },
   };
 }

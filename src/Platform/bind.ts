@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { configure } from '../Utils/Config';
+import { configure, stateSettingsOf } from '../Utils/Config';
 import { bindPorts } from '../Utils/Ports';
 import { recentDebugLines } from '../Utils/RecentLines';
 import { answerStore } from './answerStore';
@@ -14,10 +14,13 @@ export function bindPlatform(): void {
   const extra = (Constants.expoConfig?.extra ?? {}) as {
     serverUrl?: string;
     oneSignalAppId?: string;
+    states?: Record<string, unknown>;
   };
   configure({
     ...(extra.serverUrl ? { serverUrl: extra.serverUrl } : {}),
     ...(extra.oneSignalAppId ? { oneSignalAppId: extra.oneSignalAppId } : {}),
+    // Checked again here: a build's extra is plain JSON.
+    states: stateSettingsOf((_, key) => extra.states?.[key]),
     ...previewSettings(),
   });
   bindPorts({

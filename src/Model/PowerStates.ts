@@ -1,0 +1,181 @@
+/**
+ * What is wrong and where, from the figures the answers already carry: a state per inverter and
+ * per plant. Plain reductions over arrays, so that thousands of plants cost little beside reading
+ * their answers.
+ */
+import { sunElevationAt } from './Sun';
+
+export type PowerState = 'notProducing' | 'silent' | 'low' | 'night' | 'producing';
+
+/** Worst first: the order "önce sorunlular" sorts by, the rest keep their own order after these. */
+export const PROBLEM_STATES: readonly PowerState[] = ['notProducing', 'silent', 'low'];
+
+export function isProblem(state: PowerState): boolean {
+  return state === 'notProducing' || state === 'silent' || state === 'low';
+}
+
+/** Thresholds and the operator's region; the answers carry no coordinates. */
+export interface StateSettings {
+  /** A reading older than this against the newest one is silent. */
+  silentAfterMinutes: number;
+  /** Output per installed kW under this share of the median of the producing ones is low. */
+  lowShare: number;
+  /** Below this elevation (degrees) the sun is down: dawn and dusk give no fault. */
+  sunMarginDegrees: number;
+  latitude: number;
+  longitude: number;
+}
+
+/** Central Turkey; half the median; half an hour, two loggers' steps. */
+export const DEFAULT_STATE_SETTINGS: StateSettings = {
+  silentAfterMinutes: 30,
+  lowShare: 0.5,
+  sunMarginDegrees: 5,
+  latitude: 39,
+  longitude: 35,
+};
+
+/** Turkish wall-clock time is UTC+3 all year. */
+const TURKEY_OFFSET_MS = 3 * 3_600_000;
+
+/**
+ * The instant (ms) of a Turkish wall-clock text "yyyy-MM-dd HH:mm:ss", with or without a
+ * fraction of the seconds; NaN for any other text. Read digit by digit: 40,000 cards of a
+ * portfolio each carry one.
+ */
+export function wallClockInstant(text: string | null | undefined): number {
+  if (typeof text !== 'string' || text.length < 19) return NaN;
+  const digits = (from: number, count: number) => {
+    let value = 0;
+    for (let i = from; i < from + count; i++) {
+      const code = text.charCodeAt(i) - 48;
+      if (code < 0 || code > 9) return NaN;
+      value = value * 10 + code;
+    }
+    return value;
+  };
+  if (text[4] !== '-' || text[7] !== '-' || (text[10] !== ' ' && text[10] !== 'T')) return NaN;
+  if (text[13] !== ':' || text[16] !== ':') return NaN;
+  if (text.length > 19 && text[19] !== '.') return NaN;
+  const month = digits(5, 2);
+  const day = digits(8, 2);
+  const hour = digits(11, 2);
+  const minute = digits(14, 2);
+  const second = digits(17, 2);
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31)) return NaN;
+  if (!(hour <= 23 && minute <= 59 && second <= 59)) return NaN;
+  return Date.UTC(digits(0, 4), month - 1, day, hour, minute, second) - TURKEY_OFFSET_MS;
+}
+
+/** Whether the sun stands above the margin over the operator's region at that instant. */
+export function sunIsUp(instant: number, settings: StateSettings): boolean {
+  if (!Number.isFinite(instant)) return false;
+  return (
+    sunElevationAt(instant, settings.latitude, settings.longitude) >= settings.sunMarginDegrees
+  );
+}
+
+/** One unit's figures: its reading's time (NaN when unknown), power now and installed power (kW). */
+export interface UnitReading {
+  at: number;
+  power: number;
+  capacity: number;
+}
+
+export interface UnitStates {
+  states: PowerState[];
+  /** How long each has been silent (ms) against the reference; NaN when not silent or unknown. */
+  silentForMs: number[];
+  /** The instant the readings are judged at. */
+  reference: number;
+}
+
+/**
+ * The state of each unit of a group (the inverters of a plant, or the plants of an answer):
+ * - silent: its reading is older than the threshold against the group's newest reading, or it has
+ *   none; when even the newest is older than that against `askedAt` (the moment the request was
+ *   about), every unit is judged against `askedAt`, so that a group silent as a whole shows so;
+ * - night: the sun is under the margin at the reference;
+ * - not producing: 0 kW (or less) while another unit produces; when none produces, the whole
+ *   group stands still by day, and every unit of it is not producing;
+ * - low: its kW per installed kW is under `lowShare` × the median of the producing units';
+ * - else producing.
+ */
+export function unitStates(
+  units: readonly UnitReading[],
+  settings: StateSettings,
+  askedAt = NaN,
+): UnitStates {
+  const count = units.length;
+  const states: PowerState[] = new Array(count);
+  const silentForMs: number[] = new Array(count).fill(NaN);
+  let newest = -Infinity;
+  for (let i = 0; i < count; i++) if (units[i].at > newest) newest = units[i].at;
+  const limit = settings.silentAfterMinutes * 60_000;
+  const reference =
+    newest === -Infinity || askedAt - newest > limit
+      ? Number.isFinite(askedAt)
+        ? askedAt
+        : newest
+      : newest;
+  const day = sunIsUp(reference, settings);
+
+  // Who reports, and the producing ones' output per installed kW.
+  const ratios: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const { at, power, capacity } = units[i];
+    const silent = !(reference - at <= limit);
+    if (silent) {
+      states[i] = 'silent';
+      silentForMs[i] = reference - at;
+      continue;
+    }
+    if (power > 0 && capacity > 0) ratios.push(power / capacity);
+  }
+  const least = ratios.length > 1 ? settings.lowShare * median(ratios) : -Infinity;
+  for (let i = 0; i < count; i++) {
+    if (states[i] === 'silent') continue;
+    const { power, capacity } = units[i];
+    if (!day) states[i] = 'night';
+    else if (!(power > 0)) states[i] = 'notProducing';
+    else states[i] = capacity > 0 && power / capacity < least ? 'low' : 'producing';
+  }
+  return { states, silentForMs, reference };
+}
+
+/** The median; sorts the array it is given. */
+function median(values: number[]): number {
+  values.sort((a, b) => a - b);
+  const middle = values.length >> 1;
+  return values.length % 2 ? values[middle] : (values[middle - 1] + values[middle]) / 2;
+}
+
+/**
+ * Positions in the order "önce sorunlular": not producing, silent, low, then the rest, each
+ * keeping the order it had (`states` in that order).
+ */
+export function problemsFirst(states: readonly PowerState[]): number[] {
+  const order: number[] = [];
+  for (const wanted of PROBLEM_STATES)
+    for (let i = 0; i < states.length; i++) if (states[i] === wanted) order.push(i);
+  for (let i = 0; i < states.length; i++) if (!isProblem(states[i])) order.push(i);
+  return order;
+}
+
+/** How many of each state. */
+export function stateCounts(states: readonly PowerState[]): Record<PowerState, number> {
+  const counts = { notProducing: 0, silent: 0, low: 0, night: 0, producing: 0 };
+  for (const state of states) counts[state]++;
+  return counts;
+}
+
+/** A silence's length as a user reads it: "2 sa 14 dk", "45 dk", "3 gün 2 sa". */
+export function silenceText(ms: number): string {
+  if (!Number.isFinite(ms) || ms < 0) return '';
+  const minutes = Math.floor(ms / 60_000);
+  const days = Math.floor(minutes / 1440);
+  const hours = Math.floor((minutes % 1440) / 60);
+  if (days > 0) return hours > 0 ? `${days} gün ${hours} sa` : `${days} gün`;
+  if (hours > 0) return `${hours} sa ${minutes % 60} dk`;
+  return `${minutes} dk`;
+}
