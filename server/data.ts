@@ -21,6 +21,12 @@ export interface InverterRecord {
    * JSON number instead of a text.
    */
   detailQuirk?: 'invNames' | 'nullDcPower' | 'numberFigure';
+  /**
+   * "HH:MM": the logger lost its link at that time this morning (the last such time at or before
+   * the stand-in's now) and has sent nothing since: its detail entry keeps its last reading, and
+   * the log holds its "İletişim Kesildi", still active. The plant's meter still counts its power.
+   */
+  silentFrom?: string;
 }
 
 /** Top-level plants group their children; child plants carry the figures. */
@@ -38,6 +44,10 @@ export interface PlantRecord {
   /** Price of one kWh. */
   price?: number;
   inverters?: InverterRecord[];
+  /** A share of what its panels would give (tripped strings, heavy soiling): 0.33, a third. */
+  yieldShare?: number;
+  /** Its logger writes no live row: the plant is missing from "LiveDatas". */
+  liveRowMissing?: boolean;
 }
 
 export interface AccountRecord {

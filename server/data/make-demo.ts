@@ -19,6 +19,10 @@ interface DemoChildPlant {
   model: string;
   /** Loggers that write their detail entries differently, by inverter position. */
   quirks?: Partial<Record<number, InverterRecord['detailQuirk']>>;
+  /** Standing faults, so that the app has something to find: loggers silent since a time of day. */
+  silent?: Partial<Record<number, string>>;
+  yieldShare?: number;
+  liveRowMissing?: boolean;
 }
 
 const groups: { id: number; firmaId: number; name: string; children: DemoChildPlant[] }[] = [
@@ -37,6 +41,7 @@ const groups: { id: number; firmaId: number; name: string; children: DemoChildPl
         inverters: 10,
         model: 'SUN2000-100KTL',
         quirks: { 2: 'nullDcPower' },
+        silent: { 6: '09:10' },
       },
       {
         name: 'Konya GES-2',
@@ -75,6 +80,8 @@ const groups: { id: number; firmaId: number; name: string; children: DemoChildPl
         inverters: 4,
         model: 'SG110CX',
         quirks: { 0: 'invNames', 1: 'invNames', 2: 'invNames', 3: 'invNames' },
+        // Most of its strings tripped: about a third of what its neighbours give.
+        yieldShare: 0.33,
       },
     ],
   },
@@ -120,6 +127,7 @@ const groups: { id: number; firmaId: number; name: string; children: DemoChildPl
         price: 0.135,
         inverters: 2,
         model: 'SUN2000-100KTL',
+        liveRowMissing: true,
       },
     ],
   },
@@ -139,6 +147,7 @@ for (const group of groups) {
         kWp: Math.round((child.kWp / child.inverters) * 100) / 100,
         kWac: Math.round((child.kWac / child.inverters) * 100) / 100,
         ...(child.quirks?.[n] ? { detailQuirk: child.quirks[n] } : {}),
+        ...(child.silent?.[n] ? { silentFrom: child.silent[n] } : {}),
       });
     }
     plants.push({
@@ -152,6 +161,8 @@ for (const group of groups) {
       kWac: child.kWac,
       price: child.price,
       inverters,
+      ...(child.yieldShare ? { yieldShare: child.yieldShare } : {}),
+      ...(child.liveRowMissing ? { liveRowMissing: true } : {}),
     });
   });
 }

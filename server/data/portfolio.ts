@@ -61,6 +61,17 @@ export function portfolioGroupId(group: number): number {
 /** The plant that has 320 inverters: the first field of the first group. */
 export const LARGE_PLANT_ID = portfolioGroupId(0) + 1;
 
+/**
+ * Standing faults for the app to find, by plant id: a logger silent since the morning, a field at
+ * about a third of its neighbours, one that writes no live row.
+ */
+const FAULTS: Record<number, Partial<PlantRecord> & { silent?: [inverter: number, from: string] }> =
+  {
+    [portfolioGroupId(0) + 2]: { silent: [4, '08:40'] },
+    [portfolioGroupId(1) + 3]: { yieldShare: 0.33 },
+    [portfolioGroupId(2) + 4]: { liveRowMissing: true },
+  };
+
 /** The same companies, plants and account on every call. */
 export function portfolioRecords(): Pick<DemoData, 'companies' | 'plants' | 'accounts'> {
   const random = seededRandom('portfolio');
@@ -95,7 +106,10 @@ export function portfolioRecords(): Pick<DemoData, 'companies' | 'plants' | 'acc
           kWp: round2(kWp / count),
           kWac: round2(kWac / count),
         });
+      const { silent, ...fault } = FAULTS[id] ?? {};
+      if (silent) inverters[silent[0]]!.silentFrom = silent[1];
       plants.push({
+        ...fault,
         id,
         firmaId,
         parentId: groupId,

@@ -1,5 +1,6 @@
 import type { InverterRecord, PlantRecord } from '../data';
 import { dayCurve, STEP_MINUTES, STEPS_PER_DAY } from './curve';
+import { faultDrafts } from './faults';
 import { seededRandom } from './random';
 import { dayKey, formatWallClock, instantOf, wallClockOf } from './time';
 
@@ -199,6 +200,8 @@ function logOfDay(
     // A device does not raise the same alarm again while it is still on.
     if (!drafts.some((d) => overlaps(d, next))) drafts.push(next);
   }
+  // Standing faults draw nothing on the seed: the scattered alarms stay as they are.
+  drafts.push(...faultDrafts(plant, dayStart));
 
   if (random() < BUSY_DAY_CHANCE && inverters.length > 0) {
     const trips = 2 + Math.floor(random() * 4);

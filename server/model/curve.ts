@@ -86,10 +86,11 @@ export function computeDayCurve(
     const weather = weatherOfDay(plant.id, key);
     const irradiance = clearSkyOfDay(plant.lat, plant.lon, key, day);
     const { kWp, kWac } = plant;
+    const share = plant.yieldShare ?? 1;
     for (let i = 0; i < STEPS_PER_DAY; i++) {
       // Night: no light, no power.
       if (irradiance[i] === 0) continue;
-      const dc = (kWp * irradiance[i]) / 1000;
+      const dc = (kWp * irradiance[i] * share) / 1000;
       curve[i] = round3(Math.min(kWac, dc * (1 - SYSTEM_LOSS) * weather[i]));
     }
   }
@@ -98,7 +99,7 @@ export function computeDayCurve(
 
 /** The day's curve of a plant, from a cache of the recently used ones. */
 export function dayCurve(plant: PlantRecord, day: Day): Float64Array {
-  const cacheKey = `${plant.id}:${dayKey(day)}`;
+  const cacheKey = `${plant.id}:${plant.yieldShare ?? 1}:${dayKey(day)}`;
   const cached = curveCache.get(cacheKey);
   if (cached) return cached;
   const curve = computeDayCurve(plant, day);

@@ -87,8 +87,9 @@ const plantYears = new LruCache<string, PlantYear>(MAX_PLANT_YEARS);
  * data set that gives an id other figures does not read another's totals.
  */
 function plantYear(plant: PlantRecord, year: number): PlantYear {
-  const { id, kWp, kWac, lat, lon } = plant;
-  const key = `${id}:${kWp}:${kWac}:${lat}:${lon}:${plant.inverters?.length ?? 0}:${year}`;
+  const { id, kWp, kWac, lat, lon, yieldShare } = plant;
+  const silent = plant.inverters?.filter((i) => i.silentFrom).length ?? 0;
+  const key = `${id}:${kWp}:${kWac}:${lat}:${lon}:${yieldShare}:${silent}:${plant.inverters?.length ?? 0}:${year}`;
   const known = plantYears.get(key);
   if (known) return known;
   const start = instantOf({ year, month: 1, day: 1, hour: 0, minute: 0, second: 0 });

@@ -17,10 +17,7 @@ export const firstData: RouteHandler = withPeriod(({ world, account, form, res }
   const plants = requestedPlants(world.directory, account, indexedFields(form, 'subes'));
   if (plants.length === 0) return sendJson(res, 400, { error: 'no permitted plant requested' });
   sendJson(res, 200, {
-    LiveDatas: jsonText(
-      res,
-      plants.map((plant) => liveRow(plant, period)),
-    ),
+    LiveDatas: jsonText(res, liveRowsOf(plants, period)),
     StabilDatas: jsonText(
       res,
       plants.map((plant) => stabilRow(plant, period)),
@@ -44,6 +41,11 @@ export interface StabilRow {
   kurulu_guc_ac: string;
   toplam_cihaz: string;
   alarmlar: string;
+}
+
+/** The live rows of the plants whose loggers write one. */
+export function liveRowsOf(plants: PlantRecord[], period: Period): LiveRow[] {
+  return plants.filter((plant) => !plant.liveRowMissing).map((plant) => liveRow(plant, period));
 }
 
 /** The plant's latest reading at or before the period's cut-off. */

@@ -1,7 +1,9 @@
 import type { RouteHandler } from '../route';
 import type { InverterRecord, PlantRecord } from '../data';
 import { sendJson } from '../http';
+import { silentSince } from '../model/faults';
 import { inverterReading } from '../model/inverter';
+import { dayStartOf } from '../model/production';
 import { firstRequestedPlant } from './requestPlants';
 import { withPeriod } from './withPeriod';
 
@@ -19,13 +21,21 @@ export const invDetails: RouteHandler = withPeriod(({ world, account, form, res 
   sendJson(res, 200, answer);
 });
 
-/** One inverter's entry, written the way its logger writes it. */
+/**
+ * One inverter's entry, written the way its logger writes it: a logger gone silent by `until`
+ * still shows the last reading it sent.
+ */
 export function detailEntry(
   plant: PlantRecord,
   inverter: InverterRecord,
   until: number,
 ): Record<string, Row[] | null> {
-  const reading = inverterReading(plant, inverter, until);
+  const since = silentSince(inverter, dayStartOf(until), until);
+  const reading = inverterReading(
+    plant,
+    inverter,
+    since !== undefined && since <= until ? since - 1 : until,
+  );
   const common = {
     device_id: inverter.id,
     model: `${inverter.name} ${inverter.model}`,

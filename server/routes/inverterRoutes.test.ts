@@ -45,9 +45,19 @@ describe('/invdetails', () => {
     expect(Number(dc.value)).toBeLessThan(Number(ac.value) * 1.04);
 
     const acOf = (entry: Entry) => Number((entry.ACPower ?? entry.Inv_ActivePower)![0].value);
-    const total = Object.values(answer).reduce((sum, entry) => sum + acOf(entry), 0);
+    // The loggers that report now add up to the plant, less the share of the one silent since 09:10.
+    const now = (entry: Entry) =>
+      (entry.DCPower ?? entry.Inv_DCPower)![0].response_datetime === '2024-06-12 13:30:00';
+    const total = Object.values(answer)
+      .filter(now)
+      .reduce((sum, entry) => sum + acOf(entry), 0);
+    const silent = plant(11).inverters!.find((inv) => inv.silentFrom)!;
+    expect(answer[silent.name]!.DCPower![0].response_datetime).toBe('2024-06-12 09:00:00');
     expect(total).toBeGreaterThan(0);
-    expect(total).toBeCloseTo(powerAt(plant(11), at('2024-06-12 13:30:00')), 1);
+    expect(total).toBeCloseTo(
+      powerAt(plant(11), at('2024-06-12 13:30:00')) * (1 - inverterShare(plant(11), silent)),
+      1,
+    );
   });
 
   test('the demo loggers write some entries under other names and with a number figure', async () => {

@@ -53,12 +53,13 @@ function pullToRefresh() {
 
 describe('the inverter list', () => {
   test.each([
-    [11, 10, 'INV-03 SUN2000-100KTL'],
-    [22, 4, 'INV-01 SG110CX'],
-    [31, 6, 'INV-02 Fronius Tauro 50'],
+    // Konya GES-1's INV-07 has been silent since 09:10: its last contact is older.
+    [11, 10, 'INV-03 SUN2000-100KTL', 9],
+    [22, 4, 'INV-01 SG110CX', 4],
+    [31, 6, 'INV-02 Fronius Tauro 50', 6],
   ])(
     'plant %p: %p cards in the answer order, the odd logger entries read too',
-    async (id, count, odd) => {
+    async (id, count, odd, reporting) => {
       await openInvCheck(() => Session.choosePlant(plant(id), false));
       await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(count));
       const expected = Array.from({ length: count }, (_, i) =>
@@ -69,7 +70,9 @@ describe('the inverter list', () => {
       expect(detailBodies()[0]['subes[0]']).toBe(String(id));
       // The hourly request goes first and is waited for.
       expect(paths().filter((p) => p === HOURLY || p === DETAILS)).toEqual([HOURLY, DETAILS]);
-      expect(screen.getAllByText('Son Haberleşme Zamanı: 2024-06-12 13:30:00')).toHaveLength(count);
+      expect(screen.getAllByText('Son Haberleşme Zamanı: 2024-06-12 13:30:00')).toHaveLength(
+        reporting,
+      );
     },
   );
 

@@ -83,20 +83,20 @@ const SUMMARY_LABELS = [
  */
 const SUMMARY = {
   today: [
-    '3.882,80 kW',
-    '19.978,45 kWh',
-    '2.639,87 $',
-    '24 Adet',
+    '3.416,21 kW',
+    '18.612,50 kWh',
+    '2.465,02 $',
+    '25 Adet',
     '4,77 MWp',
     '3,99 MWe',
     '56 Adet',
     '2024-06-12\n13:30:06',
   ],
   thisMonth: [
-    '3.882,80 kW',
-    '355.561,80 kWh',
-    '47.006,55 $',
-    '312 Adet',
+    '3.416,21 kW',
+    '331.501,20 kWh',
+    '43.926,79 $',
+    '324 Adet',
     '4,77 MWp',
     '3,99 MWe',
     '56 Adet',
@@ -105,9 +105,9 @@ const SUMMARY = {
   // A past day: the plants' last readings, at night.
   yesterday: [
     '0,00 kW',
-    '31.404,72 kWh',
-    '4.157,77 $',
-    '9 Adet',
+    '30.374,98 kWh',
+    '4.025,96 $',
+    '10 Adet',
     '4,77 MWp',
     '3,99 MWe',
     '56 Adet',
