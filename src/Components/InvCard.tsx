@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Inv, RegisterAnswer, RegisterRow } from '../Model/Inverter';
+import type { PowerState } from '../Model/PowerStates';
 import { focusView } from '../Platform/a11y';
 import { AppToast } from '../Platform/toast';
 import { themedStyles, useTheme } from '../Theme';
@@ -22,6 +23,7 @@ import { withFeedback } from './pressFeedback';
 import { OfflineBanner } from './OfflineBanner';
 import { LoadErrorView } from './LoadErrorView';
 import { RingSpinner } from './RingSpinner';
+import { StateBadge, stateSpoken } from './StateBadge';
 import { StaticSpan, StaticText, StaticView } from './StaticParts';
 import { flatOnWeb, paintsAloneOnWeb } from './webLayers';
 
@@ -44,12 +46,16 @@ interface OpenDialog {
 
 interface Props {
   inv: Inv;
+  /** What its figures say: shown by icon, word and colour; none before it is judged. */
+  state?: PowerState;
+  /** For a silent one, how long: "2 sa 14 dk". */
+  silentFor?: string;
   /** Fetches the registers of a device; the eye button calls it. */
   loadRegisters: (deviceId: number) => Promise<RegisterAnswer>;
 }
 
 /** One inverter: its AC and DC figures, performance and last contact; the eye opens its registers. */
-export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
+export const InvCard = memo(function InvCard({ inv, state, silentFor, loadRegisters }: Props) {
   const { palette } = useTheme();
   const styles = useStyles();
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
@@ -83,6 +89,8 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
     }
   };
 
+  // At night nothing is expected: a neutral word, not a red 0 %.
+  const night = state === 'night';
   const performanceStyle =
     inv.performance === null
       ? styles.performanceNone
@@ -112,6 +120,17 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
           {inv.model}
         </StaticText>
       </StaticView>
+      {/* At night the performance box itself says so. */}
+      {state && !night && (
+        <StaticView
+          style={styles.state}
+          accessible
+          accessibilityLabel={`Durum, ${stateSpoken(state, silentFor)}`}
+          testID="inv-card.state"
+        >
+          <StateBadge state={state} detail={state === 'silent' ? silentFor : undefined} />
+        </StaticView>
+      )}
       <StaticView style={[styles.row, styles.wrap]}>
         <StaticView style={[styles.row, styles.wrap, styles.share3]}>
           {powerColumn('power', 'AC', inv.acPower, inv.dailyMaxAcPower, 'kWe', styles)}
@@ -120,16 +139,26 @@ export const InvCard = memo(function InvCard({ inv, loadRegisters }: Props) {
         <StaticView
           style={styles.performance}
           accessible
-          accessibilityLabel={`Anlık Performans, ${inv.performance === null ? '-' : inv.performance} %`}
+          accessibilityLabel={
+            night
+              ? 'Anlık Performans, Gece'
+              : `Anlık Performans, ${inv.performance === null ? '-' : inv.performance} %`
+          }
           testID="inv-card.performance"
         >
           <StaticText style={styles.performanceLabel}>Anlık Performans: </StaticText>
-          <StaticText style={performanceStyle}>
-            <StaticSpan style={styles.performanceFigure}>
-              {inv.performance === null ? '-' : String(inv.performance)}
-            </StaticSpan>
-            {' %'}
-          </StaticText>
+          {night ? (
+            <StaticView style={styles.nightWord} testID="inv-card.state">
+              <StateBadge state="night" size={16} />
+            </StaticView>
+          ) : (
+            <StaticText style={performanceStyle}>
+              <StaticSpan style={styles.performanceFigure}>
+                {inv.performance === null ? '-' : String(inv.performance)}
+              </StaticSpan>
+              {' %'}
+            </StaticText>
+          )}
         </StaticView>
       </StaticView>
       <StaticText style={styles.footer}>
@@ -446,6 +475,8 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, f
   performanceGood: { color: palette.progress, ...flatOnWeb },
   performanceLow: { color: palette.danger, ...flatOnWeb },
   performanceNone: { color: palette.textMedium, ...flatOnWeb },
+  nightWord: { marginTop: 6, ...flatOnWeb },
+  state: { alignItems: 'center', marginTop: 4, ...flatOnWeb },
   performanceFigure: {
     fontWeight: fontWeight.bold,
     fontSize: 25,

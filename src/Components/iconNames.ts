@@ -12,6 +12,7 @@ export const ICON_NAMES = [
   'close',
   'cloud-off',
   'device-hub',
+  'error',
   'error-outline',
   'event',
   'exit-to-app',
@@ -21,6 +22,7 @@ export const ICON_NAMES = [
   'insert-chart',
   'lock',
   'monetization-on',
+  'nights-stay',
   'notifications',
   'notifications-active',
   'power',
@@ -29,9 +31,12 @@ export const ICON_NAMES = [
   'show-chart',
   'swap-horizontal-circle',
   'table-chart',
+  'trending-down',
   'update',
   'view-carousel',
   'vpn-key',
+  'wb-sunny',
+  'wifi-off',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

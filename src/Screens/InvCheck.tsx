@@ -1,14 +1,17 @@
-import React, { useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
+import { CheckBox } from '../Components/CheckBox';
 import { InvCard } from '../Components/InvCard';
+import { useSharedState } from '../Components/useSharedState';
 import { RefreshArea } from '../Components/RefreshArea';
 import { LoadErrorView } from '../Components/LoadErrorView';
 import { CardList } from '../Components/CardList';
 import { NoDataBox } from '../Components/NoDataBox';
-import type { Inv } from '../Model/Inverter';
 import { DataService } from '../Service/DataService';
 import { themedStyles, useTheme } from '../Theme';
+import { sharedStore, type InverterView } from '../Utils/SharedState';
 import { debugLog } from '../Utils/Toasts';
+import { ShownInverter, shownInverters } from './InvCheck/inverterStates';
 import { loadRegisters } from './InvCheck/registers';
 import { useInverterList } from './InvCheck/useInverterList';
 import { PageRoot } from './Layout/PageRoot';
@@ -17,9 +20,40 @@ import { shownSelectionText } from './Layout/shownSelection';
 /** A card's height at the usual text size, before the first is drawn. */
 const CARD_HEIGHT = 146;
 
-const cardKey = (inv: Inv, i: number) => `${i}:${inv.deviceId}`;
+// Keyed by inverter: a card keeps its place in the list's measures when the order changes.
+const cardKey = ({ inv }: ShownInverter, i: number) => `${inv.deviceId}:${i}`;
 
-const renderCard = (item: Inv) => <InvCard inv={item} loadRegisters={loadRegisters} />;
+const renderCard = ({ inv, state, silentFor }: ShownInverter) => (
+  <InvCard inv={inv} state={state} silentFor={silentFor} loadRegisters={loadRegisters} />
+);
+
+const changeView = (change: Partial<InverterView>) =>
+  sharedStore.set({ inverterView: { ...sharedStore.get().inverterView, ...change } });
+
+/** The order "önce sorunlular" beside the answer's, and the filter "yalnız sorunlular". */
+function ViewChoices({ view }: { view: InverterView }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.choices} testID="invcheck.choices">
+      <CheckBox
+        value={view.problemsFirst}
+        onValueChange={(problemsFirst) => changeView({ problemsFirst })}
+        label="önce sorunlular"
+        showLabel
+        labelStyle={styles.choiceLabel}
+        testID="invcheck.problems-first"
+      />
+      <CheckBox
+        value={view.onlyProblems}
+        onValueChange={(onlyProblems) => changeView({ onlyProblems })}
+        label="yalnız sorunlular"
+        showLabel
+        labelStyle={styles.choiceLabel}
+        testID="invcheck.only-problems"
+      />
+    </View>
+  );
+}
 
 /** The inverter check page: one card per inverter of the selected plant. */
 export function InvCheckScreen() {
@@ -27,7 +61,9 @@ export function InvCheckScreen() {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [dataService] = useState(() => new DataService());
-  const { cards, cardsOf, isLoaded, failure, AddInv } = useInverterList(dataService);
+  const { cards, states, cardsOf, isLoaded, failure, AddInv } = useInverterList(dataService);
+  const view = useSharedState((s) => s.inverterView);
+  const shown = useMemo(() => shownInverters(cards, states, view), [cards, states, view]);
   const retry = () => void AddInv();
 
   const onInit = () => {
@@ -45,23 +81,33 @@ export function InvCheckScreen() {
       {(refreshControl) => (
         <CardList
           testID="invcheck.list"
-          data={cards}
+          data={shown}
           keyOf={cardKey}
           renderItem={renderCard}
           estimatedHeight={CARD_HEIGHT}
           header={
-            failure && cards.length > 0 ? (
-              <LoadErrorView
-                failure={failure}
-                onRetry={retry}
-                variant="bar"
-                shown={cardsOf ? shownSelectionText({ plant: cardsOf }) : undefined}
-                testID="invcheck.error"
-              />
+            cards.length > 0 ? (
+              <>
+                {failure && (
+                  <LoadErrorView
+                    failure={failure}
+                    onRetry={retry}
+                    variant="bar"
+                    shown={cardsOf ? shownSelectionText({ plant: cardsOf }) : undefined}
+                    testID="invcheck.error"
+                  />
+                )}
+                <ViewChoices view={view} />
+                {shown.length === 0 && (
+                  <Text style={styles.allWell} testID="invcheck.no-problems">
+                    Sorunlu invertör yok.
+                  </Text>
+                )}
+              </>
             ) : null
           }
           empty={
-            failure ? (
+            cards.length > 0 ? null : failure ? (
               <LoadErrorView failure={failure} onRetry={retry} testID="invcheck.error" />
             ) : (
               <NoDataBox style={[styles.noData, { width: width - 20 }]} testID="invcheck.no-data" />
@@ -85,6 +131,24 @@ export function InvCheckScreen() {
   );
 }
 
-const useStyles = themedStyles(({ shadows }) => ({
+const useStyles = themedStyles(({ palette, shadows, spacing, fontSize, touchTarget }) => ({
   noData: { boxShadow: shadows.noDataWeb },
+  // At large text the second choice moves under the first.
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.large,
+    rowGap: spacing.tight,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.medium + 5,
+    paddingVertical: spacing.tight,
+  },
+  choiceLabel: { color: palette.textMedium, fontSize: fontSize.body, marginLeft: 4 },
+  allWell: {
+    color: palette.stateProducing,
+    fontSize: fontSize.large,
+    textAlign: 'center',
+    padding: spacing.large,
+  },
 }));

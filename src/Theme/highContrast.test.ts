@@ -37,6 +37,11 @@ const PAIRS: [Role, Role, number][] = [
   ['dateText', 'warning', 4.5],
   ['dateText', 'warningDeep', 4.5],
   ['dateText', 'warningLight', 4.5],
+  ['stateNotProducing', 'surface', 4.5],
+  ['stateSilent', 'surface', 4.5],
+  ['stateLow', 'surface', 4.5],
+  ['stateNight', 'surface', 4.5],
+  ['stateProducing', 'surface', 4.5],
   // The exit dialog's title, bold 20: large text.
   ['warning', 'surface', 3],
 ];
@@ -54,6 +59,16 @@ test.each(['#4CAF50', '#F44336', '#FF5252', '#448AFF'])(
     // The default look keeps the system's own toast colour.
     expect(toastBackgroundOf(defaultPalette, background)).toBe(background);
   },
+);
+
+test.each([
+  'stateNotProducing',
+  'stateSilent',
+  'stateLow',
+  'stateNight',
+  'stateProducing',
+] as const)('the states read at 4.5:1 on white in the default look too: %s', (role) =>
+  expect(contrast(defaultPalette[role], defaultPalette.surface)).toBeGreaterThanOrEqual(4.5),
 );
 
 test('the default palette keeps the colours the app has always drawn with', () => {

@@ -89,6 +89,17 @@ export interface Palette {
   offlineText: string;
   offlineBackground: string;
 
+  // ---- the states of plants and inverters (each drawn with its icon and word too) ----
+  /** Not producing by day: the worst. */
+  stateNotProducing: string;
+  /** No reading for a while. */
+  stateSilent: string;
+  /** Well under its peers. */
+  stateLow: string;
+  /** The sun is down: nothing is expected, nothing is wrong. */
+  stateNight: string;
+  stateProducing: string;
+
   // ---- the navigation library's own parts (behind the pages during a transition) ----
   navigationPrimary: string;
   navigationBackground: string;
@@ -146,6 +157,12 @@ export const defaultPalette: Palette = {
   offlineText: '#4E3B00',
   offlineBackground: '#FFF4CE',
 
+  stateNotProducing: '#D32F2F',
+  stateSilent: '#BF4A00',
+  stateLow: '#9A6700',
+  stateNight: '#546E7A',
+  stateProducing: '#2E7D32',
+
   // React Navigation's default theme.
   navigationPrimary: 'rgb(0, 122, 255)',
   navigationBackground: 'rgb(242, 242, 242)',
@@ -197,6 +214,11 @@ export const highContrastPalette: Palette = {
   warningLight: '#E0A000',
   highlight: '#AD1457',
   cursor: '#00695C',
+  stateNotProducing: '#B71C1C',
+  stateSilent: '#A33A00',
+  stateLow: '#6D4C00',
+  stateNight: '#37474F',
+  stateProducing: '#1B5E20',
 };
 
 /**

@@ -1,3 +1,4 @@
+import type { PowerState } from '../Model/PowerStates';
 import type { AuthSubes } from '../Model/Sube';
 import type { TimeScale } from '../Model/TimeScale';
 
@@ -23,6 +24,17 @@ export interface SharedState {
   readonly sessionHeader: Readonly<Record<string, string>>;
   /** The answer time of the kept answer shown last, or null while answers are fresh. */
   readonly keptAt: number | null;
+  /** What the latest inverter answer of each plant (by id) said: how many inverters in each state. */
+  readonly inverterStates: ReadonlyMap<number, Readonly<Record<PowerState, number>>>;
+  /** The inverter page's order and filter, also chosen from the dashboard's line. */
+  readonly inverterView: InverterView;
+}
+
+export interface InverterView {
+  /** "önce sorunlular": not producing, silent and low first. */
+  readonly problemsFirst: boolean;
+  /** "yalnız sorunlular". */
+  readonly onlyProblems: boolean;
 }
 
 const FRESH: SharedState = {
@@ -36,6 +48,8 @@ const FRESH: SharedState = {
   company: '',
   sessionHeader: {},
   keptAt: null,
+  inverterStates: new Map(),
+  inverterView: { problemsFirst: false, onlyProblems: false },
 };
 
 type Listener = () => void;

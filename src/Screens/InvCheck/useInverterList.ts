@@ -3,10 +3,16 @@ import { useCallback, useState } from 'react';
 import { useLoadStatus } from '../../Components/useLoadStatus';
 import type { Inv } from '../../Model/Inverter';
 import { inverterListLoading, onePlantOf } from '../../Model/PlantSelection';
+import { stateCounts, UnitStates, wallClockInstant } from '../../Model/PowerStates';
+import { Config } from '../../Utils/Config';
 import type { Json } from '../../Utils/Decode';
-import { Session } from '../../Utils/Session';
+import { periodFields, Session } from '../../Utils/Session';
+import { sharedStore } from '../../Utils/SharedState';
 import { debugLog } from '../../Utils/Toasts';
 import { invsOfAnswer } from './inverterCards';
+import { inverterStates } from './inverterStates';
+
+const NO_STATES: UnitStates = { states: [], silentForMs: [], reference: NaN };
 
 /** The requests the inverter page sends. */
 export interface InverterListSource {
@@ -20,6 +26,8 @@ export interface InverterListSource {
  */
 export function useInverterList(dataService: InverterListSource) {
   const [cards, setCards] = useState<Inv[]>([]);
+  // The cards' states, worked out once per answer.
+  const [states, setStates] = useState<UnitStates>(NO_STATES);
   const [isLoaded, setLoaded] = useState(false);
   // The plant the cards on screen are of.
   const [cardsOf, setCardsOf] = useState('');
@@ -35,20 +43,29 @@ export function useInverterList(dataService: InverterListSource) {
       setLoaded(false);
       Session.change(inverterListLoading);
       // The one plant the request is about.
-      const plant = onePlantOf(Session.selection())?.name;
+      const plant = onePlantOf(Session.selection());
       await dataService.InvOneSaatlik();
       if (!attempt.isNewest()) return;
+      // The moment the answer is about: the judge of a plant whose loggers are all silent.
+      const askedAt = wallClockInstant(periodFields().sgdbgd);
       const answer = await dataService.InvCheckData();
       if (!attempt.isNewest()) return;
       const { invs, skipped } = invsOfAnswer(answer);
       skipped.forEach((line) => debugLog(line));
+      const judged = inverterStates(invs, Config.states, askedAt);
       setCards(invs);
-      setCardsOf(plant ?? '');
+      setStates(judged);
+      setCardsOf(plant?.name ?? '');
+      // The dashboard's line tells of them too.
+      if (plant) {
+        const known = new Map(sharedStore.get().inverterStates);
+        sharedStore.set({ inverterStates: known.set(plant.id, stateCounts(judged.states)) });
+      }
       setLoaded(true);
       attempt.succeeded();
     } catch (error) {
       attempt.failed(error);
     }
   }, [dataService, status]);
-  return { cards, cardsOf, isLoaded, failure: status.failure, AddInv };
+  return { cards, states, cardsOf, isLoaded, failure: status.failure, AddInv };
 }
