@@ -202,6 +202,20 @@ export function openedInverterPage(selection: PlantSelection): {
   };
 }
 
+/**
+ * The inverter page of one child plant (a press on what the dashboard says of its inverters): as
+ * the navigation bar opens it, with that plant active; undefined when the account has no such
+ * child plant.
+ */
+export function inverterPageOf(
+  selection: PlantSelection,
+  plantId: number,
+): PlantSelection | undefined {
+  const plant = selection.plants.find((sube) => sube.id === plantId && !isTopLevel(sube));
+  if (!plant) return undefined;
+  return openedInverterPage({ ...selection, active: plant }).selection;
+}
+
 // ---- the pages' own events ----
 
 /**

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { openPage, standInForEachTest } from '../../test/screens';
+import { withStandIn } from '../../test/harness';
+import { openPage } from '../../test/screens';
 import { Session } from '../Utils/Session';
 import { sharedStore } from '../Utils/SharedState';
 
 // The phone's clock is the moment asked about; the stand-in's clock is later, as ever.
 let phoneNow = new Date(2024, 5, 12, 13, 40, 0);
-standInForEachTest(() => {}, {
+withStandIn(() => {}, {
   clock: () => new Date(phoneNow),
   serverClock: () => new Date('2030-01-01T00:00:00Z'),
 });

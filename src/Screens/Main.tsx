@@ -1,14 +1,20 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { DateBar } from '../Components/DateBar';
 import { RefreshArea } from '../Components/RefreshArea';
 import { LoadErrorView } from '../Components/LoadErrorView';
+import { useSharedState } from '../Components/useSharedState';
+import { pushRoute } from '../Navigation';
 import { timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
 import { themedStyles, useTheme } from '../Theme';
+import { Config } from '../Utils/Config';
+import { goInvertersOf } from './Layout/navigation';
 import { PageRoot } from './Layout/PageRoot';
 import { shownSelectionText } from './Layout/shownSelection';
 import { MainCarousel } from './Main/MainCarousel';
+import { plantStates, StatePart, stateParts } from './Main/plantStates';
+import { StatesLine } from './Main/StatesLine';
 import { useDashboard } from './Main/useDashboard';
 import {
   Card,
@@ -42,6 +48,34 @@ export function MainScreen() {
   const carouselHeight = carouselRoom ?? (boxHeight * 16) / 17;
   const scale = state.timeScale;
 
+  // What is wrong and where: the plants' states, and the inverters the inverter page found.
+  const states = useMemo(
+    () => plantStates(state.subeItems, state.rowIndex, Config.states, state.firstDataAskedAt),
+    [state.subeItems, state.rowIndex, state.firstDataAskedAt],
+  );
+  const knownInverters = useSharedState((s) => s.inverterStates);
+  const parts = useMemo(
+    () =>
+      state.hasTableData
+        ? stateParts(
+            states,
+            knownInverters,
+            state.subeItems.map((item) => item.subeId),
+          )
+        : [],
+    [states, knownInverters, state.subeItems, state.hasTableData],
+  );
+  const [problemsFirst, setProblemsFirst] = useState(false);
+  const [goTo, setGoTo] = useState<{ page: number; key: number }>();
+  const onPart = (part: StatePart) => {
+    if (part.kind === 'inverters' && part.plantId !== undefined) {
+      goInvertersOf(part.plantId, pushRoute);
+      return;
+    }
+    setProblemsFirst(true);
+    setGoTo((last) => ({ page: 1, key: (last?.key ?? 0) + 1 }));
+  };
+
   /** The carousel's pages by index: summary, plant table, inverter table. */
   const DataView = (index: number) => {
     const noData = index === 0 ? !state.hasSummaryData : !state.hasTableData;
@@ -73,6 +107,9 @@ export function MainScreen() {
         ) : index === 1 ? (
           <PlantTable
             items={state.subeItems}
+            states={states}
+            problemsFirst={problemsFirst}
+            onProblemsFirst={setProblemsFirst}
             rowIndex={state.rowIndex}
             scale={scale}
             width={width}
@@ -100,6 +137,7 @@ export function MainScreen() {
           onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
         >
           <View style={{ height: boxHeight }} testID="main.box">
+            <StatesLine parts={parts} onPress={onPart} />
             <View
               style={styles.carouselArea}
               testID="main.carousel.area"
@@ -110,6 +148,7 @@ export function MainScreen() {
                 height={carouselHeight}
                 renderPage={DataView}
                 onPageChange={SelectBoxchance}
+                goTo={goTo}
               />
             </View>
             <View style={{ minHeight: boxHeight / 17 }}>

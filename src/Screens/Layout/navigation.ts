@@ -4,9 +4,11 @@ import {
   openedCharts,
   openedDashboard,
   openedInverterPage,
+  inverterPageOf,
 } from '../../Model/PlantSelection';
 import type { RouteName } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/Session';
+import { sharedStore } from '../../Utils/SharedState';
 
 /** Opens a page of that name (see `openRoute`). */
 export type Push = (route: RouteName) => void;
@@ -34,6 +36,14 @@ export function goInvCheck(pageIndex: number, push: Push): void {
   const { selection, opens } = openedInverterPage(Session.selection());
   Session.apply(selection);
   if (opens) push('/invcheck');
+}
+
+/** The inverter page of one plant, its problems first: from the dashboard's line. */
+export function goInvertersOf(plantId: number, push: Push): void {
+  if (!Session.change((selection) => inverterPageOf(selection, plantId))) return;
+  const view = sharedStore.get().inverterView;
+  sharedStore.set({ inverterView: { ...view, problemsFirst: true } });
+  push('/invcheck');
 }
 
 /** Bell: all plants offered and selected, then an alarm page (a new one on the alarm page too). */

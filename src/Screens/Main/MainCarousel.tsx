@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   AccessibilityInfo,
@@ -19,7 +19,7 @@ import { settledStep, slotOffset, slotPages } from './carouselSlots';
  * ends either way. The neighbours' drop follows the scroll on the native side.
  * Keeps its page across rebuilds.
  */
-export function MainCarousel({ width, height, renderPage, onPageChange }: MainCarouselProps) {
+export function MainCarousel({ width, height, renderPage, onPageChange, goTo }: MainCarouselProps) {
   const itemSize = PAGE_SHARE * width;
   const inset = (width - itemSize) / 2;
   const [current, setCurrent] = useState(0);
@@ -59,6 +59,13 @@ export function MainCarousel({ width, height, renderPage, onPageChange }: MainCa
     const speed = event.nativeEvent.velocity?.x ?? 0;
     if (speed === 0) settle(event.nativeEvent.contentOffset.x);
   };
+  // A page asked for by code (the dashboard's line): there at once, its selection too.
+  useEffect(() => {
+    if (!goTo || goTo.page === shown.current) return;
+    shown.current = goTo.page;
+    setCurrent(goTo.page);
+    onPageChange(goTo.page);
+  }, [goTo]); // eslint-disable-line react-hooks/exhaustive-deps
   // A screen reader's user pages with the actions, without a swipe.
   const onAction = (event: AccessibilityActionEvent) => {
     const step = { increment: 1, decrement: -1 }[event.nativeEvent.actionName];

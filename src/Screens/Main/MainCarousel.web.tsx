@@ -80,6 +80,12 @@ class CarouselDrag {
     this.move(step);
   }
 
+  /** To a page, one step on or back (there are three), as a swipe would. */
+  pageTo(index: number): void {
+    const step = ((index - this.latest.current + 4) % 3) - 1;
+    if (step === 1 || step === -1) this.page(step);
+  }
+
   /** One page on (1) or back (−1), as a swipe would; a key press while one slides waits. */
   page(step: 1 | -1): void {
     if (this.settling || this.dragging) return;
@@ -148,7 +154,7 @@ class CarouselDrag {
  * handling. Kept apart from the phones' scroll view: here a sideways drag is held from the
  * browser's own back gesture, and the arrow keys page as a swipe does.
  */
-export function MainCarousel({ width, height, renderPage, onPageChange }: MainCarouselProps) {
+export function MainCarousel({ width, height, renderPage, onPageChange, goTo }: MainCarouselProps) {
   const itemSize = PAGE_SHARE * width;
   const inset = (width - itemSize) / 2;
   const [current, setCurrent] = useState(0);
@@ -163,6 +169,9 @@ export function MainCarousel({ width, height, renderPage, onPageChange }: MainCa
     const element = frame.current as unknown as HTMLElement | null;
     return typeof element?.addEventListener === 'function' ? drag.holdTouches(element) : undefined;
   }, [drag]);
+  useEffect(() => {
+    if (goTo) drag.pageTo(goTo.page);
+  }, [goTo, drag]);
   // Zeroed with the new page in place, before it is painted: no frame jumps back.
   useLayoutEffect(() => drag.settled(), [current, drag]);
   // The pages beside the current one can be neither reached by Tab nor read.

@@ -14,6 +14,8 @@ export interface MainCarouselProps {
   /** Builds page 0 (summary), 1 (plants) or 2 (inverters). */
   renderPage: (index: number) => ReactElement;
   onPageChange: (index: number) => void;
+  /** A page to move to, as a swipe would; a new `key` moves again. */
+  goTo?: { page: number; key: number };
 }
 
 /** The page `step` pages on from `current`, round the loop both ways. */

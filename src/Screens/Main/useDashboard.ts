@@ -7,7 +7,8 @@ import { carouselPageShown, shownPlant } from '../../Model/PlantSelection';
 import type { AuthSubes, SubeItem } from '../../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
 import type { Json } from '../../Utils/Decode';
-import { GlobalStateObj, Session } from '../../Utils/Session';
+import { wallClockInstant } from '../../Model/PowerStates';
+import { GlobalStateObj, periodFields, Session } from '../../Utils/Session';
 import type { ShownSelection } from '../Layout/shownSelection';
 import {
   decodeFirstData,
@@ -51,6 +52,8 @@ export interface MainState {
   /** What the figures on screen were asked for: said under an error strip over them. */
   firstDataOf: ShownSelection | null;
   invOf: ShownSelection | null;
+  /** The moment the figures shown were asked about (ms), the judge of plants all silent. */
+  firstDataAskedAt: number;
 }
 
 function initialState(): MainState {
@@ -74,6 +77,7 @@ function initialState(): MainState {
     hadInverters: false,
     firstDataOf: null,
     invOf: null,
+    firstDataAskedAt: NaN,
   };
 }
 
@@ -129,9 +133,14 @@ export function useDashboard(dataService: DashboardSource) {
 
   /** The first-data answer, step by step: what a failing step leaves behind stays stored. */
   const applyFirstData = useCallback(
-    (answer: Json, asked: ShownSelection) => {
+    (answer: Json, asked: ShownSelection, askedAt: number) => {
       const { liveRows, stabilRows } = decodeFirstData(answer);
-      update({ liveRows, stabilRows, rowIndex: indexRows(liveRows, stabilRows) });
+      update({
+        liveRows,
+        stabilRows,
+        rowIndex: indexRows(liveRows, stabilRows),
+        firstDataAskedAt: askedAt,
+      });
       if (isEmpty(stabilRows)) {
         update({ hasSummaryData: false, hasTableData: false });
       } else {
@@ -171,10 +180,11 @@ export function useDashboard(dataService: DashboardSource) {
     });
     const attempt = firstDataStatus.begin();
     const asked = askedNow(timeScale.current);
+    const askedAt = wallClockInstant(periodFields().sgdbgd);
     try {
       const answer = await dataService.FirstDatas();
       if (!attempt.isNewest()) return false;
-      applyFirstData(answer, asked);
+      applyFirstData(answer, asked, askedAt);
       attempt.succeeded();
       return true;
     } catch (error) {

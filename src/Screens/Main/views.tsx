@@ -9,12 +9,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { CheckBox } from '../../Components/CheckBox';
 import { FittedText } from '../../Components/FittedText';
+import { StateBadge, stateSpoken } from '../../Components/StateBadge';
 import { Icon, type IconName } from '../../Components/Icon';
 import { WidthProbe } from '../../Components/WidthProbe';
 import { LoaderScreen } from '../../Components/LoaderMain';
 import { NoDataBox } from '../../Components/NoDataBox';
 import type { InvItem } from '../../Model/Inverter';
+import { problemsFirst as problemsFirstOrder, type PowerState } from '../../Model/PowerStates';
 import type { SubeItem } from '../../Model/Sube';
 import { themedStyles, useTheme } from '../../Theme';
 import { Converter } from '../../Utils/Converter';
@@ -206,11 +209,23 @@ interface Columns {
 
 export function PlantTable(props: {
   items: SubeItem[];
+  /** Each item's state, in the items' order. */
+  states: readonly PowerState[];
+  /** The order "önce sorunlular" rather than by name. */
+  problemsFirst: boolean;
+  onProblemsFirst: (value: boolean) => void;
   rowIndex: RowIndex;
   scale: string;
   width: number;
 }) {
-  const { items, rowIndex, scale, width } = props;
+  const { rowIndex, scale, width, problemsFirst, onProblemsFirst } = props;
+  const { items, states } = useMemo(() => {
+    // States of another answer than the rows' (never drawn together) would mislabel them.
+    const known = props.states.length === props.items.length ? props.states : undefined;
+    if (!known) return { items: props.items, states: undefined };
+    const order = problemsFirst ? problemsFirstOrder(known) : [...known.keys()];
+    return { items: order.map((i) => props.items[i]!), states: order.map((i) => known[i]!) };
+  }, [props.items, props.states, problemsFirst]);
   const styles = useStyles();
   const { fontScale } = useWindowDimensions();
   const figureSize = (width / 35) * (fontScale || 1);
@@ -241,6 +256,7 @@ export function PlantTable(props: {
     ({ item, index }: { item: SubeItem; index: number }) => (
       <PlantRow
         item={item}
+        state={states?.[index]}
         figures={figures[index]!}
         width={width}
         name={name}
@@ -248,12 +264,13 @@ export function PlantTable(props: {
         right={right}
       />
     ),
-    [figures, width, name, middle, right],
+    [figures, states, width, name, middle, right],
   );
   const renderProbe = useCallback(
     (index: number) => (
       <PlantRow
         item={items[index]!}
+        state={states?.[index]}
         figures={figures[index]!}
         width={width}
         name={name}
@@ -262,7 +279,7 @@ export function PlantTable(props: {
         unseen
       />
     ),
-    [items, figures, width, name, middle, right],
+    [items, states, figures, width, name, middle, right],
   );
   const rowLayout = useRowLayout(
     items,
@@ -292,6 +309,16 @@ export function PlantTable(props: {
             unbounded
           />
           <Heading text={heading} />
+          <View style={styles.choices}>
+            <CheckBox
+              value={problemsFirst}
+              onValueChange={onProblemsFirst}
+              label="önce sorunlular"
+              showLabel
+              labelStyle={styles.choiceLabel}
+              testID="main.plants.problems-first"
+            />
+          </View>
           {rowLayout.ruler}
         </View>
       }
@@ -409,6 +436,7 @@ function plantFigures(item: SubeItem, rowIndex: RowIndex): PlantFigures {
 /** A plant row, drawn anew only when its own figures or the columns change. */
 const PlantRow = memo(function PlantRow(props: {
   item: SubeItem;
+  state: PowerState | undefined;
   figures: PlantFigures;
   width: number;
   name: number;
@@ -417,9 +445,9 @@ const PlantRow = memo(function PlantRow(props: {
   /** Drawn only to be measured: no test id, nothing for a screen reader. */
   unseen?: boolean;
 }) {
-  const { item, figures, width, name, middle, right, unseen = false } = props;
+  const { item, state, figures, width, name, middle, right, unseen = false } = props;
   const styles = useStyles();
-  return DataSube(item, figures, width, { name, middle, right }, styles, unseen);
+  return DataSube(item, figures, width, { name, middle, right }, styles, unseen, state);
 });
 
 /** One plant row: name, current power and production, earnings and PR. */
@@ -430,6 +458,7 @@ export function DataSube(
   columns: Columns,
   styles: Styles,
   unseen = false,
+  state?: PowerState,
 ) {
   const { anlikGuc, uretim, kazanc, pr } = figures;
   const seen = unseen
@@ -438,13 +467,18 @@ export function DataSube(
         testID: `main.plant.${item.subeId}`,
         accessible: true,
         accessibilityLabel:
-          `${item.name}, Anlık Güç ${anlikGuc} kW, Üretim ${uretim} kWh, ` +
-          `Kazanç ${kazanc} $, PR ${pr} %`,
+          `${item.name}, ${state ? stateSpoken(state) + ', ' : ''}` +
+          `Anlık Güç ${anlikGuc} kW, Üretim ${uretim} kWh, Kazanç ${kazanc} $, PR ${pr} %`,
       };
   return (
     <View style={styles.row} {...seen}>
       <View style={[styles.nameCell, { minWidth: columns.name }]}>
         <DataTableText label="Santral" value={unbrokenName(item.name)} width={width} />
+        {state && (
+          <View style={styles.rowState}>
+            <StateBadge state={state} size={12} testID={unseen ? undefined : 'main.plant-state'} />
+          </View>
+        )}
       </View>
       <View style={[styles.figureColumn, { minWidth: columns.middle }]}>
         <DataTableText label="Anlık Güç(kW)" value={anlikGuc} width={width} />
@@ -532,6 +566,10 @@ const useStyles = themedStyles(({ palette, shadows, radius, spacing, fontSize, f
   summaryLabel: { alignItems: 'flex-start' },
   summaryValue: { color: palette.textStrong, textAlign: 'right', flexShrink: 1 },
   heading: { color: palette.textMuted, fontSize: fontSize.body, paddingVertical: spacing.tight },
+  choices: { flexDirection: 'row', minHeight: 44, alignItems: 'center', paddingHorizontal: 4 },
+  choiceLabel: { color: palette.textMedium, fontSize: fontSize.body, marginLeft: 4 },
+  // Under the name, inside the cell's own margins.
+  rowState: { marginTop: -6, marginBottom: 8, marginHorizontal: 11 },
   headingLine: { height: 1, backgroundColor: palette.divider },
   row: {
     flexDirection: 'row',
