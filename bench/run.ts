@@ -1,8 +1,9 @@
 /**
  * Dashboard answers of 1,000, 10,000 and 100,000 plants: time to reduce each answer beside the
  * time to decode its JSON text; and the sign-in's walk of a permitted-plants list of as many
- * plants beside the decode of that list; then the phones' bytecode beside a blank Expo app's
- * (bench/phone.ts, also alone: npm run bench:phone). Run: npm run bench
+ * plants beside the decode of that list; every plant's and inverter's state of 2,000 plants of 20
+ * inverters beside the decode of their answers; then the phones' bytecode beside a blank Expo
+ * app's (bench/phone.ts, also alone: npm run bench:phone). Run: npm run bench
  *
  * Each run decodes the answer's text as the page does and then reduces what it decoded, so both
  * figures of a run come from the same moment of the machine; the heap is collected before each
@@ -26,6 +27,11 @@ import {
 import { INV_PRODUCTION, inverterItems } from '../src/Screens/Main/inverterProduction';
 import { plantNames } from '../src/Screens/Main/lookupTables';
 import { fillPlantLists, PLANTS_REQUEST } from '../src/Service/PlantWalk';
+import { Inv } from '../src/Model/Inverter';
+import { DEFAULT_STATE_SETTINGS } from '../src/Model/PowerStates';
+import { invsOfAnswer } from '../src/Screens/InvCheck/inverterCards';
+import { inverterStates } from '../src/Screens/InvCheck/inverterStates';
+import { plantStates } from '../src/Screens/Main/plantStates';
 import { resetSessionForTests } from '../src/Utils/Session';
 import { seededRandom } from '../server/model/random';
 import { median } from './median';
@@ -236,6 +242,112 @@ function main(): void {
   console.log(`worst reduce/decode ratio: ${worst.toFixed(3)}`);
   console.log('');
   walkTable();
+  console.log('');
+  statesTable();
+}
+
+const STATE_PLANTS = 2_000;
+const STATE_INVERTERS = 20;
+/** Deriving the states may take at most this share of decoding the answers they come from. */
+const STATES_TARGET = 0.1;
+
+/**
+ * The answers every state comes from: one first-data answer of 2,000 plants and the inverter
+ * page's detail answer of each (20 inverters), in the stand-in's form, with a silent logger, a
+ * plant at a third and a plant without a live row here and there.
+ */
+function stateFixture(): { plants: AuthSubes[]; firstDataText: string; detailTexts: string[] } {
+  const random = seededRandom('bench:states');
+  const plants: AuthSubes[] = [];
+  const live: object[] = [];
+  const stabil: object[] = [];
+  const detailTexts: string[] = [];
+  for (let p = 0; p < STATE_PLANTS; p++) {
+    const id = 100_000 + p;
+    const kWac = 1000 + Math.floor(random() * 200);
+    const share = p % 97 === 5 ? 0.33 : 0.6 + 0.1 * random();
+    plants.push(new AuthSubes(id, 1, null, `Santral ${Math.floor(random() * 1e9)}`));
+    if (p % 89 !== 7)
+      live.push({
+        sube_id: id,
+        anlik_guc: (share * kWac).toFixed(2),
+        datetime_created: '2024-06-12 13:30:07.412',
+      });
+    stabil.push({
+      sube_id: id,
+      gunluk_uretim: (random() * 8 * kWac).toFixed(2),
+      aylik_uretim: '0.00',
+      yillik_uretim: '0.00',
+      birim_fiyat_t0: '0.133',
+      kurulu_guc_dc: (kWac * 1.18).toFixed(2),
+      kurulu_guc_ac: kWac.toFixed(2),
+      toplam_cihaz: String(STATE_INVERTERS + 2),
+      alarmlar: '0',
+    });
+    const answer: Record<string, object> = {};
+    for (let n = 0; n < STATE_INVERTERS; n++) {
+      const silent = (p * STATE_INVERTERS + n) % 131 === 17;
+      const ac = (kWac / STATE_INVERTERS) * share * (0.96 + 0.06 * random());
+      const common = {
+        device_id: id * 100 + n,
+        model: `INV-${String(n + 1).padStart(2, '0')} SUN2000-50KTL`,
+        response_datetime: silent ? '2024-06-12 09:00:00' : '2024-06-12 13:30:00',
+      };
+      answer[`INV-${String(n + 1).padStart(2, '0')}`] = {
+        DCPower: [
+          {
+            ...common,
+            value: (ac / 0.97).toFixed(3),
+            daily_max_dc_power: ((kWac * 1.18) / STATE_INVERTERS).toFixed(2),
+            daily_max_ac_power: (kWac / STATE_INVERTERS).toFixed(2),
+          },
+        ],
+        ACPower: [{ ...common, value: ac.toFixed(3) }],
+      };
+    }
+    detailTexts.push(JSON.stringify(answer));
+  }
+  return {
+    plants,
+    firstDataText: JSON.stringify({
+      LiveDatas: JSON.stringify(live),
+      StabilDatas: JSON.stringify(stabil),
+    }),
+    detailTexts,
+  };
+}
+
+/**
+ * Every plant's and every inverter's state beside the decode of the answers they come from: the
+ * texts to the records the pages hold (the first data's rows, index and plant items; each plant's
+ * cards), then the states from those records.
+ */
+function statesTable(): void {
+  const f = stateFixture();
+  const askedAt = Date.UTC(2024, 5, 12, 10, 40);
+  const { decode, reduce } = measure(
+    runsFor(10_000),
+    '',
+    () => {
+      const { liveRows, stabilRows } = decodeFirstDataText(f.firstDataText);
+      const index = indexRows(liveRows, stabilRows);
+      const { items } = plantItems(stabilRows!, 'gunluk_uretim', plantNames(f.plants));
+      const cards: Inv[][] = f.detailTexts.map(
+        (text) => invsOfAnswer(parseJson('POST /invdetails', text)).invs,
+      );
+      return { index, items, cards };
+    },
+    ({ index, items, cards }) => ({
+      plants: plantStates(items, index, DEFAULT_STATE_SETTINGS, askedAt),
+      inverters: cards.map((invs) => inverterStates(invs, DEFAULT_STATE_SETTINGS, askedAt)),
+    }),
+  );
+  const ratio = reduce / decode;
+  const ms = (t: number) => t.toFixed(1).padStart(9);
+  console.log('answers                          decode ms   states ms   states/decode   target');
+  console.log(
+    `${`${STATE_PLANTS} plants × ${STATE_INVERTERS} inverters`.padEnd(31)} ${ms(decode)}   ${ms(reduce)}   ${ratio.toFixed(3).padStart(13)}   < ${STATES_TARGET} ${ratio < STATES_TARGET ? 'met' : 'NOT MET'}`,
+  );
 }
 
 /** The sign-in's plant walk beside the decode of the same permitted-plants list. */

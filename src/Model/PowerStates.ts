@@ -44,36 +44,59 @@ const TURKEY_OFFSET_MS = 3 * 3_600_000;
  * portfolio each carry one.
  */
 export function wallClockInstant(text: string | null | undefined): number {
-  if (typeof text !== 'string' || text.length < 19) return NaN;
-  const digits = (from: number, count: number) => {
-    let value = 0;
-    for (let i = from; i < from + count; i++) {
-      const code = text.charCodeAt(i) - 48;
-      if (code < 0 || code > 9) return NaN;
-      value = value * 10 + code;
-    }
-    return value;
-  };
+  if (typeof text !== 'string') return NaN;
+  // The cards of a plant mostly share one reading time: the last text read is read once.
+  if (text === lastText) return lastInstant;
+  const instant = readWallClock(text);
+  lastText = text;
+  lastInstant = instant;
+  return instant;
+}
+
+let lastText = '';
+let lastInstant = NaN;
+
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const code = text.charCodeAt(i) - 48;
+    if (code < 0 || code > 9) return NaN;
+    value = value * 10 + code;
+  }
+  return value;
+}
+
+function readWallClock(text: string): number {
+  if (text.length < 19) return NaN;
   if (text[4] !== '-' || text[7] !== '-' || (text[10] !== ' ' && text[10] !== 'T')) return NaN;
   if (text[13] !== ':' || text[16] !== ':') return NaN;
   if (text.length > 19 && text[19] !== '.') return NaN;
-  const month = digits(5, 2);
-  const day = digits(8, 2);
-  const hour = digits(11, 2);
-  const minute = digits(14, 2);
-  const second = digits(17, 2);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
   if (!(month >= 1 && month <= 12 && day >= 1 && day <= 31)) return NaN;
   if (!(hour <= 23 && minute <= 59 && second <= 59)) return NaN;
-  return Date.UTC(digits(0, 4), month - 1, day, hour, minute, second) - TURKEY_OFFSET_MS;
+  return Date.UTC(digitsAt(text, 0, 4), month - 1, day, hour, minute, second) - TURKEY_OFFSET_MS;
 }
 
 /** Whether the sun stands above the margin over the operator's region at that instant. */
 export function sunIsUp(instant: number, settings: StateSettings): boolean {
   if (!Number.isFinite(instant)) return false;
-  return (
-    sunElevationAt(instant, settings.latitude, settings.longitude) >= settings.sunMarginDegrees
-  );
+  // The plants of one answer are mostly judged at one instant: its elevation is worked out once.
+  const { latitude, longitude } = settings;
+  if (instant !== sunAt.instant || latitude !== sunAt.latitude || longitude !== sunAt.longitude)
+    sunAt = {
+      instant,
+      latitude,
+      longitude,
+      elevation: sunElevationAt(instant, latitude, longitude),
+    };
+  return sunAt.elevation >= settings.sunMarginDegrees;
 }
+
+let sunAt = { instant: NaN, latitude: NaN, longitude: NaN, elevation: NaN };
 
 /** One unit's figures: its reading's time (NaN when unknown), power now and installed power (kW). */
 export interface UnitReading {
@@ -121,7 +144,8 @@ export function unitStates(
   const day = sunIsUp(reference, settings);
 
   // Who reports, and the producing ones' output per installed kW.
-  const ratios: number[] = [];
+  const ratios = new Float64Array(count);
+  let producing = 0;
   for (let i = 0; i < count; i++) {
     const { at, power, capacity } = units[i];
     const silent = !(reference - at <= limit);
@@ -130,9 +154,9 @@ export function unitStates(
       silentForMs[i] = reference - at;
       continue;
     }
-    if (power > 0 && capacity > 0) ratios.push(power / capacity);
+    if (power > 0 && capacity > 0) ratios[producing++] = power / capacity;
   }
-  const least = ratios.length > 1 ? settings.lowShare * median(ratios) : -Infinity;
+  const least = producing > 1 ? settings.lowShare * median(ratios, producing) : -Infinity;
   for (let i = 0; i < count; i++) {
     if (states[i] === 'silent') continue;
     const { power, capacity } = units[i];
@@ -143,11 +167,11 @@ export function unitStates(
   return { states, silentForMs, reference };
 }
 
-/** The median; sorts the array it is given. */
-function median(values: number[]): number {
-  values.sort((a, b) => a - b);
-  const middle = values.length >> 1;
-  return values.length % 2 ? values[middle] : (values[middle - 1] + values[middle]) / 2;
+/** The median of the first `count` values; sorts them in place (numbers: no comparator). */
+function median(values: Float64Array, count: number): number {
+  const sorted = values.subarray(0, count).sort();
+  const middle = count >> 1;
+  return count % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /**
