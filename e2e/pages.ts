@@ -84,6 +84,11 @@ export function dashboardPage(t: FlowContext) {
     dateBar: visibleId(t, 'main.date-bar'),
     plantRows: idsStartingWith(t, 'main.plant.'),
     inverterRows: idsStartingWith(t, 'main.inverter.'),
+    /** The line of what is wrong above the summary, and one of its parts. */
+    statesLine: visibleId(t, 'main.states'),
+    statesPart: (kind: 'plants' | 'inverters', state: 'notProducing' | 'silent' | 'low') =>
+      visibleId(t, `main.states.${kind}.${state}`),
+    plantsProblemsFirst: visibleId(t, 'main.plants.problems-first'),
   };
 }
 
@@ -106,6 +111,8 @@ export function invCheckPage(t: FlowContext) {
     /** Every card, its parts too (`inv-card.<id>`, `inv-card.eye`, ...). */
     cardParts: idsStartingWith(t, 'inv-card.'),
     dialogBackdrop: visibleId(t, 'inv-card.dialog.backdrop'),
+    problemsFirst: visibleId(t, 'invcheck.problems-first'),
+    onlyProblems: visibleId(t, 'invcheck.only-problems'),
   };
 }
 
