@@ -324,7 +324,7 @@ function stateFixture(): { plants: AuthSubes[]; firstDataText: string; detailTex
  */
 function statesTable(): void {
   const f = stateFixture();
-  const askedAt = Date.UTC(2024, 5, 12, 10, 40);
+  const plantReading = Date.UTC(2024, 5, 12, 10, 30, 7);
   const { decode, reduce } = measure(
     runsFor(10_000),
     '',
@@ -338,8 +338,8 @@ function statesTable(): void {
       return { index, items, cards };
     },
     ({ index, items, cards }) => ({
-      plants: plantStates(items, index, DEFAULT_STATE_SETTINGS, askedAt),
-      inverters: cards.map((invs) => inverterStates(invs, DEFAULT_STATE_SETTINGS, askedAt)),
+      plants: plantStates(items, index, DEFAULT_STATE_SETTINGS),
+      inverters: cards.map((invs) => inverterStates(invs, DEFAULT_STATE_SETTINGS, plantReading)),
     }),
   );
   const ratio = reduce / decode;

@@ -73,8 +73,8 @@ describe('the sun over the region: up only above the margin, so dawn and dusk ar
   });
 });
 
-const statesOf = (units: UnitReading[], askedAt?: number) =>
-  unitStates(units, SETTINGS, askedAt).states;
+const statesOf = (units: UnitReading[], newestKnown?: number) =>
+  unitStates(units, SETTINGS, newestKnown).states;
 
 describe('unit states', () => {
   test.each<[string, UnitReading[], PowerState[]]>([
@@ -126,16 +126,19 @@ describe('unit states', () => {
     ['no units', [], []],
   ])('%s', (_, units, states) => expect(statesOf(units)).toEqual(states));
 
-  test('all silent: judged against the moment asked about when even the newest is old', () => {
-    const units = [
-      unit(80, 0, 100, NOON - 3 * 60 * MINUTE),
-      unit(70, 10, 100, NOON - 3 * 60 * MINUTE),
-    ];
+  test('all silent: judged against the newest reading of the group known from elsewhere', () => {
+    const hoursAgo = NOON - 3 * 60 * MINUTE;
+    const units = [unit(80, 0, 100, hoursAgo), unit(70, 10, 100, hoursAgo)];
+    // Among themselves they are alike: none stands out.
     expect(statesOf(units)).toEqual(['producing', 'producing']);
+    // The plant's live row of noon says they have all been silent for hours.
     expect(statesOf(units, NOON)).toEqual(['silent', 'silent']);
     expect(unitStates(units, SETTINGS, NOON).silentForMs).toEqual([180 * MINUTE, 190 * MINUTE]);
-    // Up to date against the moment asked about: judged against the newest reading as ever.
-    expect(statesOf([unit(80, 10), unit(80, 50)], NOON)).toEqual(['producing', 'silent']);
+    // An older reading told elsewhere changes nothing.
+    expect(statesOf([unit(80, 10), unit(80, 50)], NOON - 60 * MINUTE)).toEqual([
+      'producing',
+      'silent',
+    ]);
   });
 
   test('a silent unit says for how long, against the newest reading', () => {

@@ -115,32 +115,29 @@ export interface UnitStates {
 
 /**
  * The state of each unit of a group (the inverters of a plant, or the plants of an answer):
- * - silent: its reading is older than the threshold against the group's newest reading, or it has
- *   none; when even the newest is older than that against `askedAt` (the moment the request was
- *   about), every unit is judged against `askedAt`, so that a group silent as a whole shows so;
- * - night: the sun is under the margin at the reference;
- * - not producing: 0 kW (or less) while another unit produces; when none produces, the whole
- *   group stands still by day, and every unit of it is not producing;
+ * - silent: its reading is older than the threshold against the group's newest reading (or
+ *   `newestKnown`, the server's newest reading of the group told elsewhere, when later), or it
+ *   has none; so when a plant's live row is newer than all its inverters', they are all silent;
+ * - night: the sun is under the margin at that newest reading;
+ * - not producing: 0 kW (or less) while the sun is up; with other units producing beside it, or
+ *   none (a whole group standing still by day is the worst case, not a normal one);
  * - low: its kW per installed kW is under `lowShare` × the median of the producing units';
  * - else producing.
+ * The phone's own clock is never the judge: it need not be the server's.
  */
 export function unitStates(
   units: readonly UnitReading[],
   settings: StateSettings,
-  askedAt = NaN,
+  newestKnown = NaN,
 ): UnitStates {
   const count = units.length;
   const states: PowerState[] = new Array(count);
   const silentForMs: number[] = new Array(count).fill(NaN);
   let newest = -Infinity;
   for (let i = 0; i < count; i++) if (units[i].at > newest) newest = units[i].at;
+  if (newestKnown > newest) newest = newestKnown;
   const limit = settings.silentAfterMinutes * 60_000;
-  const reference =
-    newest === -Infinity || askedAt - newest > limit
-      ? Number.isFinite(askedAt)
-        ? askedAt
-        : newest
-      : newest;
+  const reference = newest;
   const day = sunIsUp(reference, settings);
 
   // Who reports, and the producing ones' output per installed kW.

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { withStandIn } from '../../test/harness';
 import { openPage } from '../../test/screens';
 import { Session } from '../Utils/Session';
+import { wallClockInstant } from '../Model/PowerStates';
 import { sharedStore } from '../Utils/SharedState';
 
 // The phone's clock is the moment asked about; the stand-in's clock is later, as ever.
@@ -76,6 +77,33 @@ describe('by day', () => {
       night: 0,
       producing: 9,
     });
+  });
+});
+
+describe('against the plant’s own live reading, as the dashboard was told it', () => {
+  beforeEach(() => (phoneNow = new Date(2024, 5, 12, 13, 40, 0)));
+  const toldAt = (day: string) =>
+    sharedStore.set({
+      plantReadings: new Map([[11, { day, at: wallClockInstant('2024-06-12 15:00:06') }]]),
+    });
+
+  test('a live row newer than every inverter’s reading: all of them are silent', async () => {
+    await openPage('/invcheck', () => {
+      toldAt('2024-06-12');
+      Session.choosePlant(plant(11), false);
+    });
+    await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(10));
+    expect(stateOf(1001)).toBe('Durum, Sessiz, 1 sa 30 dk');
+    expect(stateOf(1007)).toBe('Durum, Sessiz, 6 sa 0 dk');
+  });
+
+  test('a reading of another day says nothing of this one', async () => {
+    await openPage('/invcheck', () => {
+      toldAt('2024-06-13');
+      Session.choosePlant(plant(11), false);
+    });
+    await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(10));
+    expect(stateOf(1001)).toBe('Durum, Üretiyor');
   });
 });
 

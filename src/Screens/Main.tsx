@@ -50,8 +50,8 @@ export function MainScreen() {
 
   // What is wrong and where: the plants' states, and the inverters the inverter page found.
   const states = useMemo(
-    () => plantStates(state.subeItems, state.rowIndex, Config.states, state.firstDataAskedAt),
-    [state.subeItems, state.rowIndex, state.firstDataAskedAt],
+    () => plantStates(state.subeItems, state.rowIndex, Config.states),
+    [state.subeItems, state.rowIndex],
   );
   const knownInverters = useSharedState((s) => s.inverterStates);
   const parts = useMemo(

@@ -28,6 +28,14 @@ export interface SharedState {
   readonly inverterStates: ReadonlyMap<number, Readonly<Record<PowerState, number>>>;
   /** The inverter page's order and filter, also chosen from the dashboard's line. */
   readonly inverterView: InverterView;
+  /** Each plant's newest live reading the dashboard was told, by id. */
+  readonly plantReadings: ReadonlyMap<number, PlantReading>;
+}
+
+/** A plant's newest reading (ms) in an answer about the day `day` ("yyyy-MM-dd"). */
+export interface PlantReading {
+  readonly day: string;
+  readonly at: number;
 }
 
 export interface InverterView {
@@ -50,6 +58,7 @@ const FRESH: SharedState = {
   keptAt: null,
   inverterStates: new Map(),
   inverterView: { problemsFirst: false, onlyProblems: false },
+  plantReadings: new Map(),
 };
 
 type Listener = () => void;

@@ -42,9 +42,10 @@ describe('the inverter page’s states', () => {
     expect(shown.map((card) => card.silentFor)).toEqual(['2 sa 14 dk', '', '', '']);
   });
 
-  test('all silent, judged against the moment asked about', () => {
+  test('all silent, judged against the plant’s own newer reading', () => {
     const old = [inv(1, '2024-06-12 09:00:00', 80), inv(2, '2024-06-12 09:00:00', 75)];
     expect(inverterStates(old, DEFAULT_STATE_SETTINGS).states).toEqual(['producing', 'producing']);
+    // The plant's live row of 12:40 (09:40 UTC).
     const asked = inverterStates(old, DEFAULT_STATE_SETTINGS, Date.UTC(2024, 5, 12, 9, 40));
     expect(asked.states).toEqual(['silent', 'silent']);
     expect(asked.silentForMs).toEqual([220 * 60_000, 220 * 60_000]);

@@ -12,11 +12,14 @@ import {
 } from '../../Model/PowerStates';
 import type { InverterView } from '../../Utils/SharedState';
 
-/** Each inverter's state from its last contact, AC power and installed AC power. */
+/**
+ * Each inverter's state from its last contact, AC power and installed AC power; `plantReading`:
+ * the plant's own newest reading (its live row on the dashboard), when known.
+ */
 export function inverterStates(
   invs: readonly Inv[],
   settings: StateSettings,
-  askedAt = NaN,
+  plantReading = NaN,
 ): UnitStates {
   const units = new Array(invs.length);
   for (let i = 0; i < invs.length; i++) {
@@ -27,7 +30,7 @@ export function inverterStates(
       capacity: inv.dailyMaxAcPower,
     };
   }
-  return unitStates(units, settings, askedAt);
+  return unitStates(units, settings, plantReading);
 }
 
 /** One card as shown: its inverter, state, and for a silent one how long ("2 sa 14 dk"). */

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useLoadStatus } from '../../Components/useLoadStatus';
 import type { Inv } from '../../Model/Inverter';
 import { inverterListLoading, onePlantOf } from '../../Model/PlantSelection';
-import { stateCounts, UnitStates, wallClockInstant } from '../../Model/PowerStates';
+import { stateCounts, UnitStates } from '../../Model/PowerStates';
 import { Config } from '../../Utils/Config';
 import type { Json } from '../../Utils/Decode';
 import { periodFields, Session } from '../../Utils/Session';
@@ -46,13 +46,19 @@ export function useInverterList(dataService: InverterListSource) {
       const plant = onePlantOf(Session.selection());
       await dataService.InvOneSaatlik();
       if (!attempt.isNewest()) return;
-      // The moment the answer is about: the judge of a plant whose loggers are all silent.
-      const askedAt = wallClockInstant(periodFields().sgdbgd);
+      const day = periodFields().sgdbgd.slice(0, 10);
       const answer = await dataService.InvCheckData();
       if (!attempt.isNewest()) return;
       const { invs, skipped } = invsOfAnswer(answer);
       skipped.forEach((line) => debugLog(line));
-      const judged = inverterStates(invs, Config.states, askedAt);
+      // The plant's own live reading of that day, as the dashboard was told: a plant whose
+      // loggers have all gone silent has a newer one than any of them.
+      const reading = plant && sharedStore.get().plantReadings.get(plant.id);
+      const judged = inverterStates(
+        invs,
+        Config.states,
+        reading && reading.day === day ? reading.at : NaN,
+      );
       setCards(invs);
       setStates(judged);
       setCardsOf(plant?.name ?? '');

@@ -2,7 +2,7 @@ import { DEFAULT_STATE_SETTINGS as SETTINGS, PowerState } from '../../Model/Powe
 import { SubeItem } from '../../Model/Sube';
 import type { JsonObject } from '../../Utils/Decode';
 import { indexRows } from './firstData';
-import { plantStates, stateParts } from './plantStates';
+import { plantReadings, plantStates, stateParts } from './plantStates';
 
 const live = (id: number, kw: string, time = '2024-06-12 12:00:06.123'): JsonObject => ({
   sube_id: id,
@@ -14,9 +14,9 @@ const items = (n: number) =>
   Array.from({ length: n }, (_, i) => new SubeItem(i + 1, `P${i + 1}`, 0));
 
 /** States of plants 1..n from their live rows; every plant has a stable row of 1,000 kW. */
-function statesOf(liveRows: JsonObject[], n: number, askedAt?: number): PowerState[] {
+function statesOf(liveRows: JsonObject[], n: number): PowerState[] {
   const stabilRows = items(n).map((item) => stabil(item.subeId));
-  return plantStates(items(n), indexRows(liveRows, stabilRows), SETTINGS, askedAt);
+  return plantStates(items(n), indexRows(liveRows, stabilRows), SETTINGS);
 }
 
 describe('plant states from the dashboard’s rows', () => {
@@ -85,10 +85,9 @@ describe('plant states from the dashboard’s rows', () => {
     ],
   ])('%s', (_, liveRows, n, states) => expect(statesOf(liveRows, n)).toEqual(states));
 
-  test('every live row old: judged against the moment asked about', () => {
+  test('every live row equally old: none is silent (the phone’s clock is not the server’s)', () => {
     const rows = [live(1, '700', '2024-06-12 10:00:00'), live(2, '650', '2024-06-12 10:00:00')];
     expect(statesOf(rows, 2)).toEqual(['producing', 'producing']);
-    expect(statesOf(rows, 2, Date.UTC(2024, 5, 12, 9, 0))).toEqual(['silent', 'silent']);
   });
 
   test('no stable row: no installed power, so never low', () => {
@@ -141,4 +140,17 @@ describe('the dashboard’s line', () => {
       ['low', 11],
     ]);
   });
+});
+
+test('each plant’s newest live reading, for its inverters to be judged against', () => {
+  const readings = plantReadings(
+    [
+      live(1, '700', '2024-06-12 12:00:06.123'),
+      live(2, '1', 'soon'),
+      live(1, '9', '2024-06-12 11:45:06'),
+    ],
+    '2024-06-12',
+  );
+  expect([...readings]).toEqual([[1, { day: '2024-06-12', at: Date.UTC(2024, 5, 12, 9, 0, 6) }]]);
+  expect(plantReadings(null, '2024-06-12').size).toBe(0);
 });

@@ -8,18 +8,19 @@ import {
   wallClockInstant,
 } from '../../Model/PowerStates';
 import type { SubeItem } from '../../Model/Sube';
+import type { JsonObject } from '../../Utils/Decode';
+import type { PlantReading } from '../../Utils/SharedState';
 import type { RowIndex } from './firstData';
 import { tryFigure } from './numberMembers';
 
 /**
- * Each row's state, in the rows' order. A plant with no live row (or more than one) has no reading:
- * it is silent; an unreadable power counts as none.
+ * Each row's state, in the rows' order, against the newest live row. A plant with no live row (or
+ * more than one) has no reading: it is silent; an unreadable power counts as none.
  */
 export function plantStates(
   items: readonly SubeItem[],
   index: RowIndex,
   settings: StateSettings,
-  askedAt = NaN,
 ): PowerState[] {
   const units: UnitReading[] = new Array(items.length);
   for (let i = 0; i < items.length; i++) {
@@ -33,7 +34,26 @@ export function plantStates(
       capacity: (stabil && tryFigure(stabil.kurulu_guc_ac)) ?? 0,
     };
   }
-  return unitStates(units, settings, askedAt).states;
+  return unitStates(units, settings).states;
+}
+
+/**
+ * Each plant's newest reading (ms), by id, from its live rows: what the inverter page judges its
+ * inverters against. `day`: the day of the cut-off the rows were asked for ("yyyy-MM-dd").
+ */
+export function plantReadings(
+  liveRows: readonly JsonObject[] | null,
+  day: string,
+): Map<number, PlantReading> {
+  const readings = new Map<number, PlantReading>();
+  for (const row of liveRows ?? []) {
+    const { sube_id: id, datetime_created: created } = row;
+    if (typeof id !== 'number' || typeof created !== 'string') continue;
+    const at = wallClockInstant(created);
+    const known = readings.get(id)?.at ?? -Infinity;
+    if (at > known) readings.set(id, { day, at });
+  }
+  return readings;
 }
 
 /** One part of the dashboard's line: "2 santral üretmiyor". */

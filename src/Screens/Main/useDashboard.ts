@@ -7,8 +7,8 @@ import { carouselPageShown, shownPlant } from '../../Model/PlantSelection';
 import type { AuthSubes, SubeItem } from '../../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
 import type { Json } from '../../Utils/Decode';
-import { wallClockInstant } from '../../Model/PowerStates';
 import { GlobalStateObj, periodFields, Session } from '../../Utils/Session';
+import { sharedStore } from '../../Utils/SharedState';
 import type { ShownSelection } from '../Layout/shownSelection';
 import {
   decodeFirstData,
@@ -23,6 +23,7 @@ import {
 } from './firstData';
 import { inverterItems } from './inverterProduction';
 import { plantNames } from './lookupTables';
+import { plantReadings } from './plantStates';
 
 /** The requests the dashboard sends. */
 export interface DashboardSource {
@@ -52,8 +53,6 @@ export interface MainState {
   /** What the figures on screen were asked for: said under an error strip over them. */
   firstDataOf: ShownSelection | null;
   invOf: ShownSelection | null;
-  /** The moment the figures shown were asked about (ms), the judge of plants all silent. */
-  firstDataAskedAt: number;
 }
 
 function initialState(): MainState {
@@ -77,7 +76,6 @@ function initialState(): MainState {
     hadInverters: false,
     firstDataOf: null,
     invOf: null,
-    firstDataAskedAt: NaN,
   };
 }
 
@@ -133,14 +131,15 @@ export function useDashboard(dataService: DashboardSource) {
 
   /** The first-data answer, step by step: what a failing step leaves behind stays stored. */
   const applyFirstData = useCallback(
-    (answer: Json, asked: ShownSelection, askedAt: number) => {
+    (answer: Json, asked: ShownSelection, day: string) => {
       const { liveRows, stabilRows } = decodeFirstData(answer);
-      update({
-        liveRows,
-        stabilRows,
-        rowIndex: indexRows(liveRows, stabilRows),
-        firstDataAskedAt: askedAt,
-      });
+      update({ liveRows, stabilRows, rowIndex: indexRows(liveRows, stabilRows) });
+      // The plants' own newest readings: what their inverters' are judged against.
+      if (shown()) {
+        const known = new Map(sharedStore.get().plantReadings);
+        for (const [id, reading] of plantReadings(liveRows, day)) known.set(id, reading);
+        sharedStore.set({ plantReadings: known });
+      }
       if (isEmpty(stabilRows)) {
         update({ hasSummaryData: false, hasTableData: false });
       } else {
@@ -165,7 +164,7 @@ export function useDashboard(dataService: DashboardSource) {
         firstDataOf: asked,
       });
     },
-    [update],
+    [update, shown],
   );
 
   /** A full load: inverters and first data, each applied when it arrives. */
@@ -180,11 +179,11 @@ export function useDashboard(dataService: DashboardSource) {
     });
     const attempt = firstDataStatus.begin();
     const asked = askedNow(timeScale.current);
-    const askedAt = wallClockInstant(periodFields().sgdbgd);
+    const day = periodFields().sgdbgd.slice(0, 10);
     try {
       const answer = await dataService.FirstDatas();
       if (!attempt.isNewest()) return false;
-      applyFirstData(answer, asked, askedAt);
+      applyFirstData(answer, asked, day);
       attempt.succeeded();
       return true;
     } catch (error) {
