@@ -123,11 +123,16 @@ async function walkCards(t: Parameters<Flow['run']>[0]) {
           .map((el) => ({ id: el.getAttribute('data-testid')!, box: el.getBoundingClientRect() }))
           .filter((card) => card.box.bottom > box.top && card.box.top < box.bottom)
           .sort((a, b) => a.box.top - b.box.top);
-        // Cards follow one another with only their margins between them, from edge to edge.
+        // Cards follow one another with only their margins between them, from edge to edge
+        // (below the order and filter choices while they are in view).
+        const choices = scroller
+          .querySelector('[data-testid="invcheck.choices"]')
+          ?.getBoundingClientRect();
+        const top = choices && choices.bottom > box.top ? choices.bottom : box.top;
         let reached: number | null = null;
         whole = true;
         for (const card of cards) {
-          if (card.box.top > (reached ?? box.top) + 12) whole = false;
+          if (card.box.top > (reached ?? top) + 12) whole = false;
           if (reached !== null && card.box.top < reached - 1) whole = false;
           reached = card.box.bottom;
           seen.add(card.id);
