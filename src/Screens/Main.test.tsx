@@ -78,8 +78,10 @@ const SUMMARY_LABELS = [
 
 /**
  * The summary the demo data gives at the fixed clocks above, worked out by hand from the seven
- * plants' rows: sums of the live power, of the production of the scale, of production × own
- * price, of alarms, installed kW / 1000 and devices; the first plant's reading time.
+ * plants' rows (Çorlu GES-2 writes no live row, Antalya GES-B gives a third of its panels' yield,
+ * Konya GES-1's silent logger adds an alarm a day): sums of the live power, of the production
+ * of the scale, of production × own price, of alarms, installed kW / 1000 and devices; the first
+ * plant's reading time.
  */
 const SUMMARY = {
   today: [
