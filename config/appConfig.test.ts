@@ -9,6 +9,7 @@ import {
   releaseNetworkSecurityConfig,
 } from './plugins/withServerCleartext';
 import release from './version.json';
+import { STATE_SETTING_NAMES, stateSettingsOf } from '../src/Utils/Config';
 
 const APP_ID = '3f1b2c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d';
 const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as {
@@ -307,6 +308,23 @@ describe('notification service extension target', () => {
     const { extension } = fixture();
     expect(() => alignExtensionSettings({ extension }, 'com.tavrosan.mobil', undefined)).toThrow(
       /com\.tavrosan\.mobil/,
+    );
+  });
+});
+
+describe('the state settings', () => {
+  test('go to the build as set, under the names the app reads them by', () => {
+    const env = { SILENT_AFTER_MINUTES: '45', SITE_LATITUDE: '41.0', UNRELATED: 'x' };
+    const extra = appConfig(env).extra as { states: Record<string, string> };
+    expect(extra.states).toEqual({ SILENT_AFTER_MINUTES: '45', SITE_LATITUDE: '41.0' });
+    expect(stateSettingsOf((name) => extra.states[name])).toMatchObject({
+      silentAfterMinutes: 45,
+      latitude: 41,
+    });
+    // Every name the app reads can be set for a build.
+    const all = Object.fromEntries(Object.values(STATE_SETTING_NAMES).map(([name]) => [name, '1']));
+    expect(Object.keys((appConfig(all).extra as { states: object }).states).sort()).toEqual(
+      Object.keys(all).sort(),
     );
   });
 });

@@ -1,6 +1,5 @@
 /** The Expo app config of one build, from its build settings. */
 import type { ExpoConfig } from 'expo/config';
-import { stateSettingsOf } from '../src/Utils/Config';
 import { type BuildSettings, readBuildSettings } from './buildSettings';
 import { PRIVACY_MANIFEST } from './privacyManifest';
 import { withoutBackups } from './plugins/withoutBackups';
@@ -49,6 +48,15 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
     ),
   );
 }
+
+/** The names `src/Utils/Config.ts` reads the state settings under. */
+const STATE_SETTINGS = [
+  'SILENT_AFTER_MINUTES',
+  'LOW_SHARE',
+  'SUN_MARGIN_DEGREES',
+  'SITE_LATITUDE',
+  'SITE_LONGITUDE',
+];
 
 function configFor(settings: BuildSettings, env: Record<string, string | undefined>): ExpoConfig {
   return {
@@ -108,9 +116,10 @@ function configFor(settings: BuildSettings, env: Record<string, string | undefin
     extra: {
       serverUrl: settings.serverUrl,
       oneSignalAppId: settings.oneSignalAppId,
-      // How plants and inverters are judged: SILENT_AFTER_MINUTES, LOW_SHARE, SUN_MARGIN_DEGREES,
-      // SITE_LATITUDE, SITE_LONGITUDE (README).
-      states: stateSettingsOf((name) => env[name]),
+      // How plants and inverters are judged (README): the texts as set; the app reads them.
+      states: Object.fromEntries(
+        STATE_SETTINGS.filter((name) => env[name] !== undefined).map((name) => [name, env[name]]),
+      ),
     },
   };
 }

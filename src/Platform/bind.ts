@@ -20,7 +20,7 @@ export function bindPlatform(): void {
     ...(extra.serverUrl ? { serverUrl: extra.serverUrl } : {}),
     ...(extra.oneSignalAppId ? { oneSignalAppId: extra.oneSignalAppId } : {}),
     // Checked again here: a build's extra is plain JSON.
-    states: stateSettingsOf((_, key) => extra.states?.[key]),
+    states: stateSettingsOf((name) => extra.states?.[name]),
     ...previewSettings(),
   });
   bindPorts({

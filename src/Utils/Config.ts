@@ -42,16 +42,14 @@ export const STATE_SETTING_NAMES: Record<
 };
 
 /**
- * The state settings from the environment's texts (by name) or a build's extra (by key):
- * defaults where unset or out of bounds.
+ * The state settings from texts or numbers by name (the environment, a build's extra): defaults
+ * where unset or out of bounds.
  */
-export function stateSettingsOf(
-  read: (name: string, key: keyof StateSettings) => unknown,
-): StateSettings {
+export function stateSettingsOf(read: (name: string) => unknown): StateSettings {
   const settings = { ...DEFAULT_STATE_SETTINGS };
   for (const key of Object.keys(STATE_SETTING_NAMES) as (keyof StateSettings)[]) {
     const [name, low, high] = STATE_SETTING_NAMES[key];
-    const value = read(name, key);
+    const value = read(name);
     const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
     if (typeof number === 'number' && number >= low && number <= high) settings[key] = number;
   }
