@@ -9,6 +9,7 @@ import { Clock } from '../Utils/Clock';
 import { Config, configure } from '../Utils/Config';
 import { DecodeError } from '../Utils/Decode';
 import { HttpServices, NetworkError } from '../Utils/HttpService';
+import { Ports } from '../Utils/Ports';
 import { GlobalStateObj, Session } from '../Utils/Session';
 import { LoginPageError, LoginService } from './AuthService';
 
@@ -235,6 +236,28 @@ describe.each(MANNERS)('a sign-in against the stand-in server in the %s manner',
   test('a user name in other case with spaces around signs in only with a stock framework', async () => {
     await standIn(dataOf(EXAMPLE));
     await expect(new LoginService().auth(' U ', 'p')).resolves.toBe(serverManner === 'stock');
+  });
+});
+
+describe('the plant list kept for a start without network', () => {
+  const idle = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  afterEach(() => {
+    delete idle.requestIdleCallback;
+    delete idle.cancelIdleCallback;
+  });
+
+  test('is stored once the app is idle, not while the first figures are being drawn', async () => {
+    const waiting: (() => void)[] = [];
+    idle.requestIdleCallback = (task: () => void) => waiting.push(task);
+    idle.cancelIdleCallback = () => {};
+    await standIn(dataOf(EXAMPLE));
+    const writes = jest.spyOn(Ports.answers, 'setItem');
+    await expect(new LoginService().auth('u', 'p')).resolves.toBe(true);
+    await new Promise((later) => setTimeout(later, 20));
+    expect(writes).not.toHaveBeenCalled();
+    waiting.forEach((task) => task());
+    await expect(LoginService.hasKept('u')).resolves.toBe(true);
+    expect(writes).toHaveBeenCalled();
   });
 });
 

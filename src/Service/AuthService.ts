@@ -153,9 +153,10 @@ export class LoginService {
           keptAnswers.keptOnly = false;
           // Nobody else's answers stay: an account that never signed out leaves none behind.
           void keptAnswers.forgetAllBut(account);
-          // The plants, for a start without network (they come without a data request's body).
+          // The plants, for a start without network (they come without a data request's body);
+          // kept once the dashboard has drawn: a large list takes longer than a frame to store.
           if (this.plantsAnswer !== undefined)
-            void keptAnswers.save(account, PLANTS_PATH, '', this.plantsAnswer);
+            keptAnswers.saveWhenIdle(account, PLANTS_PATH, '', this.plantsAnswer);
         }
         return accepted;
       });
