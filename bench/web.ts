@@ -18,9 +18,10 @@
  * while they scroll, and the browser would hit-test and send hover events under it every frame.
  *
  * BENCH_RUNS (5) sets the runs per step and profile; BENCH_ONLY=demo|portfolio|blank|tour limits the
- * parts run. The figures also go to bench/out/web.json.
+ * parts run. The figures also go to bench/out/web.json; BENCH_BEFORE=<an earlier web.json> prints
+ * that run's throttled medians beside this one's.
  */
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO, LOGIN, PHONE, PORTFOLIO } from '../e2e/harness';
@@ -39,6 +40,8 @@ const TIMEOUT = 120_000;
 /** How long and how fast a list is scrolled while its frames are counted. */
 const SCROLL_MS = 3_000;
 const SCROLL_STEP_PX = 40;
+const FORM_STEP = 'demo: open → login form';
+const BLANK_STEP = 'blank Expo + React Navigation: open → screen';
 
 interface Tab {
   context: BrowserContext;
@@ -276,28 +279,33 @@ interface Row {
   medians: Partial<Record<Profile['name'], number>>;
   all: Partial<Record<Profile['name'], number[]>>;
   target?: number;
+  /** Where the target comes from, when it is not a fixed figure. */
+  targetNote?: string;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const fmt = (value: number | undefined, unit: Row['unit']) =>
   value === undefined ? '–' : unit === 'ms' ? `${value.toFixed(0)} ms` : `${value.toFixed(1)} %`;
 
-function printRows(rows: Row[]): void {
+/** `before`: the throttled medians of an earlier run by step, printed beside this run's. */
+function printRows(rows: Row[], before?: Map<string, number>): void {
   if (rows.length === 0) return;
   const pad = Math.max(...rows.map((r) => r.step.length)) + 2;
+  const beforeHead = before ? 'before'.padStart(12) : '';
   console.log(
-    `  ${'step'.padEnd(pad)}${'unthrottled'.padStart(12)}${'throttled'.padStart(12)}${'ratio'.padStart(8)}   target (throttled)`,
+    `  ${'step'.padEnd(pad)}${'unthrottled'.padStart(12)}${'throttled'.padStart(12)}${'ratio'.padStart(8)}${beforeHead}   target (throttled)`,
   );
   for (const row of rows) {
     const u = row.medians.unthrottled;
     const t = row.medians.throttled;
     const ratio = u !== undefined && t !== undefined && u > 0 ? `${(t / u).toFixed(2)}×` : '–';
+    const then = before ? fmt(before.get(row.step), row.unit).padStart(12) : '';
     const target =
       row.target === undefined
-        ? ''
-        : `≤ ${fmt(row.target, row.unit)} ${t !== undefined && t <= row.target ? 'met' : 'NOT MET'}`;
+        ? (row.targetNote ?? '')
+        : `≤ ${fmt(row.target, row.unit)}${row.targetNote ? ` (${row.targetNote})` : ''} ${t !== undefined && t <= row.target ? 'met' : 'NOT MET'}`;
     console.log(
-      `  ${row.step.padEnd(pad)}${fmt(u, row.unit).padStart(12)}${fmt(t, row.unit).padStart(12)}${ratio.padStart(8)}   ${target}`,
+      `  ${row.step.padEnd(pad)}${fmt(u, row.unit).padStart(12)}${fmt(t, row.unit).padStart(12)}${ratio.padStart(8)}${then}   ${target}`,
     );
   }
 }
@@ -315,6 +323,16 @@ function printPackages(title: string, table: Map<string, number>, total: number)
     console.log(`    ${name.padEnd(44)}${kb(bytes).padStart(9)}${`${share} %`.padStart(8)}`);
   }
   if (rest) console.log(`    ${'(each under 8 KB)'.padEnd(44)}${kb(rest).padStart(9)}`);
+}
+
+/** The throttled medians by step of an earlier run's bench/out/web.json (BENCH_BEFORE), if given. */
+async function beforeRun(file: string | undefined): Promise<Map<string, number> | undefined> {
+  if (!file) return undefined;
+  const earlier = JSON.parse(await readFile(file, 'utf8')) as { rows: Row[] };
+  const out = new Map<string, number>();
+  for (const row of earlier.rows)
+    if (row.medians.throttled !== undefined) out.set(row.step, row.medians.throttled);
+  return out;
 }
 
 async function main(): Promise<void> {
@@ -339,9 +357,10 @@ async function main(): Promise<void> {
   let tour: TourResult | undefined;
   try {
     if (wants('demo')) {
-      const form = record('demo: open → login form', 'ms', 2_500);
-      const signInRow = record('demo: "Giriş Yap" → figures', 'ms', 1_500);
-      const reload = record('demo: reload, stored credentials → figures', 'ms', 2_500);
+      // The form's target is the blank app's first screen in this run (set once it is measured).
+      const form = record(FORM_STEP, 'ms');
+      const signInRow = record('demo: "Giriş Yap" → figures', 'ms', 500);
+      const reload = record('demo: reload, stored credentials → figures', 'ms', 1_000);
       for (const profile of PROFILES) {
         const results: DemoRun[] = [];
         // A first run warms the server and host up; the medians are of the runs after it.
@@ -375,16 +394,16 @@ async function main(): Promise<void> {
           (b.inverters?.length ?? 0) > (a.inverters?.length ?? 0) ? b : a,
         );
         const rowsOf = {
-          signIn: record('portfolio: "Giriş Yap" → figures', 'ms', 3_000),
-          scaleChange: record('portfolio: scale change → figures', 'ms', 2_000),
+          signIn: record('portfolio: "Giriş Yap" → figures', 'ms', 1_500),
+          scaleChange: record('portfolio: scale change → figures', 'ms', 1_000),
           plantMenu: record('portfolio: plant drop-down → entries', 'ms', 500),
-          plantScroll: record('portfolio: plant table scroll, frames dropped', '%', 10),
+          plantScroll: record('portfolio: plant table scroll, frames dropped', '%', 5),
           inverterPage: record(
             `portfolio: inverter page, ${big.inverters?.length ?? 0} inverters → cards`,
             'ms',
             1_500,
           ),
-          inverterScroll: record('portfolio: inverter list scroll, frames dropped', '%', 10),
+          inverterScroll: record('portfolio: inverter list scroll, frames dropped', '%', 5),
         };
         notes.push(`portfolio: ${plants.length} plants; the big plant is "${big.name}"`);
         for (const profile of PROFILES) {
@@ -410,12 +429,18 @@ async function main(): Promise<void> {
     const { launchChromium } = await import('../e2e/browser');
     const browser = await launchChromium();
     try {
-      const blankRow = record('blank Expo + React Navigation: open → screen', 'ms');
+      const blankRow = record(BLANK_STEP, 'ms');
       for (const profile of PROFILES) {
         await blankRun(browser, served.url, profile);
         const times: number[] = [];
         for (let i = 0; i < runs; i++) times.push(await blankRun(browser, served.url, profile));
         blankRow(profile, times);
+      }
+      const formRow = rows.find((row) => row.step === FORM_STEP);
+      const blankFirst = rows.find((row) => row.step === BLANK_STEP)?.medians.throttled;
+      if (formRow && blankFirst !== undefined) {
+        formRow.target = blankFirst;
+        formRow.targetNote = "the blank app's first screen";
       }
     } finally {
       await browser.close();
@@ -435,7 +460,7 @@ async function main(): Promise<void> {
   } else {
     console.log('web bench: at 390 × 844 in Chromium, loopback, unthrottled');
   }
-  printRows(rows);
+  printRows(rows, await beforeRun(process.env.BENCH_BEFORE));
   for (const note of notes) console.log(`  ${note}`);
   if (tour) for (const line of printTour(tour, TOUR_GROWTH_PERCENT)) console.log(line);
 
