@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import {
   Image,
   Platform,
@@ -18,18 +18,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../Components/Icon';
 import { ActivationLoaderScreen } from '../Components/ActivationLoading';
 import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
-import { LoginService } from '../Service/AuthService';
 import { themedStyles, useTheme } from '../Theme';
-import { debugLog } from '../Utils/Toasts';
-import {
-  AfterSignIn,
-  openKeptFigures,
-  SignInOutcome,
-  signInFromForm,
-  signInFromStore,
-} from './Login/signIn';
-import { openDashboardAfterSignIn } from './Layout/pushTap';
-import { errorText } from '../Utils/ErrorText';
+import type { AfterSignIn } from './Login/signIn';
+import { useLogin } from './Login/useLogin';
 
 export const USER_HINT = 'Kullanıcı Adınız';
 export const PASSWORD_HINT = 'Kullanıcı Şifreniz';
@@ -37,9 +28,6 @@ export const BUTTON_TEXT = 'Giriş Yap';
 export const FOOTER_TEXT = 'www.tavrosan.com';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
-
-/** 0: the form is shown; 1: a sign-in runs and the loading view stands in its place. */
-type ButtonState = 0 | 1;
 
 /**
  * The home page: signs in from the stored credentials at start, or from the form. `afterSignIn`
@@ -52,78 +40,17 @@ export function LoginScreen({ afterSignIn }: { afterSignIn: AfterSignIn }) {
   const insets = useSafeAreaInsets();
   // The page stays busy under the dashboard; its spinner need not run while covered.
   const focused = useIsFocused();
-  const [buttonState, setButtonStateView] = useState<ButtonState>(0);
-  // Set when the start found no network but kept figures of the stored account.
-  const [keptOffer, setKeptOffer] = useState(false);
-  const [user, setUser] = useState('');
-  const [password, setPassword] = useState('');
-  const [login] = useState(() => new LoginService());
-  // Mirrors buttonState for handlers that run before the next render.
-  const busy = useRef<ButtonState>(0);
-  // True while the dashboard this page opened lies above it.
-  const covered = useRef(false);
-
-  const setButtonState = useCallback((state: ButtonState) => {
-    busy.current = state;
-    setButtonStateView(state);
-  }, []);
-
-  /** After a sign-in: the dashboard on top (this page stays below, busy), or the form again. */
-  const settle = useCallback(
-    (outcome: SignInOutcome) => {
-      setKeptOffer(outcome === 'offline');
-      if (outcome !== 'signedIn') return setButtonState(0);
-      try {
-        openDashboardAfterSignIn();
-      } catch (error) {
-        // Never leave the loading view up for ever: the form again.
-        debugLog(`opening the dashboard failed: ${errorText(error)}`);
-        return setButtonState(0);
-      }
-      covered.current = true;
-      setButtonState(1);
-    },
-    [setButtonState],
-  );
-
-  // While the form is shown, the login page a sign-in needs is fetched ahead of the press.
-  useEffect(() => {
-    if (buttonState === 0) login.fetchLoginPageAhead();
-  }, [buttonState, login]);
-
-  // The page stays busy while covered; a back press that uncovers it gets the form, not a
-  // loading view that would never end.
-  useEffect(() => {
-    if (!focused || !covered.current) return;
-    covered.current = false;
-    setButtonState(0);
-  }, [focused, setButtonState]);
-
-  const isLoginigLower = useCallback(async () => {
-    setButtonState(1);
-    settle(await signInFromStore(login, afterSignIn));
-  }, [login, afterSignIn, settle, setButtonState]);
-
-  const animateButton = useCallback(async () => {
-    setButtonState(1);
-    settle(await signInFromForm(login, user, password, afterSignIn));
-  }, [login, user, password, afterSignIn, settle, setButtonState]);
-
-  const onPress = () => {
-    if (busy.current !== 0) return;
-    void animateButton();
-  };
-
-  const onOpenKept = () => {
-    if (busy.current !== 0) return;
-    setButtonState(1);
-    void openKeptFigures(login).then(settle);
-  };
-
-  const onInit = () => {
-    void isLoginigLower();
-    return () => debugLog('on dispose');
-  };
+  const {
+    buttonState,
+    keptOffer,
+    user,
+    setUser,
+    password,
+    setPassword,
+    onPress,
+    onOpenKept,
+    onInit,
+  } = useLogin(afterSignIn, focused);
 
   return (
     <LifeCycleBuilder onInit={onInit}>
