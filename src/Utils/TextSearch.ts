@@ -1,0 +1,83 @@
+/**
+ * Finding names by what a Turkish user types, with or without Turkish keys.
+ *
+ * Both the typed text and the names are folded: lower case, each Turkish letter as the plain
+ * letter typed in its place on a keyboard without them (İ, I, ı and i all as "i"; Ş "s", Ğ "g",
+ * Ü "u", Ö "o", Ç "c"; the circumflexed "â", "î", "û" and the common Latin accents likewise).
+ * Words are the runs of letters and digits between anything else ("GES-A" is "ges" and "a"). A
+ * name is found when every typed word is the start of one of its words, in any order:
+ * "konya gp1", "gp1 konya" and "kon sa 01" all find "Konya GP1 Saha 01"; "izmir" finds "İzmir"
+ * and "isik" "Işık".
+ *
+ * Written out letter by letter rather than with Unicode normalisation and property classes, so
+ * that it folds the same on every JavaScript engine the app runs on.
+ */
+
+/** Each plain letter with the letters folded to it, lower case; upper case follows from these. */
+const FAMILIES: Record<string, string> = {
+  a: 'áàâäãå',
+  c: 'ç',
+  e: 'éèêë',
+  g: 'ğ',
+  i: 'ıíìîï',
+  n: 'ñ',
+  o: 'óòôöõ',
+  s: 'ş',
+  u: 'úùûü',
+  y: 'ý',
+};
+
+const FOLDED = new Map<string, string>();
+for (const [plain, letters] of Object.entries(FAMILIES)) {
+  for (const letter of letters) {
+    FOLDED.set(letter, plain);
+    FOLDED.set(letter.toUpperCase(), plain);
+  }
+}
+// "ı" upper-cases to "I", already there; the dotted capital is no upper case of a letter above.
+FOLDED.set('İ', 'i');
+
+/** Combining accents (a decomposed "İ" is "I" and one of these): dropped, not word breaks. */
+const isCombiningMark = (char: string) => char >= '\u0300' && char <= '\u036f';
+/** Letters have cases (of the scripts a plant name is written in) and digits are 0 to 9. */
+const isWordChar = (char: string) =>
+  char.toLowerCase() !== char.toUpperCase() || (char >= '0' && char <= '9');
+
+/** The folded words of a text, in order. */
+export function searchWords(text: string): string[] {
+  const words: string[] = [];
+  let word = '';
+  for (const char of text) {
+    if (isCombiningMark(char)) continue;
+    if (isWordChar(char)) {
+      word += FOLDED.get(char) ?? char.toLowerCase();
+    } else if (word) {
+      words.push(word);
+      word = '';
+    }
+  }
+  if (word) words.push(word);
+  return words;
+}
+
+/**
+ * Names folded once, searched at each keystroke. A name is kept as its words joined by single
+ * spaces behind a leading one, so "a typed word starts one of its words" is one `includes`.
+ */
+export class SearchIndex {
+  private readonly folded: readonly string[];
+
+  constructor(names: readonly string[]) {
+    this.folded = names.map((name) => ` ${searchWords(name).join(' ')}`);
+  }
+
+  /** The positions of the names the query finds, in the names' order; all for an empty query. */
+  matching(query: string): number[] {
+    const words = searchWords(query).map((word) => ` ${word}`);
+    const found: number[] = [];
+    this.folded.forEach((name, i) => {
+      if (words.every((word) => name.includes(word))) found.push(i);
+    });
+    return found;
+  }
+}
