@@ -3,6 +3,7 @@ import React, {
   ReactNode,
   RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -19,8 +20,11 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { focusView } from '../Platform/a11y';
+import { focusView, keyDownProps } from '../Platform/a11y';
 import { themedStyles } from '../Theme';
+import { SearchIndex } from '../Utils/TextSearch';
+import { MenuFocus } from './menuFocus';
+import { MenuSearch } from './MenuSearch';
 import { withFeedback } from './pressFeedback';
 
 /** One entry of a drop-down: its value, what it shows and what a screen reader reads. */
@@ -43,6 +47,11 @@ export interface DropDownProps<T> {
   accessibilityLabel: string;
   /** Shadow depth of the open menu. */
   elevation?: number;
+  /**
+   * A list longer than `SEARCH_ABOVE` entries opens with a search field at its top: its
+   * placeholder and name ("Santral ara"). Without it, no list is searched.
+   */
+  searchPlaceholder?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -59,18 +68,12 @@ interface Anchor {
  * a tap outside closes without a choice.
  */
 export function DropDown<T>(props: DropDownProps<T>) {
-  const { items, value, onChange, icon, elevation = 16, testID } = props;
+  const { items, value, icon, testID } = props;
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor>({ x: 0, y: 0, width: 0, height: 0 });
   const buttonRef = useRef<View>(null);
-  const chosenRef = useRef<View>(null);
-  const window = useWindowDimensions();
-  const chosenIndex = useMemo(
-    () => items.findIndex((item) => item.value === value),
-    [items, value],
-  );
-  const current = chosenIndex >= 0 ? items[chosenIndex] : undefined;
+  const current = useMemo(() => items.find((item) => item.value === value), [items, value]);
 
   const openMenu = () => {
     // Open at once; the menu moves under the button as soon as its place is known.
@@ -79,38 +82,7 @@ export function DropDown<T>(props: DropDownProps<T>) {
       if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
     });
   };
-  // One handler for every entry, so the memoised entries do not draw again when the page does.
-  const latestOnChange = useRef(onChange);
-  useLayoutEffect(() => {
-    latestOnChange.current = onChange;
-  });
-  const pick = useCallback((item: DropDownItem<T>) => {
-    setOpen(false);
-    latestOnChange.current(item.value);
-  }, []);
-  const renderEntry: ListRenderItem<DropDownItem<T>> = useCallback(
-    ({ item }) => {
-      const selected = item.value === value;
-      return (
-        <Entry
-          item={item}
-          selected={selected}
-          onPick={pick}
-          focusRef={selected ? chosenRef : undefined}
-        />
-      );
-    },
-    [value, pick],
-  );
-
-  const rightSide = anchor.x + anchor.width / 2 > window.width / 2;
-  const menuPlace: ViewStyle = {
-    top: anchor.y,
-    maxHeight: Math.max(window.height - anchor.y - 8, 120),
-    ...(rightSide
-      ? { right: Math.max(window.width - anchor.x - anchor.width, 0) }
-      : { left: anchor.x }),
-  };
+  const close = useCallback(() => setOpen(false), []);
 
   return (
     <>
@@ -130,51 +102,173 @@ export function DropDown<T>(props: DropDownProps<T>) {
         {icon}
       </Pressable>
       {/* Mounted only while open: a closed modal still costs a portal with its listeners. */}
-      {open && (
-        <Modal
-          visible
-          transparent
-          animationType="none"
-          // The button is measured in window coordinates, which include the status bar.
-          statusBarTranslucent
-          onRequestClose={() => setOpen(false)}
-          // Focus starts on the chosen entry; the browser gives it back to the button on close.
-          onShow={() => focusView(chosenRef)}
-          supportedOrientations={['portrait']}
-          aria-label={props.accessibilityLabel}
-        >
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Menüyü kapat"
-            testID={testID ? `${testID}.backdrop` : undefined}
-          />
-          <View
-            style={[styles.menu, menuPlace, { elevation }]}
-            accessibilityViewIsModal
-            onAccessibilityEscape={() => setOpen(false)}
-            accessibilityRole="menu"
-            accessibilityLabel={props.accessibilityLabel}
-            testID={testID ? `${testID}.menu` : undefined}
-          >
-            {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
-              chosen entry far down opens in view, so that focus can start on it. */}
-            <FlatList
-              data={items}
-              renderItem={renderEntry}
-              keyExtractor={keyOf}
-              getItemLayout={entryLayout}
-              initialScrollIndex={chosenIndex >= ENTRIES_AT_ONCE ? chosenIndex : undefined}
-              initialNumToRender={ENTRIES_AT_ONCE}
-              maxToRenderPerBatch={ENTRIES_AT_ONCE}
-              windowSize={5}
-              bounces={false}
-            />
-          </View>
-        </Modal>
-      )}
+      {open && <Menu {...props} anchor={anchor} onClose={close} />}
     </>
+  );
+}
+
+/** Lists longer than this are searched. */
+export const SEARCH_ABOVE = 10;
+
+/** Each list's names are folded once, at its first search, however often it opens. */
+const searchIndexes = new WeakMap<readonly DropDownItem<unknown>[], SearchIndex>();
+function searchIndexOf(items: readonly DropDownItem<unknown>[]): SearchIndex {
+  let index = searchIndexes.get(items);
+  if (!index) {
+    index = new SearchIndex(items.map((item) => item.label));
+    searchIndexes.set(items, index);
+  }
+  return index;
+}
+
+/** The open menu under the button, with the search field at its top when the list is long. */
+function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void }) {
+  const { items, value, onChange, elevation = 16, testID, anchor, onClose } = props;
+  const styles = useStyles();
+  const window = useWindowDimensions();
+  const searched = props.searchPlaceholder !== undefined && items.length > SEARCH_ABOVE;
+  const [query, setQuery] = useState('');
+  const shown = useMemo(
+    () =>
+      searched && query
+        ? searchIndexOf(items)
+            .matching(query)
+            .map((i) => items[i]!)
+        : items,
+    [searched, query, items],
+  );
+  // Where the list opens: at the chosen entry when it lies beyond the first screen. Once only,
+  // since the list stays mounted while the search changes what it shows.
+  const [openAt] = useState(() => {
+    const chosen = items.findIndex((item) => item.value === value);
+    return chosen >= ENTRIES_AT_ONCE ? chosen : undefined;
+  });
+  const chosenRef = useRef<View>(null);
+  const listRef = useRef<FlatList<DropDownItem<T>>>(null);
+
+  // One handler for every entry, so the memoised entries do not draw again when the page does.
+  const latestOnChange = useRef(onChange);
+  useLayoutEffect(() => {
+    latestOnChange.current = onChange;
+  });
+  const pick = useCallback(
+    (item: DropDownItem<T>) => {
+      onClose();
+      latestOnChange.current(item.value);
+    },
+    [onClose],
+  );
+
+  // Made once per opening; its handlers keep their identity, so the entries stay memoised.
+  const [keys] = useState(() => new MenuFocus());
+  const typeLetter = useCallback((letter: string) => setQuery((before) => before + letter), []);
+  const keyProps = keyDownProps((press) =>
+    keys.onKey(press, shown.length, searched ? typeLetter : undefined),
+  );
+
+  // A new query shows its results from the first.
+  const firstQuery = useRef(true);
+  useEffect(() => {
+    if (firstQuery.current) {
+      firstQuery.current = false;
+      return;
+    }
+    if (shown.length > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [shown]);
+
+  const renderEntry: ListRenderItem<DropDownItem<T>> = useCallback(
+    ({ item, index }) => {
+      const selected = item.value === value;
+      return (
+        <Entry
+          item={item}
+          place={index}
+          selected={selected}
+          onPick={pick}
+          onFocusChange={keys.focused}
+          register={keys.register}
+          focusRef={selected ? chosenRef : undefined}
+        />
+      );
+    },
+    [value, pick, keys],
+  );
+
+  const rightSide = anchor.x + anchor.width / 2 > window.width / 2;
+  const menuPlace: ViewStyle = {
+    top: anchor.y,
+    maxHeight: Math.max(window.height - anchor.y - 8, 120),
+    // A search that finds little keeps the menu at least as wide as the button.
+    ...(searched ? { minWidth: Math.min(anchor.width, window.width - 16) } : null),
+    ...(rightSide
+      ? { right: Math.max(window.width - anchor.x - anchor.width, 0) }
+      : { left: anchor.x }),
+  };
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      // The button is measured in window coordinates, which include the status bar.
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // Focus starts on the chosen entry; the browser gives it back to the button on close.
+      onShow={() => focusView(chosenRef)}
+      supportedOrientations={['portrait']}
+      aria-label={props.accessibilityLabel}
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Menüyü kapat"
+        testID={testID ? `${testID}.backdrop` : undefined}
+      />
+      <View
+        style={[styles.menu, menuPlace, { elevation }]}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
+        accessibilityRole="menu"
+        accessibilityLabel={props.accessibilityLabel}
+        testID={testID ? `${testID}.menu` : undefined}
+        {...keyProps}
+      >
+        {searched && (
+          <MenuSearch
+            placeholder={props.searchPlaceholder!}
+            query={query}
+            onQuery={setQuery}
+            onSubmit={() => {
+              if (shown[0]) pick(shown[0]);
+            }}
+            onFocus={() => keys.focused('search')}
+            onClear={() => keys.focusSearch()}
+            count={shown.length}
+            inputRef={keys.setSearch}
+            testID={testID ?? 'drop-down'}
+          />
+        )}
+        {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
+          chosen entry far down opens in view, so that focus can start on it. */}
+        <FlatList
+          ref={(list) => {
+            listRef.current = list;
+            keys.setList(list);
+          }}
+          data={shown}
+          renderItem={renderEntry}
+          keyExtractor={keyOf}
+          getItemLayout={entryLayout}
+          initialScrollIndex={openAt}
+          initialNumToRender={ENTRIES_AT_ONCE}
+          maxToRenderPerBatch={ENTRIES_AT_ONCE}
+          windowSize={5}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+    </Modal>
   );
 }
 
@@ -192,19 +286,34 @@ const entryLayout = (_: unknown, index: number) => ({
 
 interface EntryProps<T> {
   item: DropDownItem<T>;
+  /** Its place among the entries shown. */
+  place: number;
   selected: boolean;
   onPick: (item: DropDownItem<T>) => void;
+  onFocusChange: (place: number | undefined) => void;
+  /** Keeps the drawn entry by its place while it is drawn (the returned call forgets it). */
+  register: (place: number, node: View) => () => void;
   /** Set on the chosen entry: focus starts there when the menu opens. */
   focusRef?: RefObject<View | null>;
 }
 
 /** One entry of the open menu; drawn again only when its own props change. */
-const Entry = memo(function Entry<T>({ item, selected, onPick, focusRef }: EntryProps<T>) {
+const Entry = memo(function Entry<T>(props: EntryProps<T>) {
+  const { item, place, selected, onPick, onFocusChange, register, focusRef } = props;
   const styles = useStyles();
+  const ref = useCallback(
+    (node: View | null) => {
+      if (focusRef) focusRef.current = node;
+      return node ? register(place, node) : undefined;
+    },
+    [focusRef, register, place],
+  );
   return (
     <Pressable
-      ref={focusRef}
+      ref={ref}
       onPress={() => onPick(item)}
+      onFocus={() => onFocusChange(place)}
+      onBlur={() => onFocusChange(undefined)}
       accessibilityRole="menuitem"
       accessibilityLabel={item.label}
       // Phones read this; a browser's menu item takes no selected state (the button names the

@@ -52,6 +52,7 @@ export function GrandedSubes({ width, subes, active, onPick }: GrandedSubesProps
       onChange={onPick}
       icon={<Icon name="view-carousel" size={24} color={palette.text} />}
       accessibilityLabel="Santral seçimi"
+      searchPlaceholder="Santral ara"
       elevation={16}
       testID="plant-select"
     />

@@ -27,6 +27,7 @@ export const ICON_GLYPHS: Record<IconName, number> = {
   power: 0xe63c,
   'power-input': 0xe336,
   'remove-red-eye': 0xe417,
+  search: 0xe8b6,
   'show-chart': 0xe6e1,
   'swap-horizontal-circle': 0xe933,
   'table-chart': 0xe265,

@@ -28,6 +28,7 @@ export const ICON_NAMES = [
   'power',
   'power-input',
   'remove-red-eye',
+  'search',
   'show-chart',
   'swap-horizontal-circle',
   'table-chart',

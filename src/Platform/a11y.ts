@@ -1,10 +1,14 @@
 /** Accessibility props and calls that differ between the phones and the browser. */
 import type { RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type Text, type View } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, Platform, type Text, type View } from 'react-native';
 
 /** Keys a keyboard handler receives; phones without a keyboard never call it. */
 export interface KeyPress {
   key: string;
+  /** Held with the key: a shortcut, not a letter typed. */
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
   preventDefault(): void;
 }
 
@@ -27,4 +31,12 @@ export function focusView(ref: RefObject<View | Text | null>): void {
 /** Hides a view from the browser's accessibility tree only; phones group it under its parent. */
 export function hiddenInBrowserProps(): object {
   return {};
+}
+
+/**
+ * Has a screen reader say what changed (a count of results). Android and the browser read a
+ * polite live region by themselves; iOS has no live regions and is told.
+ */
+export function announce(text: string): void {
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
 }

@@ -27,3 +27,6 @@ export function focusView(ref: RefObject<View | Text | null>): void {
 export function hiddenInBrowserProps(): object {
   return { 'aria-hidden': true };
 }
+
+/** The browser reads the polite live region the text is shown in. */
+export function announce(_text: string): void {}

@@ -23,7 +23,7 @@ describe('searchWords folds as a Turkish user types without Turkish keys', () =>
   });
 });
 
-describe('SearchIndex finds a name when every typed word starts one of its words', () => {
+describe('SearchIndex finds a name with every typed word, the one being typed as a start', () => {
   const NAMES = [
     'Tüm Santraller',
     'Konya Güneş Parkı 1',
@@ -42,7 +42,14 @@ describe('SearchIndex finds a name when every typed word starts one of its words
     ['konya gp1 saha 01', ['Konya GP1 Saha 01']],
     ['KONYA', ['Konya Güneş Parkı 1', 'Konya GP1 Saha 01', 'Konya GP1 Saha 10']],
     ['01 saha konya', ['Konya GP1 Saha 01']],
-    ['kon sa 1', ['Konya GP1 Saha 10']],
+    ['konya gp1 s', ['Konya GP1 Saha 01', 'Konya GP1 Saha 10']],
+    ['saha 1', ['Konya GP1 Saha 10']],
+    // A space ends the word: then it is a whole word of the name.
+    ['saha 1 ', []],
+    ['konya gp1 saha 01 ', ['Konya GP1 Saha 01']],
+    ['kon', ['Konya Güneş Parkı 1', 'Konya GP1 Saha 01', 'Konya GP1 Saha 10']],
+    ['kon ', []],
+    ['gp konya', []],
     ['izmir', ['İzmir GP1 Saha 01']],
     ['İZMİR', ['İzmir GP1 Saha 01']],
     ['isik', ['Işık GES']],
@@ -52,6 +59,7 @@ describe('SearchIndex finds a name when every typed word starts one of its words
     ['tum', ['Tüm Santraller']],
     ['ges-a', ['Antalya GES-A']],
     ['ges a', ['Antalya GES-A']],
+    ['ges-', ['Işık GES', 'Antalya GES-A']],
     // Inside a word is no start of one.
     ['onya', []],
     ['konya gp2', []],

@@ -5,9 +5,11 @@
  * letter typed in its place on a keyboard without them (İ, I, ı and i all as "i"; Ş "s", Ğ "g",
  * Ü "u", Ö "o", Ç "c"; the circumflexed "â", "î", "û" and the common Latin accents likewise).
  * Words are the runs of letters and digits between anything else ("GES-A" is "ges" and "a"). A
- * name is found when every typed word is the start of one of its words, in any order:
- * "konya gp1", "gp1 konya" and "kon sa 01" all find "Konya GP1 Saha 01"; "izmir" finds "İzmir"
- * and "isik" "Işık".
+ * name is found when it has every typed word, in any order; the word still being typed (the last,
+ * with no space after it yet) needs only to start one of the name's words. "konya gp1 saha 01",
+ * "saha 01 konya gp1" and "konya gp1 s" all find "Konya GP1 Saha 01"; "konya gp1" also finds
+ * "Konya GP10 Saha 01", "konya gp1 " (the word ended) no longer does; "izmir" finds "İzmir" and
+ * "isik" "Işık".
  *
  * Written out letter by letter rather than with Unicode normalisation and property classes, so
  * that it folds the same on every JavaScript engine the app runs on.
@@ -43,8 +45,8 @@ const isCombiningMark = (char: string) => char >= '\u0300' && char <= '\u036f';
 const isWordChar = (char: string) =>
   char.toLowerCase() !== char.toUpperCase() || (char >= '0' && char <= '9');
 
-/** The folded words of a text, in order. */
-export function searchWords(text: string): string[] {
+/** The folded words of a text, in order, and whether the text ends inside its last word. */
+function wordsOf(text: string): { words: string[]; open: boolean } {
   const words: string[] = [];
   let word = '';
   for (const char of text) {
@@ -57,23 +59,32 @@ export function searchWords(text: string): string[] {
     }
   }
   if (word) words.push(word);
-  return words;
+  return { words, open: word !== '' };
+}
+
+/** The folded words of a text, in order. */
+export function searchWords(text: string): string[] {
+  return wordsOf(text).words;
 }
 
 /**
- * Names folded once, searched at each keystroke. A name is kept as its words joined by single
- * spaces behind a leading one, so "a typed word starts one of its words" is one `includes`.
+ * Names folded once, searched at each keystroke. A name is kept as its words between single
+ * spaces, one at each end too, so that "has the word" and "has a word that starts so" are each
+ * one `includes`.
  */
 export class SearchIndex {
   private readonly folded: readonly string[];
 
   constructor(names: readonly string[]) {
-    this.folded = names.map((name) => ` ${searchWords(name).join(' ')}`);
+    this.folded = names.map((name) => ` ${searchWords(name).join(' ')} `);
   }
 
   /** The positions of the names the query finds, in the names' order; all for an empty query. */
   matching(query: string): number[] {
-    const words = searchWords(query).map((word) => ` ${word}`);
+    const { words: typed, open } = wordsOf(query);
+    const last = typed.length - 1;
+    // Whole words between spaces; the open one with a space before it only.
+    const words = typed.map((word, i) => (open && i === last ? ` ${word}` : ` ${word} `));
     const found: number[] = [];
     this.folded.forEach((name, i) => {
       if (words.every((word) => name.includes(word))) found.push(i);
