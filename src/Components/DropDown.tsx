@@ -20,7 +20,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { focusView, keyDownProps } from '../Platform/a11y';
+import { focusView, keyDownProps, type KeyPress } from '../Platform/a11y';
 import { themedStyles } from '../Theme';
 import { SearchIndex } from '../Utils/TextSearch';
 import { MenuFocus } from './menuFocus';
@@ -162,11 +162,13 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
   // Made once per opening; its handlers keep their identity, so the entries stay memoised.
   const [keys] = useState(() => new MenuFocus());
   const typeLetter = useCallback((letter: string) => setQuery((before) => before + letter), []);
-  const keyProps = keyDownProps((press) =>
-    keys.onKey(press, shown.length, searched ? typeLetter : undefined),
-  );
+  const onKey = (press: KeyPress) =>
+    keys.onKey(press, shown.length, searched ? typeLetter : undefined);
+  const keyProps = keyDownProps(onKey);
 
-  // A new query shows its results from the first.
+  // A new query shows its results from the first. The search's first letter also starts a list
+  // of its own: the whole list's window may lie far down (at the chosen entry), and a list
+  // scrolled up from there draws its first entries only after the scroll has been reported.
   const firstQuery = useRef(true);
   useEffect(() => {
     if (firstQuery.current) {
@@ -243,6 +245,7 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
               if (shown[0]) pick(shown[0]);
             }}
             onFocus={() => keys.focused('search')}
+            onKey={onKey}
             onClear={() => keys.focusSearch()}
             count={shown.length}
             inputRef={keys.setSearch}
@@ -252,6 +255,7 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
         {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
           chosen entry far down opens in view, so that focus can start on it. */}
         <FlatList
+          key={query ? 'found' : 'all'}
           ref={(list) => {
             listRef.current = list;
             keys.setList(list);
@@ -260,7 +264,7 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
           renderItem={renderEntry}
           keyExtractor={keyOf}
           getItemLayout={entryLayout}
-          initialScrollIndex={openAt}
+          initialScrollIndex={query ? undefined : openAt}
           initialNumToRender={ENTRIES_AT_ONCE}
           maxToRenderPerBatch={ENTRIES_AT_ONCE}
           windowSize={5}
@@ -291,8 +295,8 @@ interface EntryProps<T> {
   selected: boolean;
   onPick: (item: DropDownItem<T>) => void;
   onFocusChange: (place: number | undefined) => void;
-  /** Keeps the drawn entry by its place while it is drawn (the returned call forgets it). */
-  register: (place: number, node: View) => () => void;
+  /** The entry's node at its place while it is drawn there, null when it goes or moves. */
+  register: (place: number, node: View | null) => void;
   /** Set on the chosen entry: focus starts there when the menu opens. */
   focusRef?: RefObject<View | null>;
 }
@@ -301,10 +305,12 @@ interface EntryProps<T> {
 const Entry = memo(function Entry<T>(props: EntryProps<T>) {
   const { item, place, selected, onPick, onFocusChange, register, focusRef } = props;
   const styles = useStyles();
+  // Called with null when the entry goes or moves: a pressable merges its refs, so a cleanup
+  // returned from here would never run.
   const ref = useCallback(
     (node: View | null) => {
       if (focusRef) focusRef.current = node;
-      return node ? register(place, node) : undefined;
+      register(place, node);
     },
     [focusRef, register, place],
   );

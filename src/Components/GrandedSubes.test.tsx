@@ -133,12 +133,15 @@ describe('nothing found, and clearing the search', () => {
   });
 });
 
-test('among 2,100 entries the results stay a window of the list, the count grouped by thousands', () => {
-  const groups: [string, string[]][] = Array.from({ length: 100 }, (_, g) => [
+const PORTFOLIO = plantList(
+  Array.from({ length: 100 }, (_, g) => [
     `Konya Güneş Parkı ${g + 1}`,
     Array.from({ length: 20 }, (_, k) => `Konya GP${g + 1} Saha ${String(k + 1).padStart(2, '0')}`),
-  ]);
-  const { menu } = renderPlants(plantList(groups));
+  ]),
+);
+
+test('among 2,100 entries the results stay a window of the list, the count grouped by thousands', () => {
+  const { menu } = renderPlants(PORTFOLIO);
   expect(status()).toHaveTextContent('2.101 sonuç');
   fireEvent.changeText(field(), 'saha');
   expect(status()).toHaveTextContent('2.000 sonuç');
@@ -163,4 +166,12 @@ test.each([
   [1234567, '1.234.567 sonuç'],
 ])('%d results read "%s"', (count, text) => {
   expect(resultsText(count)).toBe(text);
+});
+
+test('with the chosen plant far down the list, the results still show from their first', () => {
+  const chosen = PORTFOLIO.find((s) => s.name === 'Konya GP80 Saha 05')!;
+  const { menu } = renderPlants(PORTFOLIO, chosen);
+  expect(shownNames(menu)).toContain('Konya GP80 Saha 05');
+  fireEvent.changeText(field(), 'konya gp2 saha');
+  expect(shownNames(menu).slice(0, 2)).toEqual(['Konya GP2 Saha 01', 'Konya GP2 Saha 02']);
 });

@@ -1,6 +1,6 @@
 import React, { Ref, useEffect, useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
-import { announce } from '../Platform/a11y';
+import { announce, type KeyPress, textKeyProps } from '../Platform/a11y';
 import { themedStyles, useTheme } from '../Theme';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
@@ -22,6 +22,8 @@ export interface MenuSearchProps {
   /** Enter in the field. */
   onSubmit: () => void;
   onFocus: () => void;
+  /** Keys pressed in the field (the arrow keys lead from it to the entries). */
+  onKey: (press: KeyPress) => void;
   /** After the clear button has emptied the field: focus goes back to it. */
   onClear: () => void;
   /** How many entries the query finds (all of them for an empty one). */
@@ -35,8 +37,8 @@ export interface MenuSearchProps {
  * screen reader says as it changes; when nothing is found, that line is all the menu shows.
  */
 export function MenuSearch(props: MenuSearchProps) {
-  const { placeholder, query, onQuery, onSubmit, onFocus, onClear, count, inputRef, testID } =
-    props;
+  const { placeholder, query, onQuery, onSubmit, onFocus, onKey, onClear, count, inputRef } = props;
+  const { testID } = props;
   const { palette } = useTheme();
   const styles = useStyles();
   const status = resultsText(count);
@@ -60,6 +62,7 @@ export function MenuSearch(props: MenuSearchProps) {
           onChangeText={onQuery}
           onSubmitEditing={onSubmit}
           onFocus={onFocus}
+          {...textKeyProps(onKey)}
           placeholder={placeholder}
           placeholderTextColor={palette.textMedium}
           accessibilityLabel={placeholder}

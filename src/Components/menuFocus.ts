@@ -31,16 +31,21 @@ export class MenuFocus {
     this.list = list;
   };
 
-  /** Keeps a drawn entry by its place; the returned call forgets it (an entry's ref cleanup). */
-  readonly register = (place: number, node: View): (() => void) => {
+  /**
+   * An entry's ref: the node drawn at a place, or null when it goes or moves away. React clears
+   * every ref of a commit before it sets the new ones, so a place cleared and set again in one
+   * commit ends with its new node.
+   */
+  readonly register = (place: number, node: View | null): void => {
+    if (!node) {
+      this.drawn.delete(place);
+      return;
+    }
     this.drawn.set(place, node);
     if (this.focusWhenDrawn === place) {
       this.focusWhenDrawn = undefined;
       focusView({ current: node });
     }
-    return () => {
-      if (this.drawn.get(place) === node) this.drawn.delete(place);
-    };
   };
 
   /** Where focus went (an entry's or the field's focus), or that it left (`undefined`). */

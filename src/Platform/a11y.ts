@@ -22,6 +22,11 @@ export function keyDownProps(_onKey: (press: KeyPress) => void): object {
   return {};
 }
 
+/** A key handler for a text field: phones report no arrow keys there, so none is given. */
+export function textKeyProps(_onKey: (press: KeyPress) => void): object {
+  return {};
+}
+
 /** Moves the screen reader's focus to the view (a dialog's title, say). */
 export function focusView(ref: RefObject<View | Text | null>): void {
   const handle = ref.current ? findNodeHandle(ref.current) : null;

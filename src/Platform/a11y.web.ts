@@ -15,6 +15,14 @@ export function keyDownProps(onKey: (press: KeyPress) => void): object {
   return { onKeyDown: onKey };
 }
 
+/**
+ * react-native-web's text input keeps its key events from bubbling; it hands them to
+ * `onKeyPress` instead.
+ */
+export function textKeyProps(onKey: (press: KeyPress) => void): object {
+  return { onKeyPress: onKey };
+}
+
 /** Moves keyboard focus to the view; a view that is no tab stop still takes it (tabindex -1). */
 export function focusView(ref: RefObject<View | Text | null>): void {
   const node = ref.current as unknown as HTMLElement | null;
