@@ -10,6 +10,10 @@
  *   plant drop-down → its entries; the frames dropped while the plant table scrolls; a press on
  *   the inverter page's item → the cards of the plant with the most inverters (picked there); the
  *   frames dropped while that list scrolls;
+ * - search (portfolio account): in the open plant drop-down, "konya gp1 saha 01" typed into the
+ *   search field key by key; each key that changes what the menu shows (its count line or its
+ *   first entry) timed from the key event to the first frame painted with the new results, the
+ *   median over those keys of every run;
  * - the yardstick, a blank Expo app with React Navigation (bench/web/blank.ts): open → its screen;
  * - demo account, unthrottled, one run: the memory a tour of the four pages leaves, after round 1
  *   and round 20 (bench/web/tour.ts), each counter with its growth against ≤ 10 %.
@@ -17,9 +21,9 @@
  * Presses are taps, as on a phone: a mouse click would leave a pointer resting over the lists
  * while they scroll, and the browser would hit-test and send hover events under it every frame.
  *
- * BENCH_RUNS (5) sets the runs per step and profile; BENCH_ONLY=demo|portfolio|blank|tour limits the
- * parts run. The figures also go to bench/out/web.json; BENCH_BEFORE=<an earlier web.json> prints
- * that run's throttled medians beside this one's.
+ * BENCH_RUNS (5) sets the runs per step and profile; BENCH_ONLY=demo|portfolio|search|blank|tour
+ * limits the parts run (a list separated by commas). The figures also go to bench/out/web.json;
+ * BENCH_BEFORE=<an earlier web.json> prints that run's throttled medians beside this one's.
  */
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -31,7 +35,9 @@ import { swipe } from '../e2e/steps';
 import { DIST } from '../scripts/webBuild';
 import { blankBuild, blankScripts, serveBlank } from './web/blank';
 import { packageTable, scriptFiles, Size, sizeOf } from './web/bundle';
-import { MARKS, Outcome, PageMarks, ScrollResult } from './web/marks';
+import { KeyOutcome, MARKS, Outcome, PageMarks, ScrollResult } from './web/marks';
+import { resultsText } from '../src/Components/searchTexts';
+import { SearchIndex } from '../src/Utils/TextSearch';
 import { applyProfile, Profile, PROFILES, UNTHROTTLED } from './web/profile';
 import { printTour, tourMemory, TourResult } from './web/tour';
 import { median } from './median';
@@ -79,6 +85,24 @@ async function arm(page: Page, name: string, press: string, outcome: Outcome): P
         window as unknown as { __bench: { watch(n: string, p: string, o: string): void } }
       ).__bench.watch(n, p, o),
     [name, press, outcome] as const,
+  );
+}
+
+/** Arms a key step: the page times the next key pressed until `outcome` is painted. */
+async function armKey(
+  page: Page,
+  name: string,
+  outcome: KeyOutcome,
+  arg: readonly string[],
+): Promise<void> {
+  await page.evaluate(
+    ([n, o, a]) =>
+      (
+        window as unknown as {
+          __bench: { watchKey(n: string, o: string, a: readonly string[]): void };
+        }
+      ).__bench.watchKey(n, o, a),
+    [name, outcome, arg] as const,
   );
 }
 
@@ -262,6 +286,50 @@ async function tourRun(stack: Stack): Promise<TourResult> {
   }
 }
 
+/** Typed into the plant drop-down's search, key by key. */
+const SEARCHED = 'konya gp1 saha 01';
+
+/** What the menu shows after each key: its count line and its first entry (none when empty). */
+function searchSteps(names: readonly string[]): { key: string; shows: [string, string] }[] {
+  const index = new SearchIndex(names);
+  return [...SEARCHED].map((key, i) => {
+    const found = index.matching(SEARCHED.slice(0, i + 1));
+    return { key, shows: [resultsText(found.length), names[found[0]!] ?? ''] };
+  });
+}
+
+/** The times from key to painted results of the keys that change what the menu shows. */
+async function searchRun(stack: Stack, profile: Profile, names: readonly string[]) {
+  const { context, page } = await openTab(stack.browser, profile);
+  try {
+    await page.goto(stack.preview.url, { waitUntil: 'commit', timeout: TIMEOUT });
+    await signInWith(page, PORTFOLIO);
+    await visible(page, 'plant-select').tap();
+    await visible(page, 'plant-select.menu').waitFor({ state: 'visible', timeout: TIMEOUT });
+    await visible(page, 'plant-select.search').tap();
+    const times: number[] = [];
+    let before: readonly string[] = [resultsText(names.length), names[0]!];
+    for (const [i, { key, shows }] of searchSteps(names).entries()) {
+      const changes = shows.some((text, j) => text !== before[j]);
+      before = shows;
+      if (!changes) {
+        // Nothing on the screen to wait for: two frames let the key's work end first.
+        await page.keyboard.press(key);
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        continue;
+      }
+      await armKey(page, `key${i}`, 'results', shows);
+      await page.keyboard.press(key);
+      times.push(await waitForMark(page, `key${i}`));
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
 async function blankRun(browser: Browser, url: string, profile: Profile): Promise<number> {
   const { context, page } = await openTab(browser, profile);
   try {
@@ -350,7 +418,9 @@ async function main(): Promise<void> {
   };
   const blankOut = wants('blank') ? await blankBuild(console.log) : undefined;
   // The portfolio data set holds the demo accounts too; its year so far is worked out first.
-  const stack = await startStack(wants('portfolio') ? { data: dataSet('portfolio') } : {});
+  const stack = await startStack(
+    wants('portfolio') || wants('search') ? { data: dataSet('portfolio') } : {},
+  );
   await stack.server.warmedUp;
   let loginScripts: string[] = [];
   const notes: string[] = [];
@@ -419,6 +489,31 @@ async function main(): Promise<void> {
       }
     }
     if (wants('tour')) tour = await tourRun(stack);
+    if (wants('search')) {
+      const directory = stack.server.world.directory;
+      const account = directory.accounts.get(PORTFOLIO.user);
+      if (!account) {
+        notes.push(`no account "${PORTFOLIO.user}" in the stand-in's data: search skipped`);
+      } else {
+        // The drop-down's entries: the all-plants entry, then the account's plants in order.
+        const names = ['Tüm Santraller', ...directory.plantsOf(account).map((p) => p.name)];
+        const row = record(
+          `search: a key in the plant drop-down (${names.length.toLocaleString('tr-TR')} entries) → results painted`,
+          'ms',
+          50,
+        );
+        const timed = searchSteps(names).length;
+        for (const profile of PROFILES) {
+          const times: number[] = [];
+          await searchRun(stack, profile, names);
+          for (let i = 0; i < runs; i++) times.push(...(await searchRun(stack, profile, names)));
+          row(profile, times);
+          notes.push(
+            `search, ${profile.name}: ${times.length} keys timed of ${timed * runs} typed (the others change nothing on the screen); slowest ${Math.max(...times).toFixed(0)} ms`,
+          );
+        }
+      }
+    }
   } finally {
     await stack.close();
   }

@@ -23,6 +23,7 @@ import {
 import { focusView, keyDownProps, type KeyPress } from '../Platform/a11y';
 import { themedStyles } from '../Theme';
 import { SearchIndex } from '../Utils/TextSearch';
+import { whenIdle } from '../Utils/whenIdle';
 import { MenuFocus } from './menuFocus';
 import { MenuSearch } from './MenuSearch';
 import { withFeedback } from './pressFeedback';
@@ -162,13 +163,22 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
   // Made once per opening; its handlers keep their identity, so the entries stay memoised.
   const [keys] = useState(() => new MenuFocus());
   const typeLetter = useCallback((letter: string) => setQuery((before) => before + letter), []);
-  const onKey = (press: KeyPress) =>
-    keys.onKey(press, shown.length, searched ? typeLetter : undefined);
+  const setList = useCallback(
+    (list: FlatList<DropDownItem<T>> | null) => {
+      listRef.current = list;
+      keys.setList(list);
+    },
+    [keys],
+  );
+  const onKey = (press: KeyPress) => keys.onKey(press, shown, searched ? typeLetter : undefined);
   const keyProps = keyDownProps(onKey);
 
-  // A new query shows its results from the first. The search's first letter also starts a list
-  // of its own: the whole list's window may lie far down (at the chosen entry), and a list
-  // scrolled up from there draws its first entries only after the scroll has been reported.
+  // The names are folded while the menu is idle after opening, not at the first key.
+  useEffect(() => (searched ? whenIdle(() => searchIndexOf(items)) : undefined), [searched, items]);
+
+  // A new query shows its results from the first. Where the list opened far down (at the chosen
+  // entry), the search's first letter starts a list of its own: one scrolled up from there would
+  // draw its first entries only once the scroll has been reported.
   const firstQuery = useRef(true);
   useEffect(() => {
     if (firstQuery.current) {
@@ -179,12 +189,11 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
   }, [shown]);
 
   const renderEntry: ListRenderItem<DropDownItem<T>> = useCallback(
-    ({ item, index }) => {
+    ({ item }) => {
       const selected = item.value === value;
       return (
         <Entry
           item={item}
-          place={index}
           selected={selected}
           onPick={pick}
           onFocusChange={keys.focused}
@@ -255,11 +264,8 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
         {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
           chosen entry far down opens in view, so that focus can start on it. */}
         <FlatList
-          key={query ? 'found' : 'all'}
-          ref={(list) => {
-            listRef.current = list;
-            keys.setList(list);
-          }}
+          key={query && openAt !== undefined ? 'found' : 'all'}
+          ref={setList}
           data={shown}
           renderItem={renderEntry}
           keyExtractor={keyOf}
@@ -290,35 +296,35 @@ const entryLayout = (_: unknown, index: number) => ({
 
 interface EntryProps<T> {
   item: DropDownItem<T>;
-  /** Its place among the entries shown. */
-  place: number;
   selected: boolean;
   onPick: (item: DropDownItem<T>) => void;
-  onFocusChange: (place: number | undefined) => void;
-  /** The entry's node at its place while it is drawn there, null when it goes or moves. */
-  register: (place: number, node: View | null) => void;
+  onFocusChange: (key: string | undefined) => void;
+  /** The entry's node by its key while it is drawn, null when it goes. */
+  register: (key: string, node: View | null) => void;
   /** Set on the chosen entry: focus starts there when the menu opens. */
   focusRef?: RefObject<View | null>;
 }
 
 /** One entry of the open menu; drawn again only when its own props change. */
 const Entry = memo(function Entry<T>(props: EntryProps<T>) {
-  const { item, place, selected, onPick, onFocusChange, register, focusRef } = props;
+  const { item, selected, onPick, onFocusChange, register, focusRef } = props;
   const styles = useStyles();
-  // Called with null when the entry goes or moves: a pressable merges its refs, so a cleanup
-  // returned from here would never run.
+  // Called with null when the entry goes: a pressable merges its refs, so a cleanup returned
+  // from here would never run. Without its place among the props, an entry that a search moves
+  // along the list is not drawn again.
+  const { key } = item;
   const ref = useCallback(
     (node: View | null) => {
       if (focusRef) focusRef.current = node;
-      register(place, node);
+      register(key, node);
     },
-    [focusRef, register, place],
+    [focusRef, register, key],
   );
   return (
     <Pressable
       ref={ref}
       onPress={() => onPick(item)}
-      onFocus={() => onFocusChange(place)}
+      onFocus={() => onFocusChange(key)}
       onBlur={() => onFocusChange(undefined)}
       accessibilityRole="menuitem"
       accessibilityLabel={item.label}

@@ -3,7 +3,7 @@ import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { allPlantsEntry, AuthSubes } from '../Model/Sube';
 import { GrandedSubes } from './GrandedSubes';
-import { CLEAR_SEARCH, NO_RESULTS, resultsText } from './MenuSearch';
+import { CLEAR_SEARCH, NO_RESULTS, resultsText } from './searchTexts';
 
 const SEARCH = 'Santral ara';
 

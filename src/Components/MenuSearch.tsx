@@ -4,15 +4,7 @@ import { announce, type KeyPress, textKeyProps } from '../Platform/a11y';
 import { themedStyles, useTheme } from '../Theme';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
-
-export const NO_RESULTS = 'Sonuç yok';
-export const CLEAR_SEARCH = 'Aramayı temizle';
-
-/** "2.101 sonuç", or "Sonuç yok": digits grouped by three as Turkish writes them. */
-export function resultsText(count: number): string {
-  if (count === 0) return NO_RESULTS;
-  return `${String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} sonuç`;
-}
+import { CLEAR_SEARCH, resultsText } from './searchTexts';
 
 export interface MenuSearchProps {
   /** Drawn in the empty field, and the field's name for a screen reader ("Santral ara"). */
@@ -116,7 +108,8 @@ const useStyles = themedStyles(({ palette, fontSize, spacing, touchTarget }) => 
     width: 0,
     minHeight: touchTarget,
     paddingVertical: spacing.small,
-    paddingHorizontal: 0,
+    // Room for the browser's focus ring around the text.
+    paddingHorizontal: spacing.tight,
     fontSize: fontSize.control,
     color: palette.text,
   },
