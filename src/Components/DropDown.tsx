@@ -122,9 +122,60 @@ function searchIndexOf(items: readonly DropDownItem<unknown>[]): SearchIndex {
   return index;
 }
 
-/** The open menu under the button, with the search field at its top when the list is long. */
-function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void }) {
-  const { items, value, onChange, elevation = 16, testID, anchor, onClose } = props;
+type MenuProps<T> = DropDownProps<T> & { anchor: Anchor; onClose: () => void };
+
+/** The open menu: a modal layer over the page, which a tap beside the menu closes. */
+function Menu<T>(props: MenuProps<T>) {
+  const { onChange, testID, onClose } = props;
+  const chosenRef = useRef<View>(null);
+  // One handler for every entry, so the memoised entries do not draw again when the page does.
+  const latestOnChange = useRef(onChange);
+  useLayoutEffect(() => {
+    latestOnChange.current = onChange;
+  });
+  const pick = useCallback(
+    (item: DropDownItem<T>) => {
+      onClose();
+      latestOnChange.current(item.value);
+    },
+    [onClose],
+  );
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      // The button is measured in window coordinates, which include the status bar.
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // Focus starts on the chosen entry; the browser gives it back to the button on close.
+      onShow={() => focusView(chosenRef)}
+      supportedOrientations={['portrait']}
+      aria-label={props.accessibilityLabel}
+    >
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Menüyü kapat"
+        testID={testID ? `${testID}.backdrop` : undefined}
+      />
+      <MenuBody {...props} pick={pick} chosenRef={chosenRef} />
+    </Modal>
+  );
+}
+
+/**
+ * The menu under the button, with the search field at its top when the list is long. The search
+ * is its own state: a key draws the menu again, not the modal around it.
+ */
+function MenuBody<T>(
+  props: MenuProps<T> & {
+    pick: (item: DropDownItem<T>) => void;
+    chosenRef: RefObject<View | null>;
+  },
+) {
+  const { items, value, elevation = 16, testID, anchor, onClose, pick, chosenRef } = props;
   const styles = useStyles();
   const window = useWindowDimensions();
   const searched = props.searchPlaceholder !== undefined && items.length > SEARCH_ABOVE;
@@ -144,21 +195,7 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
     const chosen = items.findIndex((item) => item.value === value);
     return chosen >= ENTRIES_AT_ONCE ? chosen : undefined;
   });
-  const chosenRef = useRef<View>(null);
   const listRef = useRef<FlatList<DropDownItem<T>>>(null);
-
-  // One handler for every entry, so the memoised entries do not draw again when the page does.
-  const latestOnChange = useRef(onChange);
-  useLayoutEffect(() => {
-    latestOnChange.current = onChange;
-  });
-  const pick = useCallback(
-    (item: DropDownItem<T>) => {
-      onClose();
-      latestOnChange.current(item.value);
-    },
-    [onClose],
-  );
 
   // Made once per opening; its handlers keep their identity, so the entries stay memoised.
   const [keys] = useState(() => new MenuFocus());
@@ -202,7 +239,7 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
         />
       );
     },
-    [value, pick, keys],
+    [value, pick, keys, chosenRef],
   );
 
   const rightSide = anchor.x + anchor.width / 2 > window.width / 2;
@@ -217,68 +254,48 @@ function Menu<T>(props: DropDownProps<T> & { anchor: Anchor; onClose: () => void
   };
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      // The button is measured in window coordinates, which include the status bar.
-      statusBarTranslucent
-      onRequestClose={onClose}
-      // Focus starts on the chosen entry; the browser gives it back to the button on close.
-      onShow={() => focusView(chosenRef)}
-      supportedOrientations={['portrait']}
-      aria-label={props.accessibilityLabel}
+    <View
+      style={[styles.menu, menuPlace, { elevation }]}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onClose}
+      accessibilityRole="menu"
+      accessibilityLabel={props.accessibilityLabel}
+      testID={testID ? `${testID}.menu` : undefined}
+      {...keyProps}
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Menüyü kapat"
-        testID={testID ? `${testID}.backdrop` : undefined}
-      />
-      <View
-        style={[styles.menu, menuPlace, { elevation }]}
-        accessibilityViewIsModal
-        onAccessibilityEscape={onClose}
-        accessibilityRole="menu"
-        accessibilityLabel={props.accessibilityLabel}
-        testID={testID ? `${testID}.menu` : undefined}
-        {...keyProps}
-      >
-        {searched && (
-          <MenuSearch
-            placeholder={props.searchPlaceholder!}
-            query={query}
-            onQuery={setQuery}
-            onSubmit={() => {
-              if (shown[0]) pick(shown[0]);
-            }}
-            onFocus={() => keys.focused('search')}
-            onKey={onKey}
-            onClear={() => keys.focusSearch()}
-            count={shown.length}
-            inputRef={keys.setSearch}
-            testID={testID ?? 'drop-down'}
-          />
-        )}
-        {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
-          chosen entry far down opens in view, so that focus can start on it. */}
-        <FlatList
-          key={query && openAt !== undefined ? 'found' : 'all'}
-          ref={setList}
-          data={shown}
-          renderItem={renderEntry}
-          keyExtractor={keyOf}
-          getItemLayout={entryLayout}
-          initialScrollIndex={query ? undefined : openAt}
-          initialNumToRender={ENTRIES_AT_ONCE}
-          maxToRenderPerBatch={ENTRIES_AT_ONCE}
-          windowSize={5}
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
+      {searched && (
+        <MenuSearch
+          placeholder={props.searchPlaceholder!}
+          query={query}
+          onQuery={setQuery}
+          onSubmit={() => {
+            if (shown[0]) pick(shown[0]);
+          }}
+          onFocus={() => keys.focused('search')}
+          onKey={onKey}
+          onClear={() => keys.focusSearch()}
+          count={shown.length}
+          inputRef={keys.setSearch}
+          testID={testID ?? 'drop-down'}
         />
-      </View>
-    </Modal>
+      )}
+      {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
+          chosen entry far down opens in view, so that focus can start on it. */}
+      <FlatList
+        key={query && openAt !== undefined ? 'found' : 'all'}
+        ref={setList}
+        data={shown}
+        renderItem={renderEntry}
+        keyExtractor={keyOf}
+        getItemLayout={entryLayout}
+        initialScrollIndex={query ? undefined : openAt}
+        initialNumToRender={ENTRIES_AT_ONCE}
+        maxToRenderPerBatch={ENTRIES_AT_ONCE}
+        windowSize={5}
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
   );
 }
 
