@@ -150,6 +150,53 @@ async function tapId(page: Page, testId: string) {
   await page.getByTestId(testId).filter({ visible: true }).first().tap();
 }
 
+/** The plant drop-down's search: field, clear button, count and entries apart, in the menu. */
+async function checkPlantSearch(t: FlowContext, f: Findings, page: Page) {
+  const where = 'plant search';
+  const menu = id('plant-select.menu');
+  const status = page.getByTestId('plant-select.search.status').filter({ visible: true });
+  await tapId(page, 'plant-select');
+  await page.locator(menu).filter({ visible: true }).first().waitFor({ timeout: 5_000 });
+  await f.check(where, () => expectHintsWhole(page, menu));
+  await page.getByTestId('plant-select.search').filter({ visible: true }).first().fill('konya');
+  await status.filter({ hasText: '3 sonuç' }).first().waitFor({ timeout: 5_000 });
+  await t.shot('plant-search', page);
+  const viewport = page.viewportSize()!;
+  const screen = { name: 'the screen', box: { x: 0, y: 0, ...viewport } };
+  await f.check(where, async () => {
+    const [box, field, clear, count, first] = await boxesOf(page, [
+      menu,
+      `${menu} input`,
+      id('plant-select.search.clear'),
+      id('plant-select.search.status'),
+      `${menu} [role="menuitem"]`,
+    ]);
+    expectApart([field!, clear!, count!, first!]);
+    for (const item of [field!, clear!, count!, first!]) expectWithinWidth(item, box!);
+    expectAbove(field!, count!);
+    expectAbove(count!, first!);
+    expectWithinWidth(box!, screen);
+    expectAbove(box!, {
+      name: 'the foot of the screen',
+      box: { ...screen.box, y: viewport.height },
+    });
+  });
+  await f.check(where, () => expectWordsWhole(page, 'the search texts', `${menu} [dir="auto"]`));
+  // Nothing found: the count line alone, whole, inside the menu.
+  await page.getByTestId('plant-select.search').filter({ visible: true }).first().fill('ankara');
+  await status.filter({ hasText: 'Sonuç yok' }).first().waitFor({ timeout: 5_000 });
+  await t.shot('plant-search-nothing', page);
+  await f.check(`${where}, nothing found`, async () => {
+    const [box, count] = await boxesOf(page, [menu, id('plant-select.search.status')]);
+    expectWithinWidth(count!, box!);
+  });
+  await f.check(`${where}, nothing found`, () =>
+    expectWordsWhole(page, 'the count line', id('plant-select.search.status')),
+  );
+  await page.keyboard.press('Escape');
+  await page.locator(menu).filter({ visible: true }).first().waitFor({ state: 'hidden' });
+}
+
 /** The alarm page with the date button shown: title, filter, rows, pager and date bar apart. */
 async function checkAlarms(f: Findings, page: Page) {
   const where = 'alarm page';
@@ -210,6 +257,7 @@ async function walk(t: FlowContext, page: Page) {
   );
   await f.check('dashboard', () => expectDateBarClear(page, 'main.date-bar'));
   await f.check('dashboard', () => expectUncrowded(page, 'dashboard'));
+  await checkPlantSearch(t, f, page);
 
   // The year's figures are the longest: the summary and the tables in "Yıl" from here on.
   const production = page.getByTestId('main.summary.Üretim').filter({ visible: true });
