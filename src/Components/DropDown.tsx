@@ -258,8 +258,6 @@ function MenuBody<T>(
       style={[styles.menu, menuPlace, { elevation }]}
       accessibilityViewIsModal
       onAccessibilityEscape={onClose}
-      accessibilityRole="menu"
-      accessibilityLabel={props.accessibilityLabel}
       testID={testID ? `${testID}.menu` : undefined}
       {...keyProps}
     >
@@ -280,21 +278,28 @@ function MenuBody<T>(
         />
       )}
       {/* A portfolio offers thousands of plants: only the entries in view are drawn. A
-          chosen entry far down opens in view, so that focus can start on it. */}
-      <FlatList
-        key={query && openAt !== undefined ? 'found' : 'all'}
-        ref={setList}
-        data={shown}
-        renderItem={renderEntry}
-        keyExtractor={keyOf}
-        getItemLayout={entryLayout}
-        initialScrollIndex={query ? undefined : openAt}
-        initialNumToRender={ENTRIES_AT_ONCE}
-        maxToRenderPerBatch={ENTRIES_AT_ONCE}
-        windowSize={5}
-        bounces={false}
-        keyboardShouldPersistTaps="handled"
-      />
+          chosen entry far down opens in view, so that focus can start on it. The menu holds
+          the entries alone: the search field and its count are beside it, not in it. */}
+      <View
+        style={styles.entries}
+        accessibilityRole="menu"
+        accessibilityLabel={props.accessibilityLabel}
+      >
+        <FlatList
+          key={query && openAt !== undefined ? 'found' : 'all'}
+          ref={setList}
+          data={shown}
+          renderItem={renderEntry}
+          keyExtractor={keyOf}
+          getItemLayout={entryLayout}
+          initialScrollIndex={query ? undefined : openAt}
+          initialNumToRender={ENTRIES_AT_ONCE}
+          maxToRenderPerBatch={ENTRIES_AT_ONCE}
+          windowSize={5}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
     </View>
   );
 }
@@ -368,6 +373,8 @@ const useStyles = themedStyles(({ palette, shadows, spacing }) => ({
     shadowRadius: shadows.menu.shadowRadius,
     shadowOffset: shadows.menu.shadowOffset,
   },
+  // Shrinks below the field in a menu as high as the screen allows, and scrolls.
+  entries: { flexShrink: 1 },
   item: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingRight: 16 },
   pressed: { backgroundColor: palette.surfacePressed },
 }));
