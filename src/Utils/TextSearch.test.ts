@@ -15,6 +15,8 @@ describe('searchWords folds as a Turkish user types without Turkish keys', () =>
     // A decomposed "İ" (as some keyboards send it) is the same letter, not a word break.
     ['I\u0307zmir', ['izmir']],
     ['Antalya GES-A', ['antalya', 'ges', 'a']],
+    // Other marks between words, as a name may be written: word breaks too.
+    ['Konya\u2013Saha\u00a001 · B', ['konya', 'saha', '01', 'b']],
     ['  Konya   GP1, Saha 01 ', ['konya', 'gp1', 'saha', '01']],
     ['', []],
     [' - ', []],

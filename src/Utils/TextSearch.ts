@@ -50,9 +50,15 @@ function wordsOf(text: string): { words: string[]; open: boolean } {
   const words: string[] = [];
   let word = '';
   for (const char of text) {
-    if (isCombiningMark(char)) continue;
-    if (isWordChar(char)) {
-      word += FOLDED.get(char) ?? char.toLowerCase();
+    const code = char.charCodeAt(0);
+    // Plain letters and digits first: most of every name, and the names are folded by thousands.
+    let folded: string | undefined;
+    if ((code >= 97 && code <= 122) || (code >= 48 && code <= 57)) folded = char;
+    else if (code >= 65 && code <= 90) folded = String.fromCharCode(code + 32);
+    else if (isCombiningMark(char)) continue;
+    else if (code >= 128 && isWordChar(char)) folded = FOLDED.get(char) ?? char.toLowerCase();
+    if (folded !== undefined) {
+      word += folded;
     } else if (word) {
       words.push(word);
       word = '';
