@@ -144,6 +144,16 @@ export const flows: Flow[] = [
       assert.equal((await menuSeen(t)).focused, 'İzmir Güneş Parkı 1');
       await t.page.keyboard.press('ArrowDown');
       assert.equal((await menuSeen(t)).focused, 'İzmir GP1 Saha 01');
+      // Down past the entries drawn at first: the list scrolls along with the focus.
+      for (let i = 0; i < 38; i++) await t.page.keyboard.press('ArrowDown');
+      const far = await menuSeen(t);
+      assert.equal(far.focused, 'İzmir GP2 Saha 18', 'the 40th entry found has the focus');
+      assert.ok(
+        far.entries.some((e) => e.name === 'İzmir GP2 Saha 18'),
+        'the focused entry is in view',
+      );
+      for (let i = 0; i < 38; i++) await t.page.keyboard.press('ArrowUp');
+      assert.equal((await menuSeen(t)).focused, 'İzmir GP1 Saha 01');
       await t.page.keyboard.press('ArrowUp');
       await t.page.keyboard.press('ArrowUp');
       assert.ok((await menuSeen(t)).fieldFocused, 'up from the first entry is the field again');
