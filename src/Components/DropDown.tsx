@@ -27,6 +27,7 @@ import { whenIdle } from '../Utils/whenIdle';
 import { MenuFocus } from './menuFocus';
 import { MenuSearch } from './MenuSearch';
 import { withFeedback } from './pressFeedback';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 /** One entry of a drop-down: its value, what it shows and what a screen reader reads. */
 export interface DropDownItem<T> {
@@ -178,6 +179,7 @@ function MenuBody<T>(
   const { items, value, elevation = 16, testID, anchor, onClose, pick, chosenRef } = props;
   const styles = useStyles();
   const window = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
   const searched = props.searchPlaceholder !== undefined && items.length > SEARCH_ABOVE;
   const [query, setQuery] = useState('');
   const shown = useMemo(
@@ -245,7 +247,8 @@ function MenuBody<T>(
   const rightSide = anchor.x + anchor.width / 2 > window.width / 2;
   const menuPlace: ViewStyle = {
     top: anchor.y,
-    maxHeight: Math.max(window.height - anchor.y - 8, 120),
+    // Above the keyboard while the search is typed into, so that every result can be reached.
+    maxHeight: Math.max(window.height - keyboard - anchor.y - 8, 120),
     // A search that finds little keeps the menu at least as wide as the button.
     ...(searched ? { minWidth: Math.min(anchor.width, window.width - 16) } : null),
     ...(rightSide

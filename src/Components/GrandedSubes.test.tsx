@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { allPlantsEntry, AuthSubes } from '../Model/Sube';
 import { GrandedSubes } from './GrandedSubes';
 import { CLEAR_SEARCH, NO_RESULTS, resultsText } from './searchTexts';
@@ -174,4 +174,24 @@ test('with the chosen plant far down the list, the results still show from their
   expect(shownNames(menu)).toContain('Konya GP80 Saha 05');
   fireEvent.changeText(field(), 'konya gp2 saha');
   expect(shownNames(menu).slice(0, 2)).toEqual(['Konya GP2 Saha 01', 'Konya GP2 Saha 02']);
+});
+
+test('while the keyboard is up, the menu ends above it', () => {
+  const { menu } = renderPlants(TURKISH);
+  const maxHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('plant-select.menu').props.style).maxHeight as number;
+  const open = maxHeight();
+  expect(StyleSheet.flatten(menu.props.style).maxHeight).toBe(open);
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 390 },
+    });
+  });
+  expect(maxHeight()).toBe(open - 300);
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { height: 0, screenX: 0, screenY: 0, width: 390 },
+    });
+  });
+  expect(maxHeight()).toBe(open);
 });
