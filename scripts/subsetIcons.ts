@@ -1,18 +1,18 @@
 /**
  * Writes the app's icon font: Material Icons cut down to the glyphs named in
- * src/Components/iconNames.ts (a few KB instead of 357 KB), and the glyph map beside it.
+ * src/Components/Icon/iconNames.ts (a few KB instead of 357 KB), and the glyph map beside it.
  * Run: npx tsx scripts/subsetIcons.ts (with --check: only say whether the kept files are current).
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
-import { ICON_NAMES } from '../src/Components/iconNames';
+import { ICON_NAMES } from '../src/Components/Icon/iconNames';
 import { ROOT } from './webBuild';
 
 const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 export const ICON_FONT_FILE = join(ROOT, 'public/fonts/MaterialIconsSubset.ttf');
-export const GLYPH_FILE = join(ROOT, 'src/Components/iconGlyphs.ts');
+export const GLYPH_FILE = join(ROOT, 'src/Components/Icon/iconGlyphs.ts');
 
 /** The subset font and the glyph map's source text, made from the installed Material Icons. */
 export async function buildIconFont(): Promise<{ font: Buffer; glyphSource: string }> {

@@ -1,6 +1,6 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { FilledButton } from './Components/FilledButton';
+import { FilledButton } from './Components/Controls/FilledButton';
 import { debugLog } from './Utils/Toasts';
 import { themedStyles } from './Theme';
 import { errorText } from './Utils/ErrorText';

@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
-import { CheckBox } from '../Components/CheckBox';
-import { DateBar } from '../Components/DateBar';
-import { LoadErrorView } from '../Components/LoadErrorView';
-import { WidthProbe } from '../Components/WidthProbe';
+import { CheckBox } from '../Components/Controls/CheckBox';
+import { DateBar } from '../Components/DatePicker/DateBar';
+import { LoadErrorView } from '../Components/Status/LoadErrorView';
+import { WidthProbe } from '../Components/Text/WidthProbe';
 import { useToastClearance } from '../Platform/toastClearance';
 import { themedStyles, useTheme } from '../Theme';
 import { longestWord, unbrokenName } from '../Utils/LineBreaks';

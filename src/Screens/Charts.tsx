@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../Components/Icon';
-import { ChartView } from '../Components/ChartView';
-import { DateBar } from '../Components/DateBar';
-import { LoadErrorView } from '../Components/LoadErrorView';
-import { NoDataBox } from '../Components/NoDataBox';
+import { Icon } from '../Components/Icon/Icon';
+import { ChartView } from '../Components/Chart/ChartView';
+import { DateBar } from '../Components/DatePicker/DateBar';
+import { LoadErrorView } from '../Components/Status/LoadErrorView';
+import { NoDataBox } from '../Components/Status/NoDataBox';
 import { themedStyles, useTheme } from '../Theme';
 import { debugLog } from '../Utils/Toasts';
 import { SCOPE_BUTTONS } from './Charts/scopeButtons';

@@ -5,7 +5,7 @@ import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { BREAKAGES, loadErrorView } from '../../test/loadFailures';
 import { stopListening } from '../../test/outage';
 import { openPage, openPageBroken } from '../../test/screens';
-import { FAILURE_TEXTS } from '../Components/LoadErrorView';
+import { FAILURE_TEXTS } from '../Components/Status/LoadErrorView';
 import { isAllPlants } from '../Model/Sube';
 import { LoginService } from '../Service/AuthService';
 import { navigationRef } from '../Navigation';

@@ -15,9 +15,9 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon } from '../Components/Icon';
-import { ActivationLoaderScreen } from '../Components/ActivationLoading';
-import { LifeCycleBuilder } from '../Components/LifeCycleBuilder';
+import { Icon } from '../Components/Icon/Icon';
+import { ActivationLoaderScreen } from '../Components/Loader/ActivationLoading';
+import { LifeCycleBuilder } from '../Components/Page/LifeCycleBuilder';
 import { themedStyles, useTheme } from '../Theme';
 import type { AfterSignIn } from './Login/signIn';
 import { useLogin } from './Login/useLogin';

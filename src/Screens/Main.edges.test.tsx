@@ -9,7 +9,7 @@ import { stopListening } from '../../test/outage';
 import { RenderedApp } from '../../test/renderApp';
 import { startTinyServer } from '../../test/tinyServer';
 import { openPage, openPageBroken } from '../../test/screens';
-import { FAILURE_TEXTS } from '../Components/LoadErrorView';
+import { FAILURE_TEXTS } from '../Components/Status/LoadErrorView';
 import { navigationRef } from '../Navigation';
 import { accountOf, keptAnswers } from '../Service/KeptAnswers';
 import { configure } from '../Utils/Config';

@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
-import { DateBar } from '../Components/DateBar';
-import { RefreshArea } from '../Components/RefreshArea';
-import { LoadErrorView } from '../Components/LoadErrorView';
-import { useSharedState } from '../Components/useSharedState';
+import { DateBar } from '../Components/DatePicker/DateBar';
+import { RefreshArea } from '../Components/Refresh/RefreshArea';
+import { LoadErrorView } from '../Components/Status/LoadErrorView';
+import { useSharedState } from '../Components/Page/useSharedState';
 import { pushRoute } from '../Navigation';
 import { timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';

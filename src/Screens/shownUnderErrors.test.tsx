@@ -7,7 +7,7 @@ import { send } from '../../server/http';
 import type { MonitoringServer } from '../../server/app';
 import { openPage } from '../../test/screens';
 import { withStandIn } from '../../test/harness';
-import { WheelDatePicker } from '../Components/WheelDatePicker';
+import { WheelDatePicker } from '../Components/DatePicker/WheelDatePicker';
 import type { RouteName } from '../Navigation';
 
 // Noon on 15 June 2025, for the app and the stand-in alike.

@@ -1,5 +1,5 @@
 import React from 'react';
-import { IconButton } from '../../Components/IconButton';
+import { IconButton } from '../../Components/Icon/IconButton';
 import { useTheme } from '../../Theme';
 
 interface Props {

@@ -1,7 +1,7 @@
 /** The alarm page's state and load: one day's alarms, a page of 20 at a time, newest load wins. */
 import { useCallback, useRef, useState } from 'react';
-import { useLoadStatus } from '../../Components/useLoadStatus';
-import { useSharedState } from '../../Components/useSharedState';
+import { useLoadStatus } from '../../Components/Page/useLoadStatus';
+import { useSharedState } from '../../Components/Page/useSharedState';
 import { alarmsLoaded } from '../../Model/PlantSelection';
 import { timeScaleMapping } from '../../Model/TimeScale';
 import { DataService } from '../../Service/DataService';

@@ -1,6 +1,6 @@
 import React, { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { withFeedback } from '../../Components/pressFeedback';
+import { withFeedback } from '../../Components/Controls/pressFeedback';
 
 interface Props {
   selected: boolean;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { FilledButton } from '../../Components/FilledButton';
+import { FilledButton } from '../../Components/Controls/FilledButton';
 import { themedStyles } from '../../Theme';
 import type { ChartScope } from './chartUrl';
 

@@ -1,6 +1,6 @@
 /** The chart page's state: the chart asked for, its build (the web view's identity) and outcome. */
 import { useState } from 'react';
-import { useSharedState } from '../../Components/useSharedState';
+import { useSharedState } from '../../Components/Page/useSharedState';
 import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../../Model/TimeScale';
 import type { LoadFailure } from '../../Utils/LoadFailure';
 import { GlobalStateObj } from '../../Utils/Session';

@@ -1,6 +1,6 @@
 /** The inverter page's state and load: the cards of the plant, newest answer wins. */
 import { useCallback, useState } from 'react';
-import { useLoadStatus } from '../../Components/useLoadStatus';
+import { useLoadStatus } from '../../Components/Page/useLoadStatus';
 import type { Inv } from '../../Model/Inverter';
 import { inverterListLoading, onePlantOf } from '../../Model/PlantSelection';
 import { stateCounts, UnitStates } from '../../Model/PowerStates';

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CustomDialog } from '../../Components/CustomDialog';
-import { Icon } from '../../Components/Icon';
+import { CustomDialog } from '../../Components/Dialog/CustomDialog';
+import { Icon } from '../../Components/Icon/Icon';
 import { focusView } from '../../Platform/a11y';
 import { AppToast } from '../../Platform/toast';
 import { themedStyles, useTheme } from '../../Theme';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IconButton } from '../../Components/IconButton';
+import { IconButton } from '../../Components/Icon/IconButton';
 import { themedStyles, useTheme } from '../../Theme';
 
 const logo = require('../../../assets/icon_logo.png');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { Icon, type IconName } from '../../Components/Icon';
-import { withFeedback } from '../../Components/pressFeedback';
+import { Icon, type IconName } from '../../Components/Icon/Icon';
+import { withFeedback } from '../../Components/Controls/pressFeedback';
 import { currentPageProps } from '../../Platform/a11y';
 import { useToastClearance } from '../../Platform/toastClearance';
 import { PageIndex } from './navigation';

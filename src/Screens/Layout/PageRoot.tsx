@@ -1,5 +1,5 @@
 import React from 'react';
-import { InitHook, LifeCycleBuilder } from '../../Components/LifeCycleBuilder';
+import { InitHook, LifeCycleBuilder } from '../../Components/Page/LifeCycleBuilder';
 import { InnerScreen, InnerScreenProps } from './InnerPage';
 
 export interface PageRootProps extends InnerScreenProps {

@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import { touchAction } from '../../Components/touchAction';
+import { touchAction } from '../../Components/Controls/touchAction';
 import { carouselLabel, pageStepOfKey } from './carouselKeys';
 import {
   MainCarouselProps,

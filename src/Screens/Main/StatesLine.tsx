@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { withFeedback } from '../../Components/pressFeedback';
-import { STATE_LOOK } from '../../Components/StateBadge';
-import { Icon } from '../../Components/Icon';
+import { withFeedback } from '../../Components/Controls/pressFeedback';
+import { STATE_LOOK } from '../../Components/Icon/StateBadge';
+import { Icon } from '../../Components/Icon/Icon';
 import { themedStyles, useTheme } from '../../Theme';
 import type { StatePart } from './plantStates';
 

@@ -1,7 +1,7 @@
 /** The dashboard's state and loads: first data and inverter production, newest answer wins. */
 import { useCallback, useRef, useState } from 'react';
-import { useLoadStatus } from '../../Components/useLoadStatus';
-import { useShown } from '../../Components/useShown';
+import { useLoadStatus } from '../../Components/Page/useLoadStatus';
+import { useShown } from '../../Components/Page/useShown';
 import type { InvItem } from '../../Model/Inverter';
 import { carouselPageShown, shownPlant } from '../../Model/PlantSelection';
 import type { AuthSubes, SubeItem } from '../../Model/Sube';

@@ -9,13 +9,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { CheckBox } from '../../Components/CheckBox';
-import { FittedText } from '../../Components/FittedText';
-import { StateBadge, stateSpoken } from '../../Components/StateBadge';
-import { Icon, type IconName } from '../../Components/Icon';
-import { WidthProbe } from '../../Components/WidthProbe';
-import { LoaderScreen } from '../../Components/LoaderMain';
-import { NoDataBox } from '../../Components/NoDataBox';
+import { CheckBox } from '../../Components/Controls/CheckBox';
+import { FittedText } from '../../Components/Text/FittedText';
+import { StateBadge, stateSpoken } from '../../Components/Icon/StateBadge';
+import { Icon, type IconName } from '../../Components/Icon/Icon';
+import { WidthProbe } from '../../Components/Text/WidthProbe';
+import { LoaderScreen } from '../../Components/Loader/LoaderMain';
+import { NoDataBox } from '../../Components/Status/NoDataBox';
 import type { InvItem } from '../../Model/Inverter';
 import { problemsFirst as problemsFirstOrder, type PowerState } from '../../Model/PowerStates';
 import type { SubeItem } from '../../Model/Sube';
@@ -23,7 +23,7 @@ import { themedStyles, useTheme } from '../../Theme';
 import { Converter } from '../../Utils/Converter';
 import { whenIdle } from '../../Utils/whenIdle';
 import { plantRowFigures, RowIndex } from './firstData';
-import { windowInTransition } from '../../Components/windowInTransition';
+import { windowInTransition } from '../../Components/Page/windowInTransition';
 import { RowRuler } from './RowRuler';
 import { readingTimeText, summaryFigure } from './summaryTexts';
 import { longestWord, unbrokenName } from '../../Utils/LineBreaks';
