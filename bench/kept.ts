@@ -18,11 +18,11 @@ import { LoginService } from '../src/Service/AuthService';
 import { fetchChartPage } from '../src/Service/ChartPages';
 import { DataService } from '../src/Service/DataService';
 import { keptAnswers } from '../src/Service/KeptAnswers';
-import { configure } from '../src/Utils/Config';
-import { HttpServices } from '../src/Utils/HttpService';
-import { fetchTransport } from '../src/Utils/NodePorts';
-import { bindPorts, resetPorts } from '../src/Utils/Ports';
-import { GlobalStateObj, resetSessionForTests, Session } from '../src/Utils/Session';
+import { configure } from '../src/Utils/State/Config';
+import { HttpServices } from '../src/Utils/Http/HttpService';
+import { fetchTransport } from '../src/Utils/Ports/NodePorts';
+import { bindPorts, resetPorts } from '../src/Utils/Ports/Ports';
+import { GlobalStateObj, resetSessionForTests, Session } from '../src/Utils/State/Session';
 
 const DAY_MS = 86_400_000;
 const RUNS = 21;

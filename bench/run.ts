@@ -13,7 +13,7 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { AuthSubes } from '../src/Model/Sube';
-import { Json, parseJson } from '../src/Utils/Decode';
+import { Json, parseJson } from '../src/Utils/Decode/Decode';
 import {
   decodeFirstData,
   FIRST_DATA,
@@ -32,7 +32,7 @@ import { DEFAULT_STATE_SETTINGS } from '../src/Model/PowerStates';
 import { invsOfAnswer } from '../src/Screens/InvCheck/inverterCards';
 import { inverterStates } from '../src/Screens/InvCheck/inverterStates';
 import { plantStates } from '../src/Screens/Main/plantStates';
-import { resetSessionForTests } from '../src/Utils/Session';
+import { resetSessionForTests } from '../src/Utils/State/Session';
 import { seededRandom } from '../server/model/random';
 import { median } from './median';
 import { phoneBench } from './phone';

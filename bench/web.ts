@@ -37,7 +37,7 @@ import { blankBuild, blankScripts, serveBlank } from './web/blank';
 import { packageTable, scriptFiles, Size, sizeOf } from './web/bundle';
 import { KeyOutcome, MARKS, Outcome, PageMarks, ScrollResult } from './web/marks';
 import { resultsText } from '../src/Components/DropDown/searchTexts';
-import { SearchIndex } from '../src/Utils/TextSearch';
+import { SearchIndex } from '../src/Utils/Text/TextSearch';
 import { applyProfile, Profile, PROFILES, UNTHROTTLED } from './web/profile';
 import { printTour, tourMemory, TourResult } from './web/tour';
 import { median } from './median';

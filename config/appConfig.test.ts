@@ -9,7 +9,7 @@ import {
   releaseNetworkSecurityConfig,
 } from './plugins/withServerCleartext';
 import release from './version.json';
-import { STATE_SETTING_NAMES, stateSettingsOf } from '../src/Utils/Config';
+import { STATE_SETTING_NAMES, stateSettingsOf } from '../src/Utils/State/Config';
 
 const APP_ID = '3f1b2c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d';
 const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as {

@@ -49,7 +49,7 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
   );
 }
 
-/** The names `src/Utils/Config.ts` reads the state settings under. */
+/** The names `src/Utils/State/Config.ts` reads the state settings under. */
 const STATE_SETTINGS = [
   'SILENT_AFTER_MINUTES',
   'LOW_SHARE',

@@ -13,9 +13,9 @@ import {
   RELAY_REQUEST_TYPE,
 } from '../src/Platform/relayEnvelope';
 import { relayTransport } from '../src/Platform/transport.web';
-import { AnswerTooLargeError } from '../src/Utils/AnswerSize';
-import { HttpServices } from '../src/Utils/HttpService';
-import { bindPorts, Transport } from '../src/Utils/Ports';
+import { AnswerTooLargeError } from '../src/Utils/Http/AnswerSize';
+import { HttpServices } from '../src/Utils/Http/HttpService';
+import { bindPorts, Transport } from '../src/Utils/Ports/Ports';
 import { freshState, startStandIn, TestPorts, toastTexts } from '../test/harness';
 import { startTinyServer, TinyServer } from '../test/tinyServer';
 import { PreviewHost, PreviewOptions, startPreviewHost } from './host';

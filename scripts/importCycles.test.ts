@@ -42,7 +42,7 @@ describe('import cycles', () => {
   });
 
   it.each([
-    ['src/Model/Probe.ts', "import type { Json } from '../Utils/Decode';", true],
+    ['src/Model/Probe.ts', "import type { Json } from '../Utils/Decode/Decode';", true],
     ['src/Model/Probe.ts', "import { AuthSubes } from './Sube';", false],
     ['src/Utils/Probe.ts', "import type { Json } from '../Model/Json';", false],
   ])(

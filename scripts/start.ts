@@ -13,7 +13,7 @@ import { answerCharsetOf } from '../server/charsets';
 import { standInClock } from '../server/clockSetting';
 import { dataSetFromEnv } from '../server/dataSet';
 import { mannerOf } from '../server/manner';
-import { timeoutMsOf } from '../src/Utils/Config';
+import { timeoutMsOf } from '../src/Utils/State/Config';
 import { onPort } from './busyPort';
 import { DIST, ensureWebBuild } from './webBuild';
 

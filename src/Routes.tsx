@@ -22,9 +22,9 @@ import { innerPageCode } from './Screens/innerPageCode';
 import { LoginScreen } from './Screens/Login';
 import { sendDashboardAhead } from './Screens/Main/sendDashboardAhead';
 import { openTapWhenSignedIn } from './Screens/Layout/pushTap';
-import { PushTaps } from './Utils/PushTaps';
-import { debugLog } from './Utils/Toasts';
-import { errorText } from './Utils/ErrorText';
+import { PushTaps } from './Utils/Push/PushTaps';
+import { debugLog } from './Utils/Feedback/Toasts';
+import { errorText } from './Utils/Load/ErrorText';
 
 /** One page route: a page builder under its name. Pages below stay mounted with their state. */
 export interface MyCustomRoute {

@@ -1,9 +1,9 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { FilledButton } from './Components/Controls/FilledButton';
-import { debugLog } from './Utils/Toasts';
+import { debugLog } from './Utils/Feedback/Toasts';
 import { themedStyles } from './Theme';
-import { errorText } from './Utils/ErrorText';
+import { errorText } from './Utils/Load/ErrorText';
 
 /** A page whose code is fetched on first use (its own chunk on the web), or earlier by `preload`. */
 export interface LazyPage {

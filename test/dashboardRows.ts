@@ -1,5 +1,5 @@
 /** Rows of the dashboard's answers for tests: only what a case is about needs writing. */
-import type { Json, JsonObject } from '../src/Utils/Decode';
+import type { Json, JsonObject } from '../src/Utils/Decode/Decode';
 
 /** A "StabilDatas" row: every figure "0" unless given. */
 export const stabil = (fields: Partial<Record<string, Json>> & { sube_id: number }) =>

@@ -1,18 +1,18 @@
 /** Shared test set-up: the stand-in server over loopback and fresh process-wide state. */
 import { MonitoringServer, ServerOptions, startMonitoringServer } from '../server/app';
 import { DemoData, loadData } from '../server/data';
-import { Clock } from '../src/Utils/Clock';
-import { Config, configure } from '../src/Utils/Config';
-import { HttpServices } from '../src/Utils/HttpService';
+import { Clock } from '../src/Utils/State/Clock';
+import { Config, configure } from '../src/Utils/State/Config';
+import { HttpServices } from '../src/Utils/Http/HttpService';
 import {
   fetchTransport,
   MemoryCredentialStore,
   RecordingLog,
   RecordingPush,
   RecordingToasts,
-} from '../src/Utils/NodePorts';
-import { bindPorts, resetPorts } from '../src/Utils/Ports';
-import { resetSessionForTests } from '../src/Utils/Session';
+} from '../src/Utils/Ports/NodePorts';
+import { bindPorts, resetPorts } from '../src/Utils/Ports/Ports';
+import { resetSessionForTests } from '../src/Utils/State/Session';
 
 declare global {
   var __loopbackFetch: typeof fetch | undefined;

@@ -4,9 +4,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MonitoringServer, RouteOverride } from '../server/app';
 import { send } from '../server/http';
 import { keptAnswers } from '../src/Service/KeptAnswers';
-import { DEFAULT_MAX_ANSWER_BYTES } from '../src/Utils/AnswerSize';
-import { configure } from '../src/Utils/Config';
-import type { FailureKind } from '../src/Utils/LoadFailure';
+import { DEFAULT_MAX_ANSWER_BYTES } from '../src/Utils/Http/AnswerSize';
+import { configure } from '../src/Utils/State/Config';
+import type { FailureKind } from '../src/Utils/Load/LoadFailure';
 import { stopListening } from './outage';
 
 export interface Breakage {

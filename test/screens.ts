@@ -2,7 +2,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { pushRoute, type RouteName } from '../src/Navigation';
 import { LoginService } from '../src/Service/AuthService';
-import { Ports } from '../src/Utils/Ports';
+import { Ports } from '../src/Utils/Ports/Ports';
 import { renderApp, RenderedApp, signIn } from './renderApp';
 
 /**

@@ -1,6 +1,6 @@
 /** Session fixtures for tests that need plant lists without a server. */
 import { allPlantsEntry, AuthSubes } from '../src/Model/Sube';
-import { resetSessionForTests, Session } from '../src/Utils/Session';
+import { resetSessionForTests, Session } from '../src/Utils/State/Session';
 
 /** A plant as sign-in lists it: its id, its parent's id (none for a top-level plant), its name. */
 export type Plant = [id: number, parent: number | null, name: string];

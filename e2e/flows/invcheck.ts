@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { instantOf, parseWallClock } from '../../server/model/time';
 import { detailEntry } from '../../server/routes/invDetails';
-import { Converter } from '../../src/Utils/Converter';
+import { Converter } from '../../src/Utils/Text/Converter';
 import { Flow } from '../harness';
 import { invCheckPage } from '../pages';
 import { expectDialogShown, formOf, goToPage, NAV, serverSaw, signInAsDemo } from '../steps';

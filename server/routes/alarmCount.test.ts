@@ -1,9 +1,9 @@
 import { withStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
 import { DataService } from '../../src/Service/DataService';
-import { Config } from '../../src/Utils/Config';
-import { HttpServices } from '../../src/Utils/HttpService';
-import { GlobalStateObj, Session } from '../../src/Utils/Session';
+import { Config } from '../../src/Utils/State/Config';
+import { HttpServices } from '../../src/Utils/Http/HttpService';
+import { GlobalStateObj, Session } from '../../src/Utils/State/Session';
 import { loadData } from '../data';
 import { alarmsOfDay } from '../model/alarms';
 import { instantOf } from '../model/time';

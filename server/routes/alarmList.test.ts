@@ -1,8 +1,8 @@
 import { withStandIn } from '../../test/harness';
 import { signIn } from '../../test/renderApp';
-import { HttpServices } from '../../src/Utils/HttpService';
-import { Config } from '../../src/Utils/Config';
-import { GlobalStateObj, Session } from '../../src/Utils/Session';
+import { HttpServices } from '../../src/Utils/Http/HttpService';
+import { Config } from '../../src/Utils/State/Config';
+import { GlobalStateObj, Session } from '../../src/Utils/State/Session';
 import { loadData, PlantDirectory } from '../data';
 import { AlarmRecord, alarmsOfDay } from '../model/alarms';
 import { instantOf } from '../model/time';

@@ -1,8 +1,8 @@
 import { readChartSvg, turkishNumber } from '../../test/chartSvg';
 import { withStandIn } from '../../test/harness';
 import { LoginService } from '../../src/Service/AuthService';
-import { Config } from '../../src/Utils/Config';
-import { HttpServices } from '../../src/Utils/HttpService';
+import { Config } from '../../src/Utils/State/Config';
+import { HttpServices } from '../../src/Utils/Http/HttpService';
 import type { MonitoringServer } from '../app';
 import { energyBetween } from '../model/production';
 import { instantOf, parseWallClock } from '../model/time';

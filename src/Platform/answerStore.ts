@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { KeyValueStorePort } from '../Utils/Ports';
+import type { KeyValueStorePort } from '../Utils/Ports/Ports';
 
 /** Kept answers on the phone: the app's own key-value store, which stays until sign-out deletes them. */
 export const answerStore: KeyValueStorePort = {

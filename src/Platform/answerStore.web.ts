@@ -1,4 +1,4 @@
-import type { KeyValueStorePort } from '../Utils/Ports';
+import type { KeyValueStorePort } from '../Utils/Ports/Ports';
 
 /**
  * Kept answers in the browser preview: this tab's sessionStorage, like the credentials. A shared

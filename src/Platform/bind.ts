@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import { configure, stateSettingsOf } from '../Utils/Config';
-import { bindPorts } from '../Utils/Ports';
-import { recentDebugLines } from '../Utils/RecentLines';
+import { configure, stateSettingsOf } from '../Utils/State/Config';
+import { bindPorts } from '../Utils/Ports/Ports';
+import { recentDebugLines } from '../Utils/Feedback/RecentLines';
 import { answerStore } from './answerStore';
 import { credentialStore } from './credentialStore';
 import { previewSettings } from './previewSettings';

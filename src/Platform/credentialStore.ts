@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import type { CredentialStorePort } from '../Utils/Ports';
+import type { CredentialStorePort } from '../Utils/Ports/Ports';
 
 /** The platform keychain (iOS) or keystore (Android). */
 export const credentialStore: CredentialStorePort = {

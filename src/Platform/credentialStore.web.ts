@@ -1,4 +1,4 @@
-import type { CredentialStorePort } from '../Utils/Ports';
+import type { CredentialStorePort } from '../Utils/Ports/Ports';
 
 /** The browser has no secure store: the entry lives in this tab's sessionStorage only, never localStorage. */
 export const credentialStore: CredentialStorePort = {

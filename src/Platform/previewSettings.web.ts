@@ -1,4 +1,4 @@
-import { AppConfig, timeoutMsOf } from '../Utils/Config';
+import { AppConfig, timeoutMsOf } from '../Utils/State/Config';
 
 /**
  * Written into index.html by the preview host: the server base its relay forwards to, and the

@@ -1,6 +1,6 @@
-import { RecordingLog } from '../Utils/NodePorts';
-import { bindPorts, resetPorts } from '../Utils/Ports';
-import { registerPush } from '../Utils/Push';
+import { RecordingLog } from '../Utils/Ports/NodePorts';
+import { bindPorts, resetPorts } from '../Utils/Ports/Ports';
+import { registerPush } from '../Utils/Push/Push';
 import { pushPort } from './push';
 
 test('without the native module (Node, Expo Go) registration is skipped with one debug line', () => {

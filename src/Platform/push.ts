@@ -1,6 +1,6 @@
-import type { PushPort } from '../Utils/Ports';
-import { debugLog } from '../Utils/Toasts';
-import { errorText } from '../Utils/ErrorText';
+import type { PushPort } from '../Utils/Ports/Ports';
+import { debugLog } from '../Utils/Feedback/Toasts';
+import { errorText } from '../Utils/Load/ErrorText';
 
 interface OneSignalModule {
   OneSignal: {

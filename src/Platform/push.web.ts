@@ -1,5 +1,5 @@
-import type { PushPort } from '../Utils/Ports';
-import { debugLog } from '../Utils/Toasts';
+import type { PushPort } from '../Utils/Ports/Ports';
+import { debugLog } from '../Utils/Feedback/Toasts';
 
 /** No push in the browser preview. */
 export const pushPort: PushPort = {

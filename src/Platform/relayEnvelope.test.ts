@@ -1,4 +1,4 @@
-import { DecodeError } from '../Utils/Decode';
+import { DecodeError } from '../Utils/Decode/Decode';
 import {
   decodeRelayAnswer,
   decodeRelayRequest,

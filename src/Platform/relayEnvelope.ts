@@ -5,7 +5,7 @@
  * the browser unpacks) and the server's status and headers in two headers of its own. Shared by
  * the page (browser) and the relay (Node), so it uses no Buffer.
  */
-import { DecodeError, expectObject, expectString, Json, parseJson } from '../Utils/Decode';
+import { DecodeError, expectObject, expectString, Json, parseJson } from '../Utils/Decode/Decode';
 
 /** The same-origin address of the relay on the preview host. */
 export const RELAY_PATH = '/__relay';

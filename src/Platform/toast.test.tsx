@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import type { ToastMessage } from '../Utils/Ports';
+import type { ToastMessage } from '../Utils/Ports/Ports';
 import { AppToast, createToastPort, toastPort } from './toast';
 
 // Each toast's turn is a timer: under fake timers no turn outlives its test.

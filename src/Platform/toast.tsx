@@ -1,8 +1,8 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig } from 'react-native-toast-message';
-import type { ToastPort, ToastMessage } from '../Utils/Ports';
-import { ToastQueue } from '../Utils/ToastQueue';
+import type { ToastPort, ToastMessage } from '../Utils/Ports/Ports';
+import { ToastQueue } from '../Utils/Feedback/ToastQueue';
 import { toastBackgroundOf, useTheme } from '../Theme';
 import { onBarsMoved, remeasureBars, toastBottomOffset } from './toastClearance';
 

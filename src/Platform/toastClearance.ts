@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
-import { sharedStore } from '../Utils/SharedState';
+import { sharedStore } from '../Utils/State/SharedState';
 
 /*
  * Toasts rest above the bars with controls at the foot of the page in front (the navigation bar,

@@ -1,7 +1,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
-import { boundedBody } from '../Utils/AnswerSize';
-import { collectHeaders } from '../Utils/NodePorts';
-import type { Transport } from '../Utils/Ports';
+import { boundedBody } from '../Utils/Http/AnswerSize';
+import { collectHeaders } from '../Utils/Ports/NodePorts';
+import type { Transport } from '../Utils/Ports/Ports';
 
 /**
  * expo/fetch with manual redirects and no cookie jar: the session cookie lives in the app only. The

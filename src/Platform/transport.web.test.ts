@@ -1,9 +1,9 @@
 import { startTinyServer, TinyServer } from '../../test/tinyServer';
-import { AnswerTooLargeError } from '../Utils/AnswerSize';
-import { configure } from '../Utils/Config';
-import { HttpServices } from '../Utils/HttpService';
-import { failureKindOf } from '../Utils/LoadFailure';
-import { bindPorts } from '../Utils/Ports';
+import { AnswerTooLargeError } from '../Utils/Http/AnswerSize';
+import { configure } from '../Utils/State/Config';
+import { HttpServices } from '../Utils/Http/HttpService';
+import { failureKindOf } from '../Utils/Load/LoadFailure';
+import { bindPorts } from '../Utils/Ports/Ports';
 import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { RELAY_PATH } from './relayEnvelope';
 import { relayTransport } from './transport.web';

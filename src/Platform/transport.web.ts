@@ -1,5 +1,9 @@
-import { AnswerTooLargeError, boundedBody, DEFAULT_MAX_ANSWER_BYTES } from '../Utils/AnswerSize';
-import type { Transport } from '../Utils/Ports';
+import {
+  AnswerTooLargeError,
+  boundedBody,
+  DEFAULT_MAX_ANSWER_BYTES,
+} from '../Utils/Http/AnswerSize';
+import type { Transport } from '../Utils/Ports/Ports';
 import {
   decodeRelayAnswer,
   encodeRelayRequest,

@@ -13,7 +13,7 @@ import { FAILURE_TEXTS } from '../Components/Status/LoadErrorView';
 import { WheelDatePicker } from '../Components/DatePicker/WheelDatePicker';
 import { navigationRef, pushRoute } from '../Navigation';
 import { defaultPalette } from '../Theme';
-import { GlobalStateObj, Session } from '../Utils/Session';
+import { GlobalStateObj, Session } from '../Utils/State/Session';
 import { InnerScreen } from './Layout/InnerPage';
 import { alarmDay } from './Alarms/paging';
 

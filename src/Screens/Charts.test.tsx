@@ -14,11 +14,11 @@ import { FAILURE_TEXTS } from '../Components/Status/LoadErrorView';
 import { WheelDatePicker } from '../Components/DatePicker/WheelDatePicker';
 import { AuthSubes } from '../Model/Sube';
 import { navigationRef, pushRoute } from '../Navigation';
-import { Clock } from '../Utils/Clock';
-import { Config } from '../Utils/Config';
-import { HttpServices } from '../Utils/HttpService';
-import type { FailureKind } from '../Utils/LoadFailure';
-import { GlobalStateObj, Session } from '../Utils/Session';
+import { Clock } from '../Utils/State/Clock';
+import { Config } from '../Utils/State/Config';
+import { HttpServices } from '../Utils/Http/HttpService';
+import type { FailureKind } from '../Utils/Load/LoadFailure';
+import { GlobalStateObj, Session } from '../Utils/State/Session';
 import { InnerScreen } from './Layout/InnerPage';
 import { goCharts } from './Layout/navigation';
 

@@ -6,7 +6,7 @@ import { DateBar } from '../Components/DatePicker/DateBar';
 import { LoadErrorView } from '../Components/Status/LoadErrorView';
 import { NoDataBox } from '../Components/Status/NoDataBox';
 import { themedStyles, useTheme } from '../Theme';
-import { debugLog } from '../Utils/Toasts';
+import { debugLog } from '../Utils/Feedback/Toasts';
 import { SCOPE_BUTTONS } from './Charts/scopeButtons';
 import { ChartType, isSendable } from './Charts/chartUrl';
 import { ChartTab } from './Charts/ChartTab';

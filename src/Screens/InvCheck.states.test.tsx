@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { withStandIn } from '../../test/harness';
 import { openPage } from '../../test/screens';
-import { Session } from '../Utils/Session';
+import { Session } from '../Utils/State/Session';
 import { wallClockInstant } from '../Model/PowerStates';
-import { sharedStore } from '../Utils/SharedState';
+import { sharedStore } from '../Utils/State/SharedState';
 
 // The phone's clock is the moment asked about; the stand-in's clock is later, as ever.
 let phoneNow = new Date(2024, 5, 12, 13, 40, 0);

@@ -10,7 +10,7 @@ import { isAllPlants } from '../Model/Sube';
 import { LoginService } from '../Service/AuthService';
 import { navigationRef } from '../Navigation';
 import { accountOf, keptAnswers } from '../Service/KeptAnswers';
-import { GlobalStateObj, Session } from '../Utils/Session';
+import { GlobalStateObj, Session } from '../Utils/State/Session';
 
 const DETAILS = '/invdetails';
 const HOURLY = '/ges/saha/grafikinvuretimone';

@@ -12,9 +12,9 @@ import { openPage, openPageBroken } from '../../test/screens';
 import { FAILURE_TEXTS } from '../Components/Status/LoadErrorView';
 import { navigationRef } from '../Navigation';
 import { accountOf, keptAnswers } from '../Service/KeptAnswers';
-import { configure } from '../Utils/Config';
-import { writeStoredCredentials } from '../Utils/Credentials';
-import { GlobalStateObj, Session } from '../Utils/Session';
+import { configure } from '../Utils/State/Config';
+import { writeStoredCredentials } from '../Utils/State/Credentials';
+import { GlobalStateObj, Session } from '../Utils/State/Session';
 import { InnerScreen } from './Layout/InnerPage';
 import { LIVE_FIELDS as LIVE, STABLE_FIELDS as STABLE } from '../../test/dashboardRows';
 

@@ -3,8 +3,8 @@ import { instantOf } from '../../server/model/time';
 import { withStandIn } from '../../test/harness';
 import { openPage } from '../../test/screens';
 import { navigationRef, pushRoute } from '../Navigation';
-import { GlobalStateObj, Session } from '../Utils/Session';
-import { sharedStore } from '../Utils/SharedState';
+import { GlobalStateObj, Session } from '../Utils/State/Session';
+import { sharedStore } from '../Utils/State/SharedState';
 
 // The phone's wall clock and the server's Turkish clock show the same time.
 let at = { hour: 13, minute: 40 };

@@ -6,10 +6,10 @@ import { instantOf } from '../../server/model/time';
 import { TestPorts, withStandIn } from '../../test/harness';
 import { RenderedApp } from '../../test/renderApp';
 import { openPage } from '../../test/screens';
-import { Config } from '../Utils/Config';
-import type { Json } from '../Utils/Decode';
-import { HttpServices } from '../Utils/HttpService';
-import { GlobalStateObj } from '../Utils/Session';
+import { Config } from '../Utils/State/Config';
+import type { Json } from '../Utils/Decode/Decode';
+import { HttpServices } from '../Utils/Http/HttpService';
+import { GlobalStateObj } from '../Utils/State/Session';
 
 // The phone's wall clock and the server's Turkish clock show the same time.
 const PHONE_NOW = new Date(2024, 5, 12, 13, 40, 0);

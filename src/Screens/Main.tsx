@@ -8,7 +8,7 @@ import { pushRoute } from '../Navigation';
 import { timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
 import { themedStyles, useTheme } from '../Theme';
-import { Config } from '../Utils/Config';
+import { Config } from '../Utils/State/Config';
 import { goInvertersOf } from './Layout/navigation';
 import { PageRoot } from './Layout/PageRoot';
 import { shownSelectionText } from './Layout/shownSelection';

@@ -1,6 +1,6 @@
 import { stabil } from '../../test/dashboardRows';
-import { Converter } from '../Utils/Converter';
-import { DecodeError, JsonObject } from '../Utils/Decode';
+import { Converter } from '../Utils/Text/Converter';
+import { DecodeError, JsonObject } from '../Utils/Decode/Decode';
 import { invOfEntry } from './InvCheck/inverterCards';
 import { registersOf } from './InvCheck/registers';
 import {

@@ -1,9 +1,9 @@
 /** Every reader of the server's decimal texts, on every form of text they meet: one rule, each its own outcome. */
 import { fillPlantLists, type PlantLists } from '../Service/PlantWalk';
-import { Converter } from '../Utils/Converter';
-import { DecodeError } from '../Utils/Decode';
-import { isNonFigureText } from '../Utils/Figures';
-import { resetSessionForTests } from '../Utils/Session';
+import { Converter } from '../Utils/Text/Converter';
+import { DecodeError } from '../Utils/Decode/Decode';
+import { isNonFigureText } from '../Utils/Text/Figures';
+import { resetSessionForTests } from '../Utils/State/Session';
 import { invOfEntry } from './InvCheck/inverterCards';
 import { decimalMember, integerMember, tryFigure } from './Main/numberMembers';
 

@@ -3,8 +3,8 @@ import type { MonitoringServer } from '../../server/app';
 import { TestPorts, toastTexts, withStandIn } from '../../test/harness';
 import { openPage } from '../../test/screens';
 import { keptAnswers } from '../Service/KeptAnswers';
-import { bindPorts, Ports } from '../Utils/Ports';
-import { Session } from '../Utils/Session';
+import { bindPorts, Ports } from '../Utils/Ports/Ports';
+import { Session } from '../Utils/State/Session';
 
 let server: MonitoringServer;
 let ports: TestPorts;

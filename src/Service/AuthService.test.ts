@@ -5,12 +5,12 @@ import { Manner, MANNERS } from '../../server/manner';
 import { demoData, TestPorts, withStandIn } from '../../test/harness';
 import { unhandledRejections } from '../../test/rejectionGuard';
 import { startTinyServer } from '../../test/tinyServer';
-import { Clock } from '../Utils/Clock';
-import { Config, configure } from '../Utils/Config';
-import { DecodeError } from '../Utils/Decode';
-import { HttpServices, NetworkError } from '../Utils/HttpService';
-import { Ports } from '../Utils/Ports';
-import { GlobalStateObj, Session } from '../Utils/Session';
+import { Clock } from '../Utils/State/Clock';
+import { Config, configure } from '../Utils/State/Config';
+import { DecodeError } from '../Utils/Decode/Decode';
+import { HttpServices, NetworkError } from '../Utils/Http/HttpService';
+import { Ports } from '../Utils/Ports/Ports';
+import { GlobalStateObj, Session } from '../Utils/State/Session';
 import { LoginPageError, LoginService } from './AuthService';
 
 let ports: TestPorts;

@@ -1,18 +1,18 @@
 import { renewed, signedIn, signInStarted } from '../Model/PlantSelection';
-import { Clock } from '../Utils/Clock';
-import { Config } from '../Utils/Config';
-import { retryAfterSeconds } from '../Utils/RetryAfter';
-import { parseJson } from '../Utils/Decode';
-import { HttpResponse, HttpServices } from '../Utils/HttpService';
-import { registerPush, requestPushPermissionOnce } from '../Utils/Push';
-import { Session } from '../Utils/Session';
+import { Clock } from '../Utils/State/Clock';
+import { Config } from '../Utils/State/Config';
+import { retryAfterSeconds } from '../Utils/Http/RetryAfter';
+import { parseJson } from '../Utils/Decode/Decode';
+import { HttpResponse, HttpServices } from '../Utils/Http/HttpService';
+import { registerPush, requestPushPermissionOnce } from '../Utils/Push/Push';
+import { Session } from '../Utils/State/Session';
 import { fillPlantLists, PlantLists, PLANTS_REQUEST } from './PlantWalk';
-import { debugLog } from '../Utils/Toasts';
+import { debugLog } from '../Utils/Feedback/Toasts';
 import { accountOf, keptAnswers } from './KeptAnswers';
 import { isSignInSuccess } from './signInAnswer';
 import { OfflineStatus } from './OfflineStatus';
-import { errorText } from '../Utils/ErrorText';
-import { sharedStore } from '../Utils/SharedState';
+import { errorText } from '../Utils/Load/ErrorText';
+import { sharedStore } from '../Utils/State/SharedState';
 
 const PLANTS_PATH = '/mobilsubes';
 /**

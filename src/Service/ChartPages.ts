@@ -1,4 +1,4 @@
-import { HttpResponse, HttpServices, NetworkError } from '../Utils/HttpService';
+import { HttpResponse, HttpServices, NetworkError } from '../Utils/Http/HttpService';
 import { answerOrFailure, KeptRequest } from './KeptRequest';
 import { KeptAnswer, keptAnswers } from './KeptAnswers';
 

@@ -1,6 +1,6 @@
 /** The data requests the pages make: each one's path and form body, built from the shared selection. */
-import { encodeForm } from '../Utils/FormEncoding';
-import { Session } from '../Utils/Session';
+import { encodeForm } from '../Utils/Http/FormEncoding';
+import { Session } from '../Utils/State/Session';
 
 /** One data request as it leaves: the path after the server's address, the form body in field order. */
 export interface DataRequest {

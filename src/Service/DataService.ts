@@ -1,8 +1,13 @@
-import { AnswerTooLargeError } from '../Utils/AnswerSize';
-import { Config } from '../Utils/Config';
-import { readStoredCredentials } from '../Utils/Credentials';
-import { DecodeError, Json, parseJson } from '../Utils/Decode';
-import { HttpResponse, HttpServices, NetworkError, ServerAnswerError } from '../Utils/HttpService';
+import { AnswerTooLargeError } from '../Utils/Http/AnswerSize';
+import { Config } from '../Utils/State/Config';
+import { readStoredCredentials } from '../Utils/State/Credentials';
+import { DecodeError, Json, parseJson } from '../Utils/Decode/Decode';
+import {
+  HttpResponse,
+  HttpServices,
+  NetworkError,
+  ServerAnswerError,
+} from '../Utils/Http/HttpService';
 import { DataRequest, DataRequests, keyOf } from './DataRequests';
 import { KeptAnswer, keptAnswers } from './KeptAnswers';
 import { answerOrFailure, KeptRequest } from './KeptRequest';

@@ -1,9 +1,9 @@
-import { Clock } from '../Utils/Clock';
-import { Config } from '../Utils/Config';
-import { KeyValueStorePort, Ports } from '../Utils/Ports';
-import { sharedStore } from '../Utils/SharedState';
-import { whenIdle } from '../Utils/whenIdle';
-import { errorText } from '../Utils/ErrorText';
+import { Clock } from '../Utils/State/Clock';
+import { Config } from '../Utils/State/Config';
+import { KeyValueStorePort, Ports } from '../Utils/Ports/Ports';
+import { sharedStore } from '../Utils/State/SharedState';
+import { whenIdle } from '../Utils/Load/whenIdle';
+import { errorText } from '../Utils/Load/ErrorText';
 
 /** A kept answer: the body text exactly as it was decoded, and when it was answered (ms since 1970). */
 export interface KeptAnswer {

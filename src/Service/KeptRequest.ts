@@ -1,4 +1,4 @@
-import { HttpResponse, NetworkError } from '../Utils/HttpService';
+import { HttpResponse, NetworkError } from '../Utils/Http/HttpService';
 import { KeptAnswer, keptAnswers } from './KeptAnswers';
 import { OfflineStatus } from './OfflineStatus';
 

@@ -1,12 +1,12 @@
 /** Leaving the kept answers of a start without network: a real sign-in once the server is back. */
-import { readStoredCredentials, usableCredentials } from '../Utils/Credentials';
-import { errorText } from '../Utils/ErrorText';
-import { HttpServices } from '../Utils/HttpService';
-import { Session } from '../Utils/Session';
-import { debugLog } from '../Utils/Toasts';
+import { readStoredCredentials, usableCredentials } from '../Utils/State/Credentials';
+import { errorText } from '../Utils/Load/ErrorText';
+import { HttpServices } from '../Utils/Http/HttpService';
+import { Session } from '../Utils/State/Session';
+import { debugLog } from '../Utils/Feedback/Toasts';
 import { LoginService } from './AuthService';
 import { keptAnswers } from './KeptAnswers';
-import { sharedStore } from '../Utils/SharedState';
+import { sharedStore } from '../Utils/State/SharedState';
 
 /** The running attempt; loads at the same time share it. */
 let attempt: Promise<boolean> | undefined;

@@ -1,4 +1,4 @@
-import { sharedStore } from '../Utils/SharedState';
+import { sharedStore } from '../Utils/State/SharedState';
 
 /**
  * Whether what the pages show now came from the kept-answer store, and from when: set by a kept

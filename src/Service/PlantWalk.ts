@@ -7,9 +7,9 @@ import {
   isObject,
   Json,
   JsonObject,
-} from '../Utils/Decode';
-import { readDecimal } from '../Utils/DecimalText';
-import { Session } from '../Utils/Session';
+} from '../Utils/Decode/Decode';
+import { readDecimal } from '../Utils/Text/DecimalText';
+import { Session } from '../Utils/State/Session';
 
 /** The three lists a sign-in fills, a separate record of each plant in each. */
 export interface PlantLists {

@@ -1,8 +1,8 @@
-import { Config } from '../Utils/Config';
-import type { Json } from '../Utils/Decode';
+import { Config } from '../Utils/State/Config';
+import type { Json } from '../Utils/Decode/Decode';
 import { DataRequest, keyOf } from './DataRequests';
 import { keptAnswers } from './KeptAnswers';
-import { sharedStore } from '../Utils/SharedState';
+import { sharedStore } from '../Utils/State/SharedState';
 
 /** An answer sent for ahead and never asked for is dropped after this long. */
 const TAKE_WITHIN_MS = 10_000;

@@ -1,7 +1,7 @@
-import { Config } from '../Utils/Config';
-import { HttpServices } from '../Utils/HttpService';
-import { debugLog } from '../Utils/Toasts';
-import { errorText } from '../Utils/ErrorText';
+import { Config } from '../Utils/State/Config';
+import { HttpServices } from '../Utils/Http/HttpService';
+import { debugLog } from '../Utils/Feedback/Toasts';
+import { errorText } from '../Utils/Load/ErrorText';
 
 /** A stock framework's logout address: it ends the session of the cookie it is sent. */
 const LOGOUT_PATH = '/logout';

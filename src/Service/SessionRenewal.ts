@@ -2,11 +2,11 @@
  * Signing in again in the background when the server stops taking the session, and telling the
  * user. Requests that met the same ended session share one renewal: one sign-in, one toast.
  */
-import { readStoredCredentials, usableCredentials } from '../Utils/Credentials';
-import { errorText } from '../Utils/ErrorText';
-import { debugLog, showLongToast, ToastColors } from '../Utils/Toasts';
+import { readStoredCredentials, usableCredentials } from '../Utils/State/Credentials';
+import { errorText } from '../Utils/Load/ErrorText';
+import { debugLog, showLongToast, ToastColors } from '../Utils/Feedback/Toasts';
 import { LoginService } from './AuthService';
-import { sharedStore } from '../Utils/SharedState';
+import { sharedStore } from '../Utils/State/SharedState';
 
 export const RENEWED_TEXT = 'Oturum yenilendi. Lütfen sayfayı yenileyiniz.';
 export const RENEWAL_FAILED_TEXT = 'Veri alınamıyor uygulamayı lütfen yeniden başlatın.';

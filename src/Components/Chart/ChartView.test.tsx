@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { TestPorts, withStandIn } from '../../../test/harness';
-import { Config } from '../../Utils/Config';
-import { Ports } from '../../Utils/Ports';
+import { Config } from '../../Utils/State/Config';
+import { Ports } from '../../Utils/Ports/Ports';
 import { ChartView } from './ChartView';
 
 let ports: TestPorts;

@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import WebView, { type WebViewProps } from 'react-native-webview';
-import { Config } from '../../Utils/Config';
-import { isServerFailure, LoadFailure, statusFailure } from '../../Utils/LoadFailure';
-import { debugLog } from '../../Utils/Toasts';
+import { Config } from '../../Utils/State/Config';
+import { isServerFailure, LoadFailure, statusFailure } from '../../Utils/Load/LoadFailure';
+import { debugLog } from '../../Utils/Feedback/Toasts';
 import { isChartNavigationAllowed } from './chartNavigation';
 import { ZoomViewer } from './ZoomViewer';
 

@@ -8,9 +8,9 @@ import { TestPorts, withStandIn } from '../../../test/harness';
 import { LoginService } from '../../Service/AuthService';
 import { keptAnswers } from '../../Service/KeptAnswers';
 import { OfflineStatus } from '../../Service/OfflineStatus';
-import { Config } from '../../Utils/Config';
-import { HttpServices } from '../../Utils/HttpService';
-import { bindPorts, Ports } from '../../Utils/Ports';
+import { Config } from '../../Utils/State/Config';
+import { HttpServices } from '../../Utils/Http/HttpService';
+import { bindPorts, Ports } from '../../Utils/Ports/Ports';
 import { defaultPalette } from '../../Theme';
 import { ChartView, unreachablePage } from './ChartView.web';
 

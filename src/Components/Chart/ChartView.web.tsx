@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fetchChartPage } from '../../Service/ChartPages';
-import { isServerFailure, loadFailureOf, statusFailure } from '../../Utils/LoadFailure';
+import { isServerFailure, loadFailureOf, statusFailure } from '../../Utils/Load/LoadFailure';
 import { useTheme } from '../../Theme';
-import { debugLog } from '../../Utils/Toasts';
+import { debugLog } from '../../Utils/Feedback/Toasts';
 import type { ChartViewProps } from './ChartView';
 import { ZoomViewer } from './ZoomViewer';
 

@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useToastClearance } from '../../Platform/toastClearance';
 import { themedStyles } from '../../Theme';
-import { Clock } from '../../Utils/Clock';
-import { formatDate } from '../../Utils/DateFormat';
+import { Clock } from '../../Utils/State/Clock';
+import { formatDate } from '../../Utils/Text/DateFormat';
 import { withFeedback } from '../Controls/pressFeedback';
 import { WheelDatePicker, type WheelDatePickerProps } from './WheelDatePicker';
 

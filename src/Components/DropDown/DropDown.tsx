@@ -22,8 +22,8 @@ import {
 } from 'react-native';
 import { focusView, keyDownProps, type KeyPress } from '../../Platform/a11y';
 import { themedStyles } from '../../Theme';
-import { SearchIndex } from '../../Utils/TextSearch';
-import { whenIdle } from '../../Utils/whenIdle';
+import { SearchIndex } from '../../Utils/Text/TextSearch';
+import { whenIdle } from '../../Utils/Load/whenIdle';
 import { MenuFocus } from './menuFocus';
 import { MenuSearch } from './MenuSearch';
 import { withFeedback } from '../Controls/pressFeedback';

@@ -5,7 +5,7 @@ import { AuthSubes } from '../../Model/Sube';
 import type { TimeScale } from '../../Model/TimeScale';
 import { InnerScreen } from '../../Screens/Layout/InnerPage';
 import { PageIndex } from '../../Screens/Layout/navigation';
-import { GlobalStateObj, Session } from '../../Utils/Session';
+import { GlobalStateObj, Session } from '../../Utils/State/Session';
 import { Plant, signedInWith } from '../../../test/session';
 import { TimeSeries } from './TimeSeries';
 

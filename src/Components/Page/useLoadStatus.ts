@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { LoadFailure } from '../../Utils/LoadFailure';
-import { LoadStatus } from '../../Utils/LoadStatus';
+import type { LoadFailure } from '../../Utils/Load/LoadFailure';
+import { LoadStatus } from '../../Utils/Load/LoadStatus';
 import { useShown } from './useShown';
 
 /**

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { sharedStore, type SharedState } from '../../Utils/SharedState';
+import { sharedStore, type SharedState } from '../../Utils/State/SharedState';
 
 /**
  * A part of the shared state, redrawn whenever it changes wherever the change was made. The

@@ -1,10 +1,10 @@
 import React, { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles, useTheme } from '../../Theme';
-import type { FailureKind, LoadFailure } from '../../Utils/LoadFailure';
+import type { FailureKind, LoadFailure } from '../../Utils/Load/LoadFailure';
 import { Icon, IconName } from '../Icon/Icon';
 import { withFeedback } from '../Controls/pressFeedback';
-import { NETWORK_TOAST_TEXT } from '../../Utils/Toasts';
+import { NETWORK_TOAST_TEXT } from '../../Utils/Feedback/Toasts';
 
 export const RETRY_TEXT = 'Tekrar Dene';
 

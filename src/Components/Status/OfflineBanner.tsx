@@ -2,7 +2,7 @@ import { MaterialIcons } from '../Icon/MaterialIcons';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { themedStyles, useTheme } from '../../Theme';
-import { formatDate } from '../../Utils/DateFormat';
+import { formatDate } from '../../Utils/Text/DateFormat';
 import { useSharedState } from '../Page/useSharedState';
 
 /** "Çevrimdışı — son veri: 20.12.2026 09:41": the time the kept figures were answered. */

@@ -1,4 +1,4 @@
-import { DecodeError, Json } from '../../Utils/Decode';
+import { DecodeError, Json } from '../../Utils/Decode/Decode';
 import { decodeAlarmPage } from './alarmRows';
 
 const answer = (data: unknown): Json => ({ Data: JSON.stringify(data) });

@@ -6,7 +6,7 @@ import {
   expectString,
   Json,
   parseJson,
-} from '../../Utils/Decode';
+} from '../../Utils/Decode/Decode';
 
 const REQUEST = 'POST /ges/alarmlar/alarmlist';
 

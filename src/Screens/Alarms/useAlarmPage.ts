@@ -5,8 +5,8 @@ import { useSharedState } from '../../Components/Page/useSharedState';
 import { alarmsLoaded } from '../../Model/PlantSelection';
 import { timeScaleMapping } from '../../Model/TimeScale';
 import { DataService } from '../../Service/DataService';
-import type { Json } from '../../Utils/Decode';
-import { GlobalStateObj, Session } from '../../Utils/Session';
+import type { Json } from '../../Utils/Decode/Decode';
+import { GlobalStateObj, Session } from '../../Utils/State/Session';
 import { AlarmRow, decodeAlarmPage } from './alarmRows';
 import { alarmDay, alarmOffset, pageAfter, pageBefore } from './paging';
 

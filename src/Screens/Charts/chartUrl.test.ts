@@ -1,8 +1,8 @@
 import { AuthSubes, allPlantsEntry } from '../../Model/Sube';
 import { timeScaleOf } from '../../../test/timeScales';
-import { Clock } from '../../Utils/Clock';
-import { Config, configure } from '../../Utils/Config';
-import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/Session';
+import { Clock } from '../../Utils/State/Clock';
+import { Config, configure } from '../../Utils/State/Config';
+import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/State/Session';
 import { ChartChoice, chartIdentity, GetUrlFunc } from './chartUrl';
 
 const BASE = 'http://127.0.0.1:8085';

@@ -1,9 +1,9 @@
 import { AuthSubes } from '../../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
-import { Clock } from '../../Utils/Clock';
-import { Config } from '../../Utils/Config';
-import { formatDate } from '../../Utils/DateFormat';
-import { GlobalStateObj, Session, cutOffTime, isCutOffLive } from '../../Utils/Session';
+import { Clock } from '../../Utils/State/Clock';
+import { Config } from '../../Utils/State/Config';
+import { formatDate } from '../../Utils/Text/DateFormat';
+import { GlobalStateObj, Session, cutOffTime, isCutOffLive } from '../../Utils/State/Session';
 
 export type ChartScope = 'firma' | 'santral' | 'inverter';
 export type ChartType = 'areaspline' | 'bar';

@@ -5,7 +5,7 @@ import {
   santralScope,
 } from '../../Model/PlantSelection';
 import { AuthSubes, allPlantsEntry } from '../../Model/Sube';
-import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/Session';
+import { GlobalStateObj, resetSessionForTests, Session } from '../../Utils/State/Session';
 import { pressFirma, pressInverter, pressSantral, SCOPE_BUTTONS } from './scopeButtons';
 
 const plant = (id: number, parent: number | null) => new AuthSubes(id, 1, parent, `P${id}`);

@@ -1,5 +1,5 @@
 import { firmaScope, inverterScope, santralScope } from '../../Model/PlantSelection';
-import { Session } from '../../Utils/Session';
+import { Session } from '../../Utils/State/Session';
 import type { ChartScope } from './chartUrl';
 
 /** The page state a scope press leaves. */

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { useSharedState } from '../../Components/Page/useSharedState';
 import { TimeScale, TimeScaleMapping, timeScaleMapping } from '../../Model/TimeScale';
-import type { LoadFailure } from '../../Utils/LoadFailure';
-import { GlobalStateObj } from '../../Utils/Session';
+import type { LoadFailure } from '../../Utils/Load/LoadFailure';
+import { GlobalStateObj } from '../../Utils/State/Session';
 import { chartIdentity, ChartScope, ChartType, GetUrlFunc } from './chartUrl';
 import { ScopeOutcome, SCOPE_BUTTONS } from './scopeButtons';
 

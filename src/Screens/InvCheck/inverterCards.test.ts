@@ -1,5 +1,5 @@
 import { Inv } from '../../Model/Inverter';
-import { DecodeError, Json, JsonObject, parseJson } from '../../Utils/Decode';
+import { DecodeError, Json, JsonObject, parseJson } from '../../Utils/Decode/Decode';
 import { invOfEntry, invsOfAnswer, performanceOf } from './inverterCards';
 
 const dcRow = (over: JsonObject = {}): JsonObject => ({

@@ -1,9 +1,9 @@
 import { Inv } from '../../Model/Inverter';
-import { DecodeError, isObject, Json, JsonObject, quoteCut } from '../../Utils/Decode';
-import { roundHalfAwayFromZero } from '../../Utils/Converter';
-import { readDecimal } from '../../Utils/DecimalText';
-import { isFigure } from '../../Utils/Figures';
-import { entriesInOrder } from '../../Utils/MemberOrder';
+import { DecodeError, isObject, Json, JsonObject, quoteCut } from '../../Utils/Decode/Decode';
+import { roundHalfAwayFromZero } from '../../Utils/Text/Converter';
+import { readDecimal } from '../../Utils/Text/DecimalText';
+import { isFigure } from '../../Utils/Text/Figures';
+import { entriesInOrder } from '../../Utils/Decode/MemberOrder';
 
 const REQUEST = 'POST /invdetails';
 

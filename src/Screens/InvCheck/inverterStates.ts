@@ -10,7 +10,7 @@ import {
   UnitStates,
   wallClockInstant,
 } from '../../Model/PowerStates';
-import type { InverterView } from '../../Utils/SharedState';
+import type { InverterView } from '../../Utils/State/SharedState';
 
 /**
  * Each inverter's state from its last contact, AC power and installed AC power; `plantReading`:

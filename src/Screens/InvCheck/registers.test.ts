@@ -1,4 +1,4 @@
-import { DecodeError, Json, parseJson } from '../../Utils/Decode';
+import { DecodeError, Json, parseJson } from '../../Utils/Decode/Decode';
 import { registersOf } from './registers';
 
 const row = (name: string, value: Json = '230.1', unit: Json = 'V') => ({

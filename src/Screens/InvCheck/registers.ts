@@ -7,9 +7,9 @@ import {
   expectString,
   Json,
   quoteCut,
-} from '../../Utils/Decode';
-import { isNonFigureText } from '../../Utils/Figures';
-import { entriesInOrder } from '../../Utils/MemberOrder';
+} from '../../Utils/Decode/Decode';
+import { isNonFigureText } from '../../Utils/Text/Figures';
+import { entriesInOrder } from '../../Utils/Decode/MemberOrder';
 
 const REQUEST = 'POST /ges/saha/cihazdetay';
 

@@ -4,11 +4,11 @@ import { useLoadStatus } from '../../Components/Page/useLoadStatus';
 import type { Inv } from '../../Model/Inverter';
 import { inverterListLoading, onePlantOf } from '../../Model/PlantSelection';
 import { stateCounts, UnitStates } from '../../Model/PowerStates';
-import { Config } from '../../Utils/Config';
-import type { Json } from '../../Utils/Decode';
-import { periodFields, Session } from '../../Utils/Session';
-import { sharedStore } from '../../Utils/SharedState';
-import { debugLog } from '../../Utils/Toasts';
+import { Config } from '../../Utils/State/Config';
+import type { Json } from '../../Utils/Decode/Decode';
+import { periodFields, Session } from '../../Utils/State/Session';
+import { sharedStore } from '../../Utils/State/SharedState';
+import { debugLog } from '../../Utils/Feedback/Toasts';
 import { invsOfAnswer } from './inverterCards';
 import { inverterStates } from './inverterStates';
 

@@ -12,7 +12,7 @@ import type { AuthSubes } from '../../Model/Sube';
 import type { TimeScale } from '../../Model/TimeScale';
 import { openRoute } from '../../Navigation';
 import { themedStyles, useTheme } from '../../Theme';
-import { GlobalStateObj, Session } from '../../Utils/Session';
+import { GlobalStateObj, Session } from '../../Utils/State/Session';
 import { ExitConfirmation } from './ExitConfirmation';
 import { FrameHeader } from './FrameHeader';
 import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';

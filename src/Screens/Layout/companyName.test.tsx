@@ -3,7 +3,7 @@ import { ANSWER_CHARSETS, AnswerCharset } from '../../../server/charsets';
 import { demoData, withStandIn } from '../../../test/harness';
 import { renderApp, signIn } from '../../../test/renderApp';
 import { pushRoute } from '../../Navigation';
-import { Session } from '../../Utils/Session';
+import { Session } from '../../Utils/State/Session';
 
 const { standIn } = withStandIn(() => {}, { start: 'in the test' });
 

@@ -5,7 +5,7 @@ import { send } from '../../../server/http';
 import { TestPorts, toastTexts, withStandIn } from '../../../test/harness';
 import { openPage } from '../../../test/screens';
 import { RENEWAL_FAILED_TEXT, RENEWED_TEXT } from '../../Service/SessionRenewal';
-import { writeStoredCredentials } from '../../Utils/Credentials';
+import { writeStoredCredentials } from '../../Utils/State/Credentials';
 
 let server: MonitoringServer;
 let ports: TestPorts;

@@ -5,10 +5,10 @@ import { TestPorts, withStandIn } from '../../../test/harness';
 import { renderApp } from '../../../test/renderApp';
 import { renderSettledApp } from '../../../test/screens';
 import { keptAnswers } from '../../Service/KeptAnswers';
-import { writeStoredCredentials } from '../../Utils/Credentials';
-import { MemoryKeyValueStore } from '../../Utils/NodePorts';
-import { Ports } from '../../Utils/Ports';
-import { resetSessionForTests } from '../../Utils/Session';
+import { writeStoredCredentials } from '../../Utils/State/Credentials';
+import { MemoryKeyValueStore } from '../../Utils/Ports/NodePorts';
+import { Ports } from '../../Utils/Ports/Ports';
+import { resetSessionForTests } from '../../Utils/State/Session';
 import { BUTTON_TEXT, PASSWORD_HINT, USER_HINT } from '../Login';
 
 let server: MonitoringServer;

@@ -7,7 +7,7 @@ import {
 } from '../../Model/PlantSelection';
 import { AuthSubes } from '../../Model/Sube';
 import type { RouteName } from '../../Navigation';
-import { GlobalStateObj, Session } from '../../Utils/Session';
+import { GlobalStateObj, Session } from '../../Utils/State/Session';
 import { SIX_PLANT_IDS, SIX_PLANTS, signedInWith } from '../../../test/session';
 import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';
 

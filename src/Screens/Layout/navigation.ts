@@ -7,8 +7,8 @@ import {
   inverterPageOf,
 } from '../../Model/PlantSelection';
 import type { RouteName } from '../../Navigation';
-import { GlobalStateObj, Session } from '../../Utils/Session';
-import { sharedStore } from '../../Utils/SharedState';
+import { GlobalStateObj, Session } from '../../Utils/State/Session';
+import { sharedStore } from '../../Utils/State/SharedState';
 
 /** Opens a page of that name (see `openRoute`). */
 export type Push = (route: RouteName) => void;

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MonitoringServer } from '../../../server/app';
 import { TestPorts, withStandIn } from '../../../test/harness';
 import { renderApp, signIn } from '../../../test/renderApp';
-import { writeStoredCredentials } from '../../Utils/Credentials';
-import { decodeAlarmPush } from '../../Utils/PushTaps';
-import { GlobalStateObj } from '../../Utils/Session';
+import { writeStoredCredentials } from '../../Utils/State/Credentials';
+import { decodeAlarmPush } from '../../Utils/Push/PushTaps';
+import { GlobalStateObj } from '../../Utils/State/Session';
 
 describe('the additional data of an alarm notification', () => {
   test.each([

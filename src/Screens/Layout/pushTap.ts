@@ -1,6 +1,6 @@
 import { navigationRef, openRoute } from '../../Navigation';
-import { PushTaps } from '../../Utils/PushTaps';
-import { Session } from '../../Utils/Session';
+import { PushTaps } from '../../Utils/Push/PushTaps';
+import { Session } from '../../Utils/State/Session';
 import { goAlarmsOf } from './navigation';
 
 /**

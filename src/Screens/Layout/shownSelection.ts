@@ -1,5 +1,5 @@
 import type { TimeScale } from '../../Model/TimeScale';
-import { formatDate } from '../../Utils/DateFormat';
+import { formatDate } from '../../Utils/Text/DateFormat';
 
 /** What a load asked for: the figures it brings are of this date, scale and plant. */
 export interface ShownSelection {

@@ -1,10 +1,10 @@
 import { replaceStackWith } from '../../Navigation';
 import { keptAnswers } from '../../Service/KeptAnswers';
 import { endServerSession } from '../../Service/ServerLogout';
-import { removeStoredCredentials } from '../../Utils/Credentials';
-import { sharedStore } from '../../Utils/SharedState';
-import { debugLog, showShortToast, ToastColors } from '../../Utils/Toasts';
-import { errorText } from '../../Utils/ErrorText';
+import { removeStoredCredentials } from '../../Utils/State/Credentials';
+import { sharedStore } from '../../Utils/State/SharedState';
+import { debugLog, showShortToast, ToastColors } from '../../Utils/Feedback/Toasts';
+import { errorText } from '../../Utils/Load/ErrorText';
 
 // A quick double press of "Evet" signs out once.
 let running: Promise<void> | null = null;

@@ -5,9 +5,9 @@ import { drawnFigures } from '../../../test/drawnFigures';
 import { TestPorts, toastTexts, withStandIn } from '../../../test/harness';
 import { renderApp } from '../../../test/renderApp';
 import { accountOf, keptAnswers } from '../../Service/KeptAnswers';
-import { bindPorts, Ports } from '../../Utils/Ports';
-import { writeStoredCredentials } from '../../Utils/Credentials';
-import { resetSessionForTests, Session } from '../../Utils/Session';
+import { bindPorts, Ports } from '../../Utils/Ports/Ports';
+import { writeStoredCredentials } from '../../Utils/State/Credentials';
+import { resetSessionForTests, Session } from '../../Utils/State/Session';
 
 let server: MonitoringServer;
 let ports: TestPorts;

@@ -1,6 +1,6 @@
 import { TestPorts, toastTexts, withStandIn } from '../../../test/harness';
 import { LoginService } from '../../Service/AuthService';
-import { CREDENTIALS_KEY, writeStoredCredentials } from '../../Utils/Credentials';
+import { CREDENTIALS_KEY, writeStoredCredentials } from '../../Utils/State/Credentials';
 import { SIGN_IN_SUCCEEDED, SignInOutcome, signInFromForm, signInFromStore } from './signIn';
 
 let ports: TestPorts;

@@ -1,13 +1,13 @@
 import { LoginService, SignInThrottledError } from '../../Service/AuthService';
-import { NetworkError } from '../../Utils/HttpService';
+import { NetworkError } from '../../Utils/Http/HttpService';
 import {
   readStoredCredentials,
   usableCredentials,
   writeStoredCredentials,
-} from '../../Utils/Credentials';
-import { debugLog, showLongToast, showShortToast, ToastColors } from '../../Utils/Toasts';
+} from '../../Utils/State/Credentials';
+import { debugLog, showLongToast, showShortToast, ToastColors } from '../../Utils/Feedback/Toasts';
 import { tooManyTriesText } from './tooManyTries';
-import { errorText } from '../../Utils/ErrorText';
+import { errorText } from '../../Utils/Load/ErrorText';
 
 export const SIGN_IN_SUCCEEDED = 'Login işlemi Başarılı';
 export const SIGN_IN_FAILED = 'Login işlemi Başarısız!';

@@ -1,8 +1,8 @@
 /** The login page's state: the form's fields, whether a sign-in runs, and what the form does. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoginService } from '../../Service/AuthService';
-import { errorText } from '../../Utils/ErrorText';
-import { debugLog } from '../../Utils/Toasts';
+import { errorText } from '../../Utils/Load/ErrorText';
+import { debugLog } from '../../Utils/Feedback/Toasts';
 import { openDashboardAfterSignIn } from '../Layout/pushTap';
 import {
   AfterSignIn,

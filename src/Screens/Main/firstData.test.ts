@@ -1,6 +1,6 @@
 import { AuthSubes } from '../../Model/Sube';
-import { roundHalfAwayFromZero } from '../../Utils/Converter';
-import { DecodeError, JsonObject } from '../../Utils/Decode';
+import { roundHalfAwayFromZero } from '../../Utils/Text/Converter';
+import { DecodeError, JsonObject } from '../../Utils/Decode/Decode';
 import {
   decodeFirstData,
   indexRows,

@@ -1,9 +1,9 @@
 /** The first-data answer ("/ges/mobil/firstdata2"): the summary, the plant table and its rows' figures. */
 import type { TimeScaleMapping } from '../../Model/TimeScale';
 import { SubeItem } from '../../Model/Sube';
-import { codeUnitOrder } from '../../Utils/codeUnitOrder';
-import { roundHalfAwayFromZero, twoDecimals } from '../../Utils/Converter';
-import { isFigure } from '../../Utils/Figures';
+import { codeUnitOrder } from '../../Utils/Text/codeUnitOrder';
+import { roundHalfAwayFromZero, twoDecimals } from '../../Utils/Text/Converter';
+import { isFigure } from '../../Utils/Text/Figures';
 import {
   DecodeError,
   expectArray,
@@ -13,7 +13,7 @@ import {
   Json,
   JsonObject,
   parseJson,
-} from '../../Utils/Decode';
+} from '../../Utils/Decode/Decode';
 import { PlantNames, RowsOfPlants } from './lookupTables';
 import { decimalMember, integerMember, tryFigure } from './numberMembers';
 

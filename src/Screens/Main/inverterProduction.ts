@@ -1,6 +1,6 @@
 /** The inverter production answer ("/ges/saha/grafikinvuretim" and a scale letter): the inverter table. */
 import { InvItem } from '../../Model/Inverter';
-import { DecodeError, expectArray, isObject, Json } from '../../Utils/Decode';
+import { DecodeError, expectArray, isObject, Json } from '../../Utils/Decode/Decode';
 import { inIdOrder, slotsById } from './lookupTables';
 import { decimalMember } from './numberMembers';
 

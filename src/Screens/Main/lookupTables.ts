@@ -4,8 +4,8 @@
  * shapes are chosen for the engine (see each), and a change here shows in `npm run bench`.
  */
 import { AuthSubes } from '../../Model/Sube';
-import type { JsonObject } from '../../Utils/Decode';
-import { IdPositions } from '../../Utils/IdPositions';
+import type { JsonObject } from '../../Utils/Decode/Decode';
+import { IdPositions } from '../../Utils/Decode/IdPositions';
 
 /** Plant names by id; a Map<number, string> is one too. */
 export interface PlantNames {

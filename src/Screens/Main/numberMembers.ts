@@ -1,7 +1,7 @@
 /** The figures of the dashboard's answers: decimal and integer texts, read quickly. */
-import { DecodeError, describeValue, Json, JsonObject } from '../../Utils/Decode';
-import { readDecimal } from '../../Utils/DecimalText';
-import { FIGURE_LIMIT, isCount, isFigure } from '../../Utils/Figures';
+import { DecodeError, describeValue, Json, JsonObject } from '../../Utils/Decode/Decode';
+import { readDecimal } from '../../Utils/Text/DecimalText';
+import { FIGURE_LIMIT, isCount, isFigure } from '../../Utils/Text/Figures';
 
 /** A copy of the limit: read once per row of large answers, where an import may cost a look-up. */
 const LIMIT = FIGURE_LIMIT;

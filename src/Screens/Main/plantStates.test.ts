@@ -1,6 +1,6 @@
 import { DEFAULT_STATE_SETTINGS as SETTINGS, PowerState } from '../../Model/PowerStates';
 import { SubeItem } from '../../Model/Sube';
-import type { JsonObject } from '../../Utils/Decode';
+import type { JsonObject } from '../../Utils/Decode/Decode';
 import { indexRows } from './firstData';
 import { plantReadings, plantStates, stateParts } from './plantStates';
 

@@ -8,8 +8,8 @@ import {
   wallClockInstant,
 } from '../../Model/PowerStates';
 import type { SubeItem } from '../../Model/Sube';
-import type { JsonObject } from '../../Utils/Decode';
-import type { PlantReading } from '../../Utils/SharedState';
+import type { JsonObject } from '../../Utils/Decode/Decode';
+import type { PlantReading } from '../../Utils/State/SharedState';
 import type { RowIndex } from './firstData';
 import { tryFigure } from './numberMembers';
 

@@ -1,7 +1,7 @@
 import { timeScaleMapping } from '../../Model/TimeScale';
 import { DataRequests } from '../../Service/DataRequests';
 import { DataService } from '../../Service/DataService';
-import { GlobalStateObj } from '../../Utils/Session';
+import { GlobalStateObj } from '../../Utils/State/Session';
 
 /**
  * The dashboard's first requests, sent as soon as a sign-in succeeds: their answers are on the

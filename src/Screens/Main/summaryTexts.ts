@@ -1,5 +1,5 @@
 /** The summary page's texts of stored figures. */
-import { Converter } from '../../Utils/Converter';
+import { Converter } from '../../Utils/Text/Converter';
 
 /** Summary rows 1 to 7: a figure never loaded reads "0", unformatted. */
 export function summaryFigure(value: string | null | undefined, formatted = true): string {

@@ -6,9 +6,9 @@ import type { InvItem } from '../../Model/Inverter';
 import { carouselPageShown, shownPlant } from '../../Model/PlantSelection';
 import type { AuthSubes, SubeItem } from '../../Model/Sube';
 import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
-import type { Json } from '../../Utils/Decode';
-import { GlobalStateObj, periodFields, Session } from '../../Utils/Session';
-import { sharedStore } from '../../Utils/SharedState';
+import type { Json } from '../../Utils/Decode/Decode';
+import { GlobalStateObj, periodFields, Session } from '../../Utils/State/Session';
+import { sharedStore } from '../../Utils/State/SharedState';
 import type { ShownSelection } from '../Layout/shownSelection';
 import {
   decodeFirstData,

@@ -20,13 +20,13 @@ import type { InvItem } from '../../Model/Inverter';
 import { problemsFirst as problemsFirstOrder, type PowerState } from '../../Model/PowerStates';
 import type { SubeItem } from '../../Model/Sube';
 import { themedStyles, useTheme } from '../../Theme';
-import { Converter } from '../../Utils/Converter';
-import { whenIdle } from '../../Utils/whenIdle';
+import { Converter } from '../../Utils/Text/Converter';
+import { whenIdle } from '../../Utils/Load/whenIdle';
 import { plantRowFigures, RowIndex } from './firstData';
 import { windowInTransition } from '../../Components/Page/windowInTransition';
 import { RowRuler } from './RowRuler';
 import { readingTimeText, summaryFigure } from './summaryTexts';
-import { longestWord, unbrokenName } from '../../Utils/LineBreaks';
+import { longestWord, unbrokenName } from '../../Utils/Text/LineBreaks';
 import { commonLength, figureColumnWidth, nameColumnWidth, probeRows } from './tableLayout';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });

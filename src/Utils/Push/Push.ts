@@ -1,8 +1,8 @@
 import { PushTaps } from './PushTaps';
-import { Config } from './Config';
-import { Ports, type PushPort } from './Ports';
-import { debugLog } from './Toasts';
-import { errorText } from './ErrorText';
+import { Config } from '../State/Config';
+import { Ports, type PushPort } from '../Ports/Ports';
+import { debugLog } from '../Feedback/Toasts';
+import { errorText } from '../Load/ErrorText';
 
 /** Registers the device for push under the company id. Never fails its caller. */
 export function registerPush(firmaId: number): void {

@@ -1,4 +1,4 @@
-import { DEFAULT_STATE_SETTINGS } from '../Model/PowerStates';
+import { DEFAULT_STATE_SETTINGS } from '../../Model/PowerStates';
 import { stateSettingsOf } from './Config';
 
 describe('state settings: a number within bounds, else the default', () => {

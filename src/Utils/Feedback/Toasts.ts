@@ -1,5 +1,5 @@
-import { Ports, ToastKind, ToastMessage } from './Ports';
-import { errorText } from './ErrorText';
+import { Ports, ToastKind, ToastMessage } from '../Ports/Ports';
+import { errorText } from '../Load/ErrorText';
 
 /** The app's toast styles: short ones report a user's action, long ones the network and the session. */
 export const ToastColors = {

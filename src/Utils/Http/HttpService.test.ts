@@ -1,16 +1,16 @@
 import type { ServerResponse } from 'node:http';
-import { hashPassword } from '../../server/accounts';
-import type { MonitoringServer } from '../../server/app';
-import type { DemoData } from '../../server/data';
-import { Manner, MANNERS } from '../../server/manner';
-import { TestPorts, withStandIn } from '../../test/harness';
-import { startTinyServer, TinyServer } from '../../test/tinyServer';
-import { LoginService } from '../Service/AuthService';
-import { configure } from './Config';
-import { DecodeError } from './Decode';
+import { hashPassword } from '../../../server/accounts';
+import type { MonitoringServer } from '../../../server/app';
+import type { DemoData } from '../../../server/data';
+import { Manner, MANNERS } from '../../../server/manner';
+import { TestPorts, withStandIn } from '../../../test/harness';
+import { startTinyServer, TinyServer } from '../../../test/tinyServer';
+import { LoginService } from '../../Service/AuthService';
+import { configure } from '../State/Config';
+import { DecodeError } from '../Decode/Decode';
 import { FORM_CONTENT_TYPE, HttpServices, NetworkError } from './HttpService';
-import { bindPorts, ToastMessage } from './Ports';
-import { ToastQueue } from './ToastQueue';
+import { bindPorts, ToastMessage } from '../Ports/Ports';
+import { ToastQueue } from '../Feedback/ToastQueue';
 
 const NETWORK_TOAST: ToastMessage = {
   text: 'İnternet ağınızı kontrol ediniz.',

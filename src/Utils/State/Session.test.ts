@@ -1,7 +1,7 @@
-import { allPlantsEntry, AuthSubes } from '../Model/Sube';
-import { timeScaleOf } from '../../test/timeScales';
+import { allPlantsEntry, AuthSubes } from '../../Model/Sube';
+import { timeScaleOf } from '../../../test/timeScales';
 import { Clock } from './Clock';
-import { NoActivePlantError, NoPlantError } from '../Model/PlantSelection';
+import { NoActivePlantError, NoPlantError } from '../../Model/PlantSelection';
 import { cutOffTime, GlobalStateObj, resetSessionForTests, Session } from './Session';
 
 // Plants as sign-in lists them: A (1) with children A1 (11), A2 (12); B (2) without children.

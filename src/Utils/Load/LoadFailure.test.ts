@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
-import { TestPorts, withStandIn } from '../../test/harness';
-import { startTinyServer } from '../../test/tinyServer';
-import { LoginService } from '../Service/AuthService';
-import { DataService } from '../Service/DataService';
-import { invsOfAnswer } from '../Screens/InvCheck/inverterCards';
-import { configure } from './Config';
+import { TestPorts, withStandIn } from '../../../test/harness';
+import { startTinyServer } from '../../../test/tinyServer';
+import { LoginService } from '../../Service/AuthService';
+import { DataService } from '../../Service/DataService';
+import { invsOfAnswer } from '../../Screens/InvCheck/inverterCards';
+import { configure } from '../State/Config';
 import { FailureKind, failureKindOf } from './LoadFailure';
-import { GlobalStateObj, Session } from './Session';
+import { GlobalStateObj, Session } from '../State/Session';
 
 let ports: TestPorts;
 const { closers, standIn } = withStandIn(({ ports: fresh }) => (ports = fresh), {

@@ -1,5 +1,5 @@
-import type { AuthSubes } from '../Model/Sube';
-import { sharedStore } from './SharedState';
+import type { AuthSubes } from '../../Model/Sube';
+import { sharedStore } from '../State/SharedState';
 
 /**
  * What an alarm notification names, in its additional data: the plant ("sube_id", a plant id as

@@ -1,5 +1,5 @@
-import { TestPorts, withStandIn } from '../../test/harness';
-import { startTinyServer, TinyServer } from '../../test/tinyServer';
+import { TestPorts, withStandIn } from '../../../test/harness';
+import { startTinyServer, TinyServer } from '../../../test/tinyServer';
 import { HttpServices, NetworkError } from './HttpService';
 
 const COOKIE = 'GESSESSID=s3cr3t-value';

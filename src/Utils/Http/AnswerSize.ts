@@ -3,8 +3,8 @@
  * answer without end would take all its memory; no answer of the monitoring server comes near
  * this (the preview relay draws the same line).
  */
-import { DecodeError } from './Decode';
-import type { Exchange } from './PortTypes';
+import { DecodeError } from '../Decode/Decode';
+import type { Exchange } from '../Ports/PortTypes';
 
 export const DEFAULT_MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 

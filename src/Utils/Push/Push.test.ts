@@ -1,6 +1,6 @@
-import { Config } from './Config';
-import { RecordingLog, RecordingPush } from './NodePorts';
-import { bindPorts, resetPorts } from './Ports';
+import { Config } from '../State/Config';
+import { RecordingLog, RecordingPush } from '../Ports/NodePorts';
+import { bindPorts, resetPorts } from '../Ports/Ports';
 import { registerPush } from './Push';
 
 let log: RecordingLog;

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../Model/Json';
+import type { Json, JsonObject } from '../../Model/Json';
 
 /*
  * JavaScript objects list integer-like member names ("7", "1001") first, in number order, whatever

@@ -1,5 +1,5 @@
-import { isObject, Json } from './Decode';
-import { Ports } from './Ports';
+import { isObject, Json } from '../Decode/Decode';
+import { Ports } from '../Ports/Ports';
 
 /** The stored credentials' entry: JSON text with "fg" (user name) and "ft" (password). */
 export const CREDENTIALS_KEY = 'Mhjmja';

@@ -1,5 +1,5 @@
-import { DEFAULT_STATE_SETTINGS, type StateSettings } from '../Model/PowerStates';
-import { DEFAULT_MAX_ANSWER_BYTES } from './AnswerSize';
+import { DEFAULT_STATE_SETTINGS, type StateSettings } from '../../Model/PowerStates';
+import { DEFAULT_MAX_ANSWER_BYTES } from '../Http/AnswerSize';
 
 /** Build settings: the monitoring server's base address and the push application id. */
 export interface AppConfig {

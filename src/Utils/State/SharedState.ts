@@ -1,6 +1,6 @@
-import type { PowerState } from '../Model/PowerStates';
-import type { AuthSubes } from '../Model/Sube';
-import type { TimeScale } from '../Model/TimeScale';
+import type { PowerState } from '../../Model/PowerStates';
+import type { AuthSubes } from '../../Model/Sube';
+import type { TimeScale } from '../../Model/TimeScale';
 
 /**
  * What every page shares: the plant lists and active plants, the scale, the date, the company, and

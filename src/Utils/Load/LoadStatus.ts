@@ -1,6 +1,6 @@
 import { LoadFailure, loadFailureOf } from './LoadFailure';
 import { NewestLoad } from './NewestLoad';
-import { debugLog } from './Toasts';
+import { debugLog } from '../Feedback/Toasts';
 
 /** One run of a load: only the newest run may set the outcome. */
 export interface LoadAttempt {

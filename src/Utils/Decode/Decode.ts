@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../Model/Json';
+import type { Json, JsonObject } from '../../Model/Json';
 import { parseKeepingOrder } from './MemberOrder';
 
 /** A server answer had the wrong shape; says which request and which member. */
@@ -12,7 +12,7 @@ export class DecodeError extends Error {
   }
 }
 
-export type { Json, JsonObject } from '../Model/Json';
+export type { Json, JsonObject } from '../../Model/Json';
 
 /**
  * JSON.parse that names the request when the body is not JSON; objects keep the written order of

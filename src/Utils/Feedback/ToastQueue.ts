@@ -1,4 +1,4 @@
-import type { ToastKind, ToastMessage } from './Ports';
+import type { ToastKind, ToastMessage } from '../Ports/Ports';
 
 /** Toasts that may wait behind the one on screen; an older waiting toast gives way to a newer one. */
 export const MAX_WAITING_TOASTS = 3;

@@ -1,4 +1,4 @@
-import type { ToastMessage } from './Ports';
+import type { ToastMessage } from '../Ports/Ports';
 import { MAX_WAITING_TOASTS, ToastQueue } from './ToastQueue';
 
 const toast = (text: string, seconds = 3, kind?: 'network'): ToastMessage => ({

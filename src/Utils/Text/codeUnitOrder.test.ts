@@ -1,4 +1,4 @@
-import { seededRandom } from '../../server/model/random';
+import { seededRandom } from '../../../server/model/random';
 import { codeUnitOrder } from './codeUnitOrder';
 
 /** What the order must equal: a stable sort comparing with `<`. */

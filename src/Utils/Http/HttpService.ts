@@ -1,11 +1,11 @@
 import { AnswerTooLargeError } from './AnswerSize';
-import { Config } from './Config';
+import { Config } from '../State/Config';
 import { decodeBody, UnsupportedCharsetError, utf8Encode } from './Charset';
-import { DecodeError } from './Decode';
+import { DecodeError } from '../Decode/Decode';
 import { encodeForm } from './FormEncoding';
-import { Ports, RawResponse } from './Ports';
-import { sharedStore } from './SharedState';
-import { debugLog, networkAnswered, showNetworkToast } from './Toasts';
+import { Ports, RawResponse } from '../Ports/Ports';
+import { sharedStore } from '../State/SharedState';
+import { debugLog, networkAnswered, showNetworkToast } from '../Feedback/Toasts';
 
 /** A response as callers see it: the body decoded by its charset, headers with lower-case names. */
 export interface HttpResponse {

@@ -1,6 +1,6 @@
-import { DecodeError } from './Decode';
-import { NetworkError, ServerAnswerError } from './HttpService';
-import { NoPlantError } from '../Model/PlantSelection';
+import { DecodeError } from '../Decode/Decode';
+import { NetworkError, ServerAnswerError } from '../Http/HttpService';
+import { NoPlantError } from '../../Model/PlantSelection';
 import { errorText } from './ErrorText';
 
 /**

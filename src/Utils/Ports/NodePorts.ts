@@ -12,7 +12,7 @@ import type {
   ToastPort,
   Transport,
 } from './PortTypes';
-import { boundedBody } from './AnswerSize';
+import { boundedBody } from '../Http/AnswerSize';
 
 /** In-memory toasts, kept for tests and printed when DEBUG is set. */
 export class RecordingToasts implements ToastPort {

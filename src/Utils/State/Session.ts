@@ -4,11 +4,11 @@ import {
   onePlantOf,
   picked,
   PlantSelection,
-} from '../Model/PlantSelection';
-import { AuthSubes } from '../Model/Sube';
-import { TimeScale, timeScaleMapping } from '../Model/TimeScale';
+} from '../../Model/PlantSelection';
+import { AuthSubes } from '../../Model/Sube';
+import { TimeScale, timeScaleMapping } from '../../Model/TimeScale';
 import { Clock } from './Clock';
-import { formatDate, startOfDay } from './DateFormat';
+import { formatDate, startOfDay } from '../Text/DateFormat';
 import { sharedStore } from './SharedState';
 
 /**
