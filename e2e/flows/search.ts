@@ -86,6 +86,21 @@ async function expectResults(t: FlowContext, status: string, names?: string[]) {
   return seen;
 }
 
+async function expectFieldFocused(t: FlowContext): Promise<void> {
+  for (let i = 0; i < 40 && !(await menuSeen(t)).fieldFocused; i++) await t.page.waitForTimeout(50);
+  assert.ok((await menuSeen(t)).fieldFocused, 'the tapped field has the focus');
+}
+
+async function focusLandsOn(t: FlowContext, name: string): Promise<MenuSeen> {
+  let seen = await menuSeen(t);
+  for (let i = 0; i < 40 && seen.focused !== name; i++) {
+    await t.page.waitForTimeout(50);
+    seen = await menuSeen(t);
+  }
+  assert.equal(seen.focused, name, 'the entry the arrow keys reached has the focus');
+  return seen;
+}
+
 export const flows: Flow[] = [
   {
     name: 'the portfolio account finds "Konya GP1 Saha 01" among 2,101 entries by typing, by finger and by keyboard',
@@ -103,6 +118,9 @@ export const flows: Flow[] = [
       const opened = await expectResults(t, '2.101 sonuç', ['Tüm Santraller']);
       assert.equal(opened.live, 'polite', 'the count is read out as it changes');
       await visibleId(t, 'plant-select.search').tap();
+      // A tap focuses the field once the browser has made a click of it: typing starts then, as
+      // a user starts once the caret shows.
+      await expectFieldFocused(t);
       const steps: [string, string][] = [
         ['konya', '84 sonuç'],
         ['konya gp1', '20 sonuç'],
@@ -146,14 +164,14 @@ export const flows: Flow[] = [
       assert.equal((await menuSeen(t)).focused, 'İzmir GP1 Saha 01');
       // Down past the entries drawn at first: the list scrolls along with the focus.
       for (let i = 0; i < 38; i++) await t.page.keyboard.press('ArrowDown');
-      const far = await menuSeen(t);
-      assert.equal(far.focused, 'İzmir GP2 Saha 18', 'the 40th entry found has the focus');
+      // Entries past those drawn are focused once the list has drawn them, a frame or two on.
+      const far = await focusLandsOn(t, 'İzmir GP2 Saha 18');
       assert.ok(
         far.entries.some((e) => e.name === 'İzmir GP2 Saha 18'),
         'the focused entry is in view',
       );
       for (let i = 0; i < 38; i++) await t.page.keyboard.press('ArrowUp');
-      assert.equal((await menuSeen(t)).focused, 'İzmir GP1 Saha 01');
+      await focusLandsOn(t, 'İzmir GP1 Saha 01');
       await t.page.keyboard.press('ArrowUp');
       await t.page.keyboard.press('ArrowUp');
       assert.ok((await menuSeen(t)).fieldFocused, 'up from the first entry is the field again');

@@ -44,13 +44,15 @@ export class MenuFocus {
     this.drawn.set(key, node);
     if (this.focusWhenDrawn === key) {
       this.focusWhenDrawn = undefined;
-      focusView({ current: node });
+      this.focusNode(key, node);
     }
   };
 
   /** Where focus went (the field, an entry by its key), or that it left (`undefined`). */
   readonly focused = (at: 'search' | string | undefined) => {
     this.at = at;
+    // Focus landed elsewhere (a tap, a typed letter): an entry still to be drawn no longer takes it.
+    if (at !== undefined && at !== this.focusWhenDrawn) this.focusWhenDrawn = undefined;
   };
 
   focusSearch(): void {
@@ -62,7 +64,9 @@ export class MenuFocus {
    * the search (absent when the menu has no field).
    */
   onKey(press: KeyPress, shown: readonly { key: string }[], type?: (letter: string) => void): void {
-    const at = this.at;
+    // Keys pressed while an entry is still being scrolled to count from that entry, so that a
+    // held arrow key walks on rather than asking for the same entry again.
+    const at = this.focusWhenDrawn ?? this.at;
     if (press.key === 'ArrowDown' || press.key === 'ArrowUp') {
       // The key moves focus, not the list under it.
       press.preventDefault();
@@ -85,11 +89,21 @@ export class MenuFocus {
     }
   }
 
+  /**
+   * Focuses a drawn entry and notes it at once: its own focus event does not reach the page
+   * while React is still placing the entry (focus given from its ref), and the blur of the one
+   * before it says only that focus left.
+   */
+  private focusNode(key: string, node: View): void {
+    focusView({ current: node });
+    this.at = key;
+  }
+
   private focusEntry(place: number, shown: readonly { key: string }[]): void {
     const key = shown[place]!.key;
     const node = this.drawn.get(key);
     if (node) {
-      focusView({ current: node });
+      this.focusNode(key, node);
       return;
     }
     this.focusWhenDrawn = key;
