@@ -18,10 +18,10 @@ import {
   ThemeProvider,
 } from './Theme';
 import { lazyPage } from './lazyPage';
-import { innerPageCode } from './Screens/innerPageCode';
+import { loadInnerPages } from './Screens/loadInnerPages';
 import { LoginScreen } from './Screens/Login';
 import { sendDashboardAhead } from './Screens/Main/sendDashboardAhead';
-import { openTapWhenSignedIn } from './Screens/Layout/pushTap';
+import { openTapWhenSignedIn } from './Screens/Layout/pageAfterSignIn';
 import { PushTaps } from './Utils/Push/PushTaps';
 import { debugLog } from './Utils/Feedback/Toasts';
 import { errorText } from './Utils/Load/ErrorText';
@@ -35,10 +35,10 @@ export interface MyCustomRoute {
 // The login form needs only its own code: the inner pages come later (in the browser, in a
 // chunk of their own).
 const innerPages = {
-  '/main': lazyPage('/main', () => innerPageCode().then((m) => m.MainScreen)),
-  '/charts': lazyPage('/charts', () => innerPageCode().then((m) => m.ChartScreen)),
-  '/invcheck': lazyPage('/invcheck', () => innerPageCode().then((m) => m.InvCheckScreen)),
-  '/alarms': lazyPage('/alarms', () => innerPageCode().then((m) => m.AlarmScreen)),
+  '/main': lazyPage('/main', () => loadInnerPages().then((m) => m.MainScreen)),
+  '/charts': lazyPage('/charts', () => loadInnerPages().then((m) => m.ChartScreen)),
+  '/invcheck': lazyPage('/invcheck', () => loadInnerPages().then((m) => m.InvCheckScreen)),
+  '/alarms': lazyPage('/alarms', () => loadInnerPages().then((m) => m.AlarmScreen)),
 };
 
 /** Fetches the inner pages' code, the dashboard's first. */

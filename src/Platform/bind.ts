@@ -5,7 +5,7 @@ import { recentDebugLines } from '../Utils/Feedback/RecentLines';
 import { answerStore } from './answerStore';
 import { credentialStore } from './credentialStore';
 import { previewSettings } from './previewSettings';
-import { pushPort } from './push';
+import { pushPort } from './pushPort';
 import { toastPort } from './toast';
 import { transport } from './transport';
 

@@ -14,7 +14,7 @@ import { WheelDatePicker } from '../Components/DatePicker/WheelDatePicker';
 import { navigationRef, pushRoute } from '../Navigation';
 import { defaultPalette } from '../Theme';
 import { GlobalStateObj, Session } from '../Utils/State/Session';
-import { InnerScreen } from './Layout/InnerPage';
+import { PageFrame } from './Layout/PageFrame';
 import { alarmDay } from './Alarms/paging';
 
 const PATH = '/ges/alarmlar/alarmlist';
@@ -257,7 +257,7 @@ test('the month scale shows year and month while the request still covers one da
   const asked = alarmRequests().length;
   act(() => {
     GlobalStateObj.ActiveTime = 'Yıl';
-    screen.UNSAFE_getByType(InnerScreen).props.onSelectionChanged('Yıl');
+    screen.UNSAFE_getByType(PageFrame).props.onSelectionChanged('Yıl');
   });
   expect(screen.getByTestId('alarms.date-button')).toHaveTextContent('2025');
   expect(screen.getByText('Sayfa : 1')).toBeOnTheScreen();

@@ -9,7 +9,7 @@ import { themedStyles, useTheme } from '../Theme';
 import { longestWord, unbrokenName } from '../Utils/Text/LineBreaks';
 import { debugLog } from '../Utils/Feedback/Toasts';
 import { PagerButton } from './Alarms/PagerButton';
-import { useAlarmPage } from './Alarms/useAlarmPage';
+import { useAlarms } from './Alarms/useAlarms';
 import type { AlarmRow } from './Alarms/alarmRows';
 import { PageRoot } from './Layout/PageRoot';
 
@@ -17,7 +17,7 @@ const ONLY_ACTIVE_TEXT = 'Sadece aktif olanları getir.';
 
 /** "/alarms": one day's alarms of the chosen plants, 20 a page, optionally only the active ones. */
 export function AlarmScreen() {
-  const state = useAlarmPage();
+  const state = useAlarms();
   const { palette } = useTheme();
   const styles = useStyles();
   const pagerClearOfToasts = useToastClearance();

@@ -19,8 +19,8 @@ import { Config } from '../Utils/State/Config';
 import { HttpServices } from '../Utils/Http/HttpService';
 import type { FailureKind } from '../Utils/Load/LoadFailure';
 import { GlobalStateObj, Session } from '../Utils/State/Session';
-import { InnerScreen } from './Layout/InnerPage';
-import { goCharts } from './Layout/navigation';
+import { PageFrame } from './Layout/PageFrame';
+import { goCharts } from './Layout/frameActions';
 
 const NOW = new Date(2024, 5, 5, 12, 0, 0);
 let ports: TestPorts;
@@ -50,7 +50,7 @@ function query(): [string, string][] {
 }
 
 function frame() {
-  return screen.UNSAFE_getByType(InnerScreen).props;
+  return screen.UNSAFE_getByType(PageFrame).props;
 }
 
 const ids = (plants: { id: number }[]) => plants.map((p) => ['subes[]', String(p.id)]);

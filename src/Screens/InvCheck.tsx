@@ -13,7 +13,7 @@ import { sharedStore, type InverterView } from '../Utils/State/SharedState';
 import { debugLog } from '../Utils/Feedback/Toasts';
 import { ShownInverter, shownInverters } from './InvCheck/inverterStates';
 import { loadRegisters } from './InvCheck/registers';
-import { useInverterList } from './InvCheck/useInverterList';
+import { useInvCheck } from './InvCheck/useInvCheck';
 import { PageRoot } from './Layout/PageRoot';
 import { shownSelectionText } from './Layout/shownSelection';
 
@@ -61,7 +61,7 @@ export function InvCheckScreen() {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const [dataService] = useState(() => new DataService());
-  const { cards, states, cardsOf, isLoaded, failure, AddInv } = useInverterList(dataService);
+  const { cards, states, cardsOf, isLoaded, failure, AddInv } = useInvCheck(dataService);
   const view = useSharedState((s) => s.inverterView);
   const shown = useMemo(() => shownInverters(cards, states, view), [cards, states, view]);
   const retry = () => void AddInv();

@@ -15,7 +15,7 @@ import { accountOf, keptAnswers } from '../Service/KeptAnswers';
 import { configure } from '../Utils/State/Config';
 import { writeStoredCredentials } from '../Utils/State/Credentials';
 import { GlobalStateObj, Session } from '../Utils/State/Session';
-import { InnerScreen } from './Layout/InnerPage';
+import { PageFrame } from './Layout/PageFrame';
 import { LIVE_FIELDS as LIVE, STABLE_FIELDS as STABLE } from '../../test/dashboardRows';
 
 const FIRST = '/ges/mobil/firstdata2';
@@ -319,7 +319,7 @@ test('carousel pages narrow and restore the plant choice', async () => {
   await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
   const all = GlobalStateObj.ActiveSube;
   expect(all.name).toBe('Tüm Santraller');
-  const frame = () => screen.UNSAFE_getByType(InnerScreen);
+  const frame = () => screen.UNSAFE_getByType(PageFrame);
 
   // Back from the summary: the loop leads to the inverter page.
   swipeCarousel(-1);

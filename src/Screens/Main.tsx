@@ -9,13 +9,13 @@ import { timeScaleMapping } from '../Model/TimeScale';
 import { DataService } from '../Service/DataService';
 import { themedStyles, useTheme } from '../Theme';
 import { Config } from '../Utils/State/Config';
-import { goInvertersOf } from './Layout/navigation';
+import { goInvertersOf } from './Layout/frameActions';
 import { PageRoot } from './Layout/PageRoot';
 import { shownSelectionText } from './Layout/shownSelection';
 import { MainCarousel } from './Main/MainCarousel';
 import { plantStates, StatePart, stateParts } from './Main/plantStates';
 import { StatesLine } from './Main/StatesLine';
-import { useDashboard } from './Main/useDashboard';
+import { useMain } from './Main/useMain';
 import {
   Card,
   InverterTable,
@@ -32,7 +32,7 @@ export function MainScreen() {
   const { width, height } = useWindowDimensions();
   const [dataService] = useState(() => new DataService());
   const { state, failures, goLoad, SelectBoxchance, onScaleChanged, onDateConfirmed } =
-    useDashboard(dataService);
+    useMain(dataService);
 
   const onInit = () => {
     void goLoad();

@@ -4,7 +4,7 @@ import { Config } from '../Utils/State/Config';
 import { retryAfterSeconds } from '../Utils/Http/RetryAfter';
 import { parseJson } from '../Utils/Decode/Decode';
 import { HttpResponse, HttpServices } from '../Utils/Http/HttpService';
-import { registerPush, requestPushPermissionOnce } from '../Utils/Push/Push';
+import { registerPush, requestPushPermissionOnce } from '../Utils/Push/pushRegistration';
 import { Session } from '../Utils/State/Session';
 import { fillPlantLists, PlantLists, PLANTS_REQUEST } from './PlantWalk';
 import { debugLog } from '../Utils/Feedback/Toasts';

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AuthSubes } from '../../Model/Sube';
 import type { TimeScale } from '../../Model/TimeScale';
-import { InnerScreen } from '../../Screens/Layout/InnerPage';
-import { PageIndex } from '../../Screens/Layout/navigation';
+import { PageFrame } from '../../Screens/Layout/PageFrame';
+import { PageIndex } from '../../Screens/Layout/frameActions';
 import { GlobalStateObj, Session } from '../../Utils/State/Session';
 import { Plant, signedInWith } from '../../../test/session';
 import { TimeSeries } from './TimeSeries';
@@ -23,7 +23,7 @@ const ids = (list: AuthSubes[]) => list.map((s) => s.id);
 function renderBar(props: { showScale?: boolean; allowGroupChoice?: boolean } = {}) {
   const calls: { scale: string; activeTime: string }[] = [];
   render(
-    <InnerScreen
+    <PageFrame
       contentReady
       allowGroupChoice={props.allowGroupChoice ?? true}
       pageIndex={props.showScale === false ? PageIndex.invCheck : PageIndex.home}

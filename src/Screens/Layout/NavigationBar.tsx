@@ -4,7 +4,7 @@ import { Icon, type IconName } from '../../Components/Icon/Icon';
 import { withFeedback } from '../../Components/Controls/pressFeedback';
 import { currentPageProps } from '../../Platform/a11y';
 import { useToastClearance } from '../../Platform/toastClearance';
-import { PageIndex } from './navigation';
+import { PageIndex } from './frameActions';
 import { themedStyles, useTheme } from '../../Theme';
 
 interface Item {

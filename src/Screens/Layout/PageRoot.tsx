@@ -1,8 +1,8 @@
 import React from 'react';
 import { InitHook, LifeCycleBuilder } from '../../Components/Page/LifeCycleBuilder';
-import { InnerScreen, InnerScreenProps } from './InnerPage';
+import { PageFrame, PageFrameProps } from './PageFrame';
 
-export interface PageRootProps extends InnerScreenProps {
+export interface PageRootProps extends PageFrameProps {
   /** The page's first-frame hook: starts its loads, may return its end-of-life callback. */
   onInit: InitHook;
 }
@@ -11,7 +11,7 @@ export interface PageRootProps extends InnerScreenProps {
 export function PageRoot({ onInit, ...frame }: PageRootProps) {
   return (
     <LifeCycleBuilder onInit={onInit}>
-      <InnerScreen {...frame} />
+      <PageFrame {...frame} />
     </LifeCycleBuilder>
   );
 }

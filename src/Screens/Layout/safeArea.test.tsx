@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FrameHeader } from './FrameHeader';
-import { InnerScreen } from './InnerPage';
+import { PageFrame } from './PageFrame';
 
 const frame = { x: 0, y: 0, width: 390, height: 844 };
 
@@ -35,7 +35,7 @@ test.each([
 test("the page frame keeps its navigation bar above the system's bottom bar", () => {
   renderWithInsets(
     { top: 59, bottom: 34 },
-    <InnerScreen
+    <PageFrame
       contentReady
       allowGroupChoice
       pageIndex={1}

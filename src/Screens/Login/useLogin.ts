@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoginService } from '../../Service/AuthService';
 import { errorText } from '../../Utils/Load/ErrorText';
 import { debugLog } from '../../Utils/Feedback/Toasts';
-import { openDashboardAfterSignIn } from '../Layout/pushTap';
+import { openDashboardAfterSignIn } from '../Layout/pageAfterSignIn';
 import {
   AfterSignIn,
   openKeptFigures,

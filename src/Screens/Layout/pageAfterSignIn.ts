@@ -1,7 +1,7 @@
 import { navigationRef, openRoute } from '../../Navigation';
 import { PushTaps } from '../../Utils/Push/PushTaps';
 import { Session } from '../../Utils/State/Session';
-import { goAlarmsOf } from './navigation';
+import { goAlarmsOf } from './frameActions';
 
 /**
  * After a sign-in: the dashboard, and on top of it the alarm page of a notification the user

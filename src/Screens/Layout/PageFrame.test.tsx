@@ -16,7 +16,7 @@ import { Config, configure } from '../../Utils/State/Config';
 import { CREDENTIALS_KEY, writeStoredCredentials } from '../../Utils/State/Credentials';
 import { HttpServices } from '../../Utils/Http/HttpService';
 import { GlobalStateObj, Session } from '../../Utils/State/Session';
-import { InnerScreen } from './InnerPage';
+import { PageFrame } from './PageFrame';
 import { defaultPalette } from '../../Theme';
 import Toast from 'react-native-toast-message';
 import { AppToast, createToastPort } from '../../Platform/toast';
@@ -31,7 +31,7 @@ function framePage(pageIndex: number, allowGroupChoice: boolean) {
     const route = useRoute();
     return (
       <View style={{ flex: 1 }} testID={`page:${route.key}`}>
-        <InnerScreen
+        <PageFrame
           contentReady
           allowGroupChoice={allowGroupChoice}
           pageIndex={pageIndex}
@@ -563,7 +563,7 @@ test('the loader stands in for unready content and its clocks stop when the page
   });
   try {
     const frame = (ready: boolean) => (
-      <InnerScreen
+      <PageFrame
         contentReady={ready}
         allowGroupChoice
         pageIndex={3}

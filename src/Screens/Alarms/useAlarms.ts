@@ -36,7 +36,7 @@ const FIRST: Asked = { pageNo: 0, onlyActive: true };
  * shared ones, read from the shared state; a plant chosen in the frame takes effect at the next
  * load. Loads never reject: a failed load gives way to the error view.
  */
-export function useAlarmPage() {
+export function useAlarms() {
   const [source] = useState<AlarmSource>(() => new DataService());
   const status = useLoadStatus('alarm list not loaded');
   const [asked, setAsked] = useState<Asked>(FIRST);

@@ -15,11 +15,11 @@ import { themedStyles, useTheme } from '../../Theme';
 import { GlobalStateObj, Session } from '../../Utils/State/Session';
 import { ExitConfirmation } from './ExitConfirmation';
 import { FrameHeader } from './FrameHeader';
-import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';
+import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './frameActions';
 import { NavigationBar } from './NavigationBar';
 import { logout } from './signOut';
 
-export interface InnerScreenProps {
+export interface PageFrameProps {
   /** true: show `content`; false: the loader in its place. */
   contentReady: boolean;
   /** Whether a top-level plant may be chosen in the plant drop-down. */
@@ -32,7 +32,7 @@ export interface InnerScreenProps {
 }
 
 /** The frame of every inner page: header, selector bar, content (or loader) and navigation bar. */
-export function InnerScreen(props: InnerScreenProps) {
+export function PageFrame(props: PageFrameProps) {
   const { contentReady, allowGroupChoice, pageIndex, content, onSelectionChanged } = props;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -100,14 +100,14 @@ export function InnerScreen(props: InnerScreenProps) {
       <ExitConfirmation
         visible={confirmingExit}
         onClose={() => setConfirmingExit(false)}
-        onConfirm={() => void InnerScreen.logout()}
+        onConfirm={() => void PageFrame.logout()}
       />
     </View>
   );
 }
 
 /** Signs out and leaves only a new login page; failures are shown as a toast. */
-InnerScreen.logout = logout;
+PageFrame.logout = logout;
 
 const useStyles = themedStyles(({ palette, shadows, spacing }) => ({
   screen: { flex: 1, backgroundColor: palette.surface },

@@ -1,6 +1,6 @@
 import * as pages from './InnerPages';
 
 /** The inner pages' code. A phone's bundle holds it already, loaded with the app. */
-export function innerPageCode(): Promise<typeof pages> {
+export function loadInnerPages(): Promise<typeof pages> {
   return Promise.resolve(pages);
 }

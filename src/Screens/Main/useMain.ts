@@ -86,7 +86,7 @@ function askedNow(scale: TimeScale): ShownSelection {
 }
 
 /** The dashboard's state, its loads and what its controls do; `source` sends the requests. */
-export function useDashboard(dataService: DashboardSource) {
+export function useMain(dataService: DashboardSource) {
   const [state, setState] = useState(initialState);
 
   // Answers read these at the moment they arrive, not at the render that started the load.

@@ -1,7 +1,7 @@
 import { RecordingLog } from '../Utils/Ports/NodePorts';
 import { bindPorts, resetPorts } from '../Utils/Ports/Ports';
-import { registerPush } from '../Utils/Push/Push';
-import { pushPort } from './push';
+import { registerPush } from '../Utils/Push/pushRegistration';
+import { pushPort } from './pushPort';
 
 test('without the native module (Node, Expo Go) registration is skipped with one debug line', () => {
   const log = resetPorts().log as RecordingLog;

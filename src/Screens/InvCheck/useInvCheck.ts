@@ -24,7 +24,7 @@ export interface InverterListSource {
  * The cards and the plant they are of, whether they are loaded, the newest load's failure, and
  * one load of them.
  */
-export function useInverterList(dataService: InverterListSource) {
+export function useInvCheck(dataService: InverterListSource) {
   const [cards, setCards] = useState<Inv[]>([]);
   // The cards' states, worked out once per answer.
   const [states, setStates] = useState<UnitStates>(NO_STATES);

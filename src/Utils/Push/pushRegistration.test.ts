@@ -1,7 +1,7 @@
 import { Config } from '../State/Config';
 import { RecordingLog, RecordingPush } from '../Ports/NodePorts';
 import { bindPorts, resetPorts } from '../Ports/Ports';
-import { registerPush } from './Push';
+import { registerPush } from './pushRegistration';
 
 let log: RecordingLog;
 let push: RecordingPush;

@@ -9,7 +9,7 @@ import { AuthSubes } from '../../Model/Sube';
 import type { RouteName } from '../../Navigation';
 import { GlobalStateObj, Session } from '../../Utils/State/Session';
 import { SIX_PLANT_IDS, SIX_PLANTS, signedInWith } from '../../../test/session';
-import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './navigation';
+import { goAlarms, goCharts, goHome, goInvCheck, PageIndex } from './frameActions';
 
 const PLANTS = SIX_PLANTS;
 const ALL_IDS = SIX_PLANT_IDS.all;
