@@ -11,7 +11,8 @@ import { LoginService } from '../../Service/AuthService';
 import { configure } from '../../Utils/State/Config';
 import { Exchange, Ports, RawResponse, Transport } from '../../Utils/Ports/Ports';
 import { loadRegisters } from '../../Screens/InvCheck/registers';
-import { FIRST_REGISTER_ROWS, InvCard } from './InvCard';
+import { InvCard } from './InvCard';
+import { FIRST_REGISTER_ROWS } from './RegisterDialog';
 import { FAILURE_TEXTS } from '../Status/LoadErrorView';
 
 const MODEL = 'INV-01 SUN2000-100KTL';
