@@ -258,10 +258,12 @@ const STATES_TARGET = 0.1;
  */
 function stateFixture(): { plants: AuthSubes[]; firstDataText: string; detailTexts: string[] } {
   const random = seededRandom('bench:states');
-  const plants: AuthSubes[] = [];
-  const live: object[] = [];
-  const stabil: object[] = [];
-  const detailTexts: string[] = [];
+  const [plants, live, stabil, detailTexts] = [[], [], [], []] as [
+    AuthSubes[],
+    object[],
+    object[],
+    string[],
+  ];
   for (let p = 0; p < STATE_PLANTS; p++) {
     const id = 100_000 + p;
     const kWac = 1000 + Math.floor(random() * 200);

@@ -8,12 +8,7 @@ import { expectDashboard, formOf, openLoginForm, serverSaw } from '../steps';
 const BIG_PLANT = 'Konya GP1 Saha 01';
 const FIRST_DATA = '/ges/mobil/firstdata2';
 
-interface Edges {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-}
+type Edges = Record<'top' | 'bottom' | 'left' | 'right', number>;
 
 interface MenuSeen {
   menu: Edges;

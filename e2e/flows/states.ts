@@ -26,6 +26,15 @@ async function boxOf(locator: Locator) {
 }
 
 /** The line's parts as drawn: their texts, each wholly on the screen, none over another. */
+/** Signed in as the demo account with the phone's clock at `hour`:00 on 15 June 2025, the line shown. */
+async function dashboardAt(t: FlowContext, hour: number) {
+  await t.page.clock.install({ time: new Date(2025, 5, 15, hour, 0) });
+  await signInAsDemo(t);
+  const dashboard = dashboardPage(t);
+  await dashboard.statesLine.waitFor({ state: 'visible', timeout: 15_000 });
+  return dashboard;
+}
+
 async function lineParts(t: FlowContext): Promise<string[]> {
   const parts = dashboardPage(t).statesLine.locator('[data-testid^="main.states."]');
   const width = t.page.viewportSize()!.width;
@@ -81,10 +90,7 @@ export const flows: Flow[] = [
     async run(t) {
       // 12:00 on the phone's clock on 15 June 2025, sent as the Turkish time it asks about (the
       // browser keeps this machine's time zone, as Node does): the plants are producing.
-      await t.page.clock.install({ time: new Date(2025, 5, 15, 12, 0) });
-      await signInAsDemo(t);
-      const dashboard = dashboardPage(t);
-      await dashboard.statesLine.waitFor({ state: 'visible', timeout: 15_000 });
+      const dashboard = await dashboardAt(t, 12);
       assert.deepEqual(await lineParts(t), ['1 santral sessiz', '1 santral düşük']);
       await t.shot('dashboard-line');
 
@@ -138,10 +144,7 @@ export const flows: Flow[] = [
     name: 'at night the cards say "Gece" instead of a red 0 %, and only the missing live row is told',
     async run(t) {
       // 23:00 on the phone's clock on 15 June 2025.
-      await t.page.clock.install({ time: new Date(2025, 5, 15, 23, 0) });
-      await signInAsDemo(t);
-      const dashboard = dashboardPage(t);
-      await dashboard.statesLine.waitFor({ state: 'visible', timeout: 15_000 });
+      await dashboardAt(t, 23);
       assert.deepEqual(await lineParts(t), ['1 santral sessiz']);
       await t.shot('dashboard-night');
 

@@ -87,22 +87,23 @@ describe('against the plant’s own live reading, as the dashboard was told it',
       plantReadings: new Map([[11, { day, at: wallClockInstant('2024-06-12 15:00:06') }]]),
     });
 
-  test('a live row newer than every inverter’s reading: all of them are silent', async () => {
+  /** The inverter page of plant 11, its live row told as of `day`: its ten cards drawn. */
+  const openToldAt = async (day: string) => {
     await openPage('/invcheck', () => {
-      toldAt('2024-06-12');
+      toldAt(day);
       Session.choosePlant(plant(11), false);
     });
     await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(10));
+  };
+
+  test('a live row newer than every inverter’s reading: all of them are silent', async () => {
+    await openToldAt('2024-06-12');
     expect(stateOf(1001)).toBe('Durum, Sessiz, 1 sa 30 dk');
     expect(stateOf(1007)).toBe('Durum, Sessiz, 6 sa 0 dk');
   });
 
   test('a reading of another day says nothing of this one', async () => {
-    await openPage('/invcheck', () => {
-      toldAt('2024-06-13');
-      Session.choosePlant(plant(11), false);
-    });
-    await waitFor(() => expect(screen.getAllByTestId(/^inv-card\.\d+$/)).toHaveLength(10));
+    await openToldAt('2024-06-13');
     expect(stateOf(1001)).toBe('Durum, Üretiyor');
   });
 });

@@ -30,27 +30,27 @@ const renderCard = ({ inv, state, silentFor }: ShownInverter) => (
 const changeView = (change: Partial<InverterView>) =>
   sharedStore.set({ inverterView: { ...sharedStore.get().inverterView, ...change } });
 
+const VIEW_CHOICES: readonly { key: keyof InverterView; label: string; testID: string }[] = [
+  { key: 'problemsFirst', label: 'önce sorunlular', testID: 'invcheck.problems-first' },
+  { key: 'onlyProblems', label: 'yalnız sorunlular', testID: 'invcheck.only-problems' },
+];
+
 /** The order "önce sorunlular" beside the answer's, and the filter "yalnız sorunlular". */
 function ViewChoices({ view }: { view: InverterView }) {
   const styles = useStyles();
   return (
     <View style={styles.choices} testID="invcheck.choices">
-      <CheckBox
-        value={view.problemsFirst}
-        onValueChange={(problemsFirst) => changeView({ problemsFirst })}
-        label="önce sorunlular"
-        showLabel
-        labelStyle={styles.choiceLabel}
-        testID="invcheck.problems-first"
-      />
-      <CheckBox
-        value={view.onlyProblems}
-        onValueChange={(onlyProblems) => changeView({ onlyProblems })}
-        label="yalnız sorunlular"
-        showLabel
-        labelStyle={styles.choiceLabel}
-        testID="invcheck.only-problems"
-      />
+      {VIEW_CHOICES.map(({ key, label, testID }) => (
+        <CheckBox
+          key={key}
+          value={view[key]}
+          onValueChange={(value) => changeView({ [key]: value })}
+          label={label}
+          showLabel
+          labelStyle={styles.choiceLabel}
+          testID={testID}
+        />
+      ))}
     </View>
   );
 }

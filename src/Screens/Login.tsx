@@ -40,20 +40,10 @@ export function LoginScreen({ afterSignIn }: { afterSignIn: AfterSignIn }) {
   const insets = useSafeAreaInsets();
   // The page stays busy under the dashboard; its spinner need not run while covered.
   const focused = useIsFocused();
-  const {
-    buttonState,
-    keptOffer,
-    user,
-    setUser,
-    password,
-    setPassword,
-    onPress,
-    onOpenKept,
-    onInit,
-  } = useLogin(afterSignIn, focused);
+  const form = useLogin(afterSignIn, focused);
 
   return (
-    <LifeCycleBuilder onInit={onInit}>
+    <LifeCycleBuilder onInit={form.onInit}>
       <StatusBar style="dark" />
       <NavigationBar style="dark" />
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -66,7 +56,7 @@ export function LoginScreen({ afterSignIn }: { afterSignIn: AfterSignIn }) {
           />
         </View>
         <View style={styles.formBand}>
-          {buttonState === 1 ? (
+          {form.buttonState === 1 ? (
             <ActivationLoaderScreen animating={focused} />
           ) : (
             <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -74,8 +64,8 @@ export function LoginScreen({ afterSignIn }: { afterSignIn: AfterSignIn }) {
                 icon="account-circle"
                 hint={USER_HINT}
                 testID="login.username"
-                value={user}
-                onChangeText={setUser}
+                value={form.user}
+                onChangeText={form.setUser}
                 autoCorrect
                 spellCheck
                 keyboardType="default"
@@ -83,27 +73,27 @@ export function LoginScreen({ afterSignIn }: { afterSignIn: AfterSignIn }) {
               <Text> </Text>
               <Field
                 icon="lock"
+                secureTextEntry
                 hint={PASSWORD_HINT}
                 testID="login.password"
-                value={password}
-                onChangeText={setPassword}
-                secureTextEntry
+                value={form.password}
+                onChangeText={form.setPassword}
                 autoCorrect={false}
                 returnKeyType="next"
                 submitBehavior="blurAndSubmit"
-                onSubmitEditing={onPress}
+                onSubmitEditing={form.onPress}
               />
               <Text> </Text>
               <Pressable
                 testID="login.submit"
                 accessibilityRole="button"
                 accessibilityLabel={BUTTON_TEXT}
-                onPress={onPress}
+                onPress={form.onPress}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
                 <Text style={styles.buttonText}>{BUTTON_TEXT}</Text>
               </Pressable>
-              {keptOffer ? <KeptOffer onOpen={onOpenKept} /> : null}
+              {form.keptOffer ? <KeptOffer onOpen={form.onOpenKept} /> : null}
             </ScrollView>
           )}
         </View>

@@ -144,11 +144,10 @@ export function MainScreen() {
               onLayout={(event) => setCarouselRoom(event.nativeEvent.layout.height)}
             >
               <MainCarousel
-                width={width}
+                {...{ width, goTo }}
                 height={carouselHeight}
                 renderPage={DataView}
                 onPageChange={SelectBoxchance}
-                goTo={goTo}
               />
             </View>
             <View style={{ minHeight: boxHeight / 17 }}>

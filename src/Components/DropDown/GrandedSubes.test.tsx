@@ -78,19 +78,24 @@ describe('typing in the search field shows the plants whose words start with the
     expect(status()).toHaveTextContent(`${names.length} sonuç`);
   });
 
-  test('a found plant is picked like any entry, and the menu closes', () => {
+  test.each<[string, string, (menu: ReturnType<typeof renderPlants>['menu']) => void, string]>([
+    [
+      'a found plant is picked like any entry',
+      'izmir saha',
+      (menu) => fireEvent.press(within(menu).getByLabelText('İzmir GP1 Saha 01')),
+      'İzmir GP1 Saha 01',
+    ],
+    [
+      'Enter in the field picks the first plant found',
+      'konya saha',
+      () => fireEvent(field(), 'submitEditing'),
+      'Konya GP1 Saha 01',
+    ],
+  ])('%s, and the menu closes', (_name, query, pick, chosen) => {
     const { menu, picked } = renderPlants(TURKISH);
-    fireEvent.changeText(field(), 'izmir saha');
-    fireEvent.press(within(menu).getByLabelText('İzmir GP1 Saha 01'));
-    expect(picked).toEqual(['İzmir GP1 Saha 01']);
-    expect(screen.queryByTestId('plant-select.menu')).toBeNull();
-  });
-
-  test('Enter in the field picks the first plant found', () => {
-    const { picked } = renderPlants(TURKISH);
-    fireEvent.changeText(field(), 'konya saha');
-    fireEvent(field(), 'submitEditing');
-    expect(picked).toEqual(['Konya GP1 Saha 01']);
+    fireEvent.changeText(field(), query);
+    pick(menu);
+    expect(picked).toEqual([chosen]);
     expect(screen.queryByTestId('plant-select.menu')).toBeNull();
   });
 
@@ -158,14 +163,14 @@ test('among 2,100 entries the results stay a window of the list, the count group
   expect(shownNames(menu)).toEqual(['Konya GP1 Saha 01']);
 });
 
-test.each([
-  [0, NO_RESULTS],
-  [1, '1 sonuç'],
-  [999, '999 sonuç'],
-  [2101, '2.101 sonuç'],
-  [1234567, '1.234.567 sonuç'],
-])('%d results read "%s"', (count, text) => {
-  expect(resultsText(count)).toBe(text);
+test('a count of results reads with Turkish digit groups', () => {
+  expect([0, 1, 999, 2101, 1234567].map(resultsText)).toEqual([
+    NO_RESULTS,
+    '1 sonuç',
+    '999 sonuç',
+    '2.101 sonuç',
+    '1.234.567 sonuç',
+  ]);
 });
 
 test('with the chosen plant far down the list, the results still show from their first', () => {

@@ -61,15 +61,9 @@ export function PullToRefresh({
   };
 
   const showIndicator = refreshing || pull > 0;
+  const touches = { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: reset };
   return (
-    <View
-      style={styles.area}
-      testID={testID}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={reset}
-    >
+    <View style={styles.area} testID={testID} {...touches}>
       {children}
       {showIndicator ? (
         <View

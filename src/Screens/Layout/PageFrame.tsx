@@ -79,13 +79,7 @@ export function PageFrame(props: PageFrameProps) {
       />
       <View style={styles.selectorBar}>
         <TimeSeries
-          width={width}
-          showScale={showScale}
-          offered={offered}
-          active={active}
-          scale={scale}
-          onPlantChosen={onPlantChosen}
-          onScaleChosen={onScaleChosen}
+          {...{ width, showScale, offered, active, scale, onPlantChosen, onScaleChosen }}
         />
       </View>
       <OfflineBanner />
