@@ -78,11 +78,20 @@ describe('start', () => {
   });
 
   test('stored good credentials: the loading view, then the dashboard, no toast', async () => {
-    await standIn();
+    const server = await standIn();
+    // The plant list waits until the loading view has been seen: on a fast machine the sign-in
+    // could end, and the dashboard cover the login page, between two looks for it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.routes['/mobilsubes'] = async (ctx, stock) => {
+      await held;
+      await stock(ctx);
+    };
     await ports.credentials.setItem(CREDENTIALS_KEY, '{"fg":"saha","ft":"saha"}');
     const app = renderApp();
     expect(await screen.findByText(ACTIVATION_TEXT, exactText)).toBeTruthy();
     expect(screen.getByLabelText(ACTIVATION_TEXT.trim())).toBeTruthy();
+    release();
     await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
     expect(ports.toasts.shown).toEqual([]);
     expect(Session.KullaniciSube.map((s) => s.id)).toEqual([10, 11, 12]);
