@@ -16,7 +16,7 @@
 import assert from 'node:assert/strict';
 import type { ReceivedRequest } from '../server/app';
 import { DEMO, FlowContext } from './harness';
-import { dashboardPage, framePage, visibleId } from './pages';
+import { dashboardPage, framePage, idsStartingWith, visibleId } from './pages';
 
 /** Page indices of the frame's navigation bar. */
 export const NAV = { home: 1, charts: 2, invCheck: 3, exit: 4 } as const;
@@ -87,6 +87,18 @@ export async function expectDashboard(t: FlowContext): Promise<void> {
   assert.ok(
     [...companies.values()].some((c) => c.name === name),
     `company tab shows "${name}", not a company of the demo data`,
+  );
+}
+
+/**
+ * The dashboard's loads have all been answered and drawn (no loader left, the inverter rows in),
+ * and two frames since: any toast of a load would be up by now.
+ */
+export async function dashboardLoaded(t: FlowContext): Promise<void> {
+  await idsStartingWith(t, 'main.inverter.').first().waitFor({ state: 'attached' });
+  await t.page.getByTestId('main.loading').first().waitFor({ state: 'detached' });
+  await t.page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 }
 

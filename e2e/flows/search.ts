@@ -57,16 +57,46 @@ async function menuSeen(t: FlowContext): Promise<MenuSeen> {
   return visibleId(t, 'plant-select.menu').evaluate(run);
 }
 
+/** What a test of the menu may ask for; every field given must hold. */
+interface MenuWanted {
+  status?: string;
+  names?: string[];
+  fieldFocused?: boolean;
+  focused?: string;
+}
+
+/**
+ * The menu as drawn once it shows `wanted`, looked at every frame (the page answers a key within
+ * a frame or two), or as drawn after 2.5 s without it, for the caller's assertions to report.
+ */
+async function menuWhen(t: FlowContext, wanted: MenuWanted): Promise<MenuSeen> {
+  await t.page
+    .waitForFunction(
+      ({ source, want }) => {
+        const read = new Function(`return ${source}`)() as (menu: Element) => MenuSeen;
+        const menu = [...document.querySelectorAll('[data-testid="plant-select.menu"]')].find(
+          (el) => el.getClientRects().length > 0,
+        );
+        if (!menu) return false;
+        const seen = read(menu);
+        return (
+          (want.status === undefined || seen.status === want.status) &&
+          (want.names === undefined ||
+            want.names.every((name, i) => seen.entries[i]?.name === name)) &&
+          (want.fieldFocused === undefined || seen.fieldFocused === want.fieldFocused) &&
+          (want.focused === undefined || seen.focused === want.focused)
+        );
+      },
+      { source: MENU_SEEN, want: wanted },
+      { polling: 'raf', timeout: 2_500 },
+    )
+    .catch(() => undefined);
+  return menuSeen(t);
+}
+
 /** The menu shows this count and these entries (in view, in order), below the field and count. */
 async function expectResults(t: FlowContext, status: string, names?: string[]) {
-  const settled = (now: MenuSeen) =>
-    now.status === status && (!names || names.every((name, i) => now.entries[i]?.name === name));
-  // The page answers a key within a frame or two: what it shows then is what is checked.
-  let seen = await menuSeen(t);
-  for (let i = 0; i < 50 && !settled(seen); i++) {
-    await t.page.waitForTimeout(50);
-    seen = await menuSeen(t);
-  }
+  const seen = await menuWhen(t, { status, names });
   assert.equal(seen.status, status, 'the count line');
   if (names) assert.deepEqual(seen.entries.map((e) => e.name).slice(0, names.length), names);
   assert.ok(seen.field.bottom <= seen.statusBox.top + 0.5, 'the count is drawn under the field');
@@ -82,16 +112,14 @@ async function expectResults(t: FlowContext, status: string, names?: string[]) {
 }
 
 async function expectFieldFocused(t: FlowContext): Promise<void> {
-  for (let i = 0; i < 40 && !(await menuSeen(t)).fieldFocused; i++) await t.page.waitForTimeout(50);
-  assert.ok((await menuSeen(t)).fieldFocused, 'the tapped field has the focus');
+  assert.ok(
+    (await menuWhen(t, { fieldFocused: true })).fieldFocused,
+    'the tapped field has the focus',
+  );
 }
 
 async function focusLandsOn(t: FlowContext, name: string): Promise<MenuSeen> {
-  let seen = await menuSeen(t);
-  for (let i = 0; i < 40 && seen.focused !== name; i++) {
-    await t.page.waitForTimeout(50);
-    seen = await menuSeen(t);
-  }
+  const seen = await menuWhen(t, { focused: name });
   assert.equal(seen.focused, name, 'the entry the arrow keys reached has the focus');
   return seen;
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { DEMO, Flow, FlowContext, LOGIN } from '../harness';
 import { dashboardPage, framePage } from '../pages';
 import {
+  dashboardLoaded,
   expectDashboard,
   expectDialogShown,
   NAV,
@@ -100,7 +101,7 @@ export const flows: Flow[] = [
       await expectDashboard(t);
       await t.shot('dashboard-after-reload');
       assert.equal(loginPosts(t).length, before + 1, 'signed in again from the stored entry');
-      await t.page.waitForTimeout(500);
+      await dashboardLoaded(t);
       assert.deepEqual(await t.toasts(), [], 'no toast after a reload');
     },
   },
