@@ -257,7 +257,7 @@ test('the month scale shows year and month while the request still covers one da
   const asked = alarmRequests().length;
   act(() => {
     GlobalStateObj.ActiveTime = 'Yıl';
-    screen.UNSAFE_getByType(PageFrame).props.onSelectionChanged('Yıl');
+    screen.UNSAFE_getByType(PageFrame).props.onSelectionChanged?.('Yıl');
   });
   expect(screen.getByTestId('alarms.date-button')).toHaveTextContent('2025');
   expect(screen.getByText('Sayfa : 1')).toBeOnTheScreen();

@@ -125,9 +125,6 @@ export function AlarmScreen() {
       allowGroupChoice
       pageIndex={9}
       content={content}
-      // The scale and the plants come from the shared state: a choice in the frame redraws the
-      // date bar and takes effect at the next load.
-      onSelectionChanged={() => undefined}
     />
   );
 }

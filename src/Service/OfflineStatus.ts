@@ -18,8 +18,4 @@ export class OfflineStatus {
   static showingFresh(): void {
     sharedStore.set({ keptAt: null });
   }
-
-  static reset(): void {
-    sharedStore.set({ keptAt: null });
-  }
 }

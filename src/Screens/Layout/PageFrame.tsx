@@ -27,8 +27,11 @@ export interface PageFrameProps {
   /** 1 dashboard, 2 charts, 3 inverter check, 9 alarms. */
   pageIndex: number;
   content: ReactNode;
-  /** The page's reaction to a scale or plant choice; receives the current scale text. */
-  onSelectionChanged: (scale: TimeScale) => void;
+  /**
+   * The page's reaction to a scale or plant choice; receives the current scale text. A page that
+   * reads the choice from the shared state needs none.
+   */
+  onSelectionChanged?: (scale: TimeScale) => void;
 }
 
 /** The frame of every inner page: header, selector bar, content (or loader) and navigation bar. */
@@ -49,11 +52,11 @@ export function PageFrame(props: PageFrameProps) {
 
   const onScaleChosen = (chosen: TimeScale) => {
     GlobalStateObj.ActiveTime = chosen;
-    onSelectionChanged(chosen);
+    onSelectionChanged?.(chosen);
   };
   const onPlantChosen = (plant: AuthSubes) => {
     if (!Session.choosePlant(plant, allowGroupChoice)) return;
-    onSelectionChanged(GlobalStateObj.ActiveTime);
+    onSelectionChanged?.(GlobalStateObj.ActiveTime);
   };
   // A quick second tap lands on this frame while the page it opened slides in: one page opens.
   const navigation = useContext(NavigationContext);

@@ -252,22 +252,9 @@ export function PlantTable(props: {
   const [wordWidth, setWordWidth] = useState(0);
   const [rowWidth, setRowWidth] = useState(0);
   const name = nameColumnWidth(wordWidth, width, rowWidth);
-  const renderItem = useCallback(
-    ({ item, index }: { item: SubeItem; index: number }) => (
-      <PlantRow
-        item={item}
-        state={states?.[index]}
-        figures={figures[index]!}
-        width={width}
-        name={name}
-        middle={middle}
-        right={right}
-      />
-    ),
-    [figures, states, width, name, middle, right],
-  );
-  const renderProbe = useCallback(
-    (index: number) => (
+  // A row as listed, or unseen for the ruler that measures the rows' heights.
+  const rowAt = useCallback(
+    (index: number, unseen = false) => (
       <PlantRow
         item={items[index]!}
         state={states?.[index]}
@@ -276,11 +263,13 @@ export function PlantTable(props: {
         name={name}
         middle={middle}
         right={right}
-        unseen
+        unseen={unseen}
       />
     ),
     [items, states, figures, width, name, middle, right],
   );
+  const renderItem = useCallback(({ index }: { index: number }) => rowAt(index), [rowAt]);
+  const renderProbe = useCallback((index: number) => rowAt(index, true), [rowAt]);
   const rowLayout = useRowLayout(
     items,
     figures,

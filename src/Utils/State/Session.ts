@@ -186,16 +186,6 @@ export class GlobalStateObj {
   static peekLastActiveSube(): AuthSubes | undefined {
     return sharedStore.get().lastActive;
   }
-
-  /** Back to the state of a fresh process (tests). */
-  static resetForTests(): void {
-    sharedStore.set({
-      active: undefined,
-      lastActive: undefined,
-      selectedDateTime: undefined,
-      activeTime: 'Gün',
-    });
-  }
 }
 
 export function resetSessionForTests(): void {
