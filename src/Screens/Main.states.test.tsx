@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { MonitoringServer } from '../../server/app';
+import { send } from '../../server/http';
 import { instantOf } from '../../server/model/time';
 import { withStandIn } from '../../test/harness';
 import { openPage } from '../../test/screens';
@@ -8,7 +10,8 @@ import { sharedStore } from '../Utils/State/SharedState';
 
 // The phone's wall clock and the server's Turkish clock show the same time.
 let at = { hour: 13, minute: 40 };
-withStandIn(() => {}, {
+let server: MonitoringServer;
+withStandIn((t) => (server = t.server), {
   clock: () => new Date(2024, 5, 12, at.hour, at.minute, 0),
   serverClock: () => new Date(instantOf({ year: 2024, month: 6, day: 12, ...at, second: 0 })),
 });
@@ -31,6 +34,19 @@ async function openDashboard() {
 
 describe('by day', () => {
   beforeEach(() => (at = { hour: 13, minute: 40 }));
+
+  test('a load that fails takes the line away: it told of the answer before', async () => {
+    await openDashboard();
+    expect(lineParts()).toEqual(['1 santral sessiz', '1 santral düşük']);
+    server.routes['/ges/mobil/firstdata2'] = ({ res }) =>
+      send(res, 200, 'application/json; charset=UTF-8', '{"Da');
+    fireEvent.press(screen.getByTestId('scale-select'));
+    fireEvent.press(within(screen.getByTestId('scale-select.menu')).getByLabelText('Ay'));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('main.error.summary', hidden)).not.toHaveLength(0),
+    );
+    expect(lineParts()).toEqual([]);
+  });
 
   test('the line says which plants are wrong; a press shows the plant table with those first', async () => {
     await openDashboard();

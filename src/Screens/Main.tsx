@@ -54,16 +54,19 @@ export function MainScreen() {
     [state.subeItems, state.rowIndex],
   );
   const knownInverters = useSharedState((s) => s.inverterStates);
+  // Under a failed load the line goes: it would tell of the plants of an earlier answer as if
+  // of the selection now asked for (the cards say what their kept figures are of).
+  const shownFresh = state.hasTableData && failures.firstData === null;
   const parts = useMemo(
     () =>
-      state.hasTableData
+      shownFresh
         ? stateParts(
             states,
             knownInverters,
             state.subeItems.map((item) => item.subeId),
           )
         : [],
-    [states, knownInverters, state.subeItems, state.hasTableData],
+    [states, knownInverters, state.subeItems, shownFresh],
   );
   const [problemsFirst, setProblemsFirst] = useState(false);
   const [goTo, setGoTo] = useState<{ page: number; key: number }>();
