@@ -66,31 +66,36 @@ interface MenuWanted {
 }
 
 /**
+ * Page source, as `MENU_SEEN` is, with it written in (the page's policy allows no eval): whether
+ * the visible menu shows every field `want` gives.
+ */
+const MENU_SHOWS = `(want) => {
+  const read = ${MENU_SEEN};
+  const menu = [...document.querySelectorAll('[data-testid="plant-select.menu"]')].find(
+    (el) => el.getClientRects().length > 0,
+  );
+  if (!menu) return false;
+  const seen = read(menu);
+  return (
+    (want.status === undefined || seen.status === want.status) &&
+    (want.names === undefined || want.names.every((name, i) => seen.entries[i] && seen.entries[i].name === name)) &&
+    (want.fieldFocused === undefined || seen.fieldFocused === want.fieldFocused) &&
+    (want.focused === undefined || seen.focused === want.focused)
+  );
+}`;
+
+/**
  * The menu as drawn once it shows `wanted`, looked at every frame (the page answers a key within
  * a frame or two), or as drawn after 2.5 s without it, for the caller's assertions to report.
  */
 async function menuWhen(t: FlowContext, wanted: MenuWanted): Promise<MenuSeen> {
+  const shows = new Function(`return ${MENU_SHOWS}`)() as (want: MenuWanted) => boolean;
   await t.page
-    .waitForFunction(
-      ({ source, want }) => {
-        const read = new Function(`return ${source}`)() as (menu: Element) => MenuSeen;
-        const menu = [...document.querySelectorAll('[data-testid="plant-select.menu"]')].find(
-          (el) => el.getClientRects().length > 0,
-        );
-        if (!menu) return false;
-        const seen = read(menu);
-        return (
-          (want.status === undefined || seen.status === want.status) &&
-          (want.names === undefined ||
-            want.names.every((name, i) => seen.entries[i]?.name === name)) &&
-          (want.fieldFocused === undefined || seen.fieldFocused === want.fieldFocused) &&
-          (want.focused === undefined || seen.focused === want.focused)
-        );
-      },
-      { source: MENU_SEEN, want: wanted },
-      { polling: 'raf', timeout: 2_500 },
-    )
-    .catch(() => undefined);
+    .waitForFunction(shows, wanted, { polling: 'raf', timeout: 2_500 })
+    .catch((error: unknown) => {
+      // Only the time limit is the assertions' to report; any other error is the flow's own.
+      if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+    });
   return menuSeen(t);
 }
 
