@@ -12,6 +12,8 @@ import { HttpServices, NetworkError } from '../Utils/Http/HttpService';
 import { Ports } from '../Utils/Ports/Ports';
 import { GlobalStateObj, Session } from '../Utils/State/Session';
 import { LoginPageError, LoginService } from './AuthService';
+import { accountOf, keptAnswers } from './KeptAnswers';
+import { sharedStore } from '../Utils/State/SharedState';
 
 let ports: TestPorts;
 const { closers, standIn: startedStandIn } = withStandIn(({ ports: fresh }) => (ports = fresh), {
@@ -525,6 +527,20 @@ describe('the login page fetched ahead of a sign-in', () => {
     expect(sent(server.world).filter((r) => r === 'GET /login')).toHaveLength(2);
   });
 
+  test('one that has come lets the credentials leave in the step that asks for the sign-in', async () => {
+    await standIn(dataOf(EXAMPLE));
+    const login = new LoginService();
+    const exchanges = jest.spyOn(Ports, 'transport');
+    login.fetchLoginPageAhead();
+    await exchanges.mock.results[0]!.value;
+    // Its answer has been read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const signIn = login.auth('u', 'p');
+    // Before anything queued after the press runs (the page's redraw to its loading view).
+    expect(exchanges.mock.calls.map(([exchange]) => exchange.method)).toEqual(['GET', 'POST']);
+    await expect(signIn).resolves.toBe(true);
+  });
+
   test('a page fetched more than a minute before the press is not used', async () => {
     const server = await standIn(dataOf(EXAMPLE));
     const start = Date.now();
@@ -564,5 +580,40 @@ describe('the login page fetched ahead of a sign-in', () => {
     login.fetchLoginPageAhead();
     await expect(login.auth('u', 'p')).rejects.toBeInstanceOf(NetworkError);
     expect(sent(server)).toEqual(['GET /login']);
+  });
+});
+
+describe('what a sign-in sets off once the credentials are accepted', () => {
+  test('runs with the lists filled and the account set, before a redraw the lists’ change asked for', async () => {
+    await standIn(dataOf(EXAMPLE));
+    const order: string[] = [];
+    // A view reading the store redraws in a task queued at the change, as React does.
+    const unsubscribe = sharedStore.subscribe(() => {
+      if (Session.SelectedSubes.length > 0) queueMicrotask(() => order.push('redraw'));
+    });
+    try {
+      const accepted = new LoginService().auth('u', 'p', () =>
+        order.push(
+          `sent ahead for ${Session.SelectedSubes.length} plants as ${keptAnswers.account}`,
+        ),
+      );
+      await expect(accepted).resolves.toBe(true);
+    } finally {
+      unsubscribe();
+    }
+    expect(order[0]).toBe(`sent ahead for 4 plants as ${accountOf('u')}`);
+    expect(order.slice(1)).toContain('redraw');
+  });
+
+  test('never for refused credentials; a sign-in that shares a running one sets its own off after it', async () => {
+    await standIn(dataOf(EXAMPLE));
+    const setOff: string[] = [];
+    await expect(new LoginService().auth('u', 'wrong', () => setOff.push('refused'))).resolves.toBe(
+      false,
+    );
+    const first = new LoginService().auth('u', 'p', () => setOff.push('first'));
+    const second = new LoginService().auth('u', 'p', () => setOff.push('second'));
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(setOff).toEqual(['first', 'second']);
   });
 });

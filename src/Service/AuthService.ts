@@ -80,12 +80,15 @@ export class LoginService {
   fetchLoginPageAhead(): void {
     if (fresh(this.pageAhead)) return;
     const page = this.http.getRequest();
-    const ahead = { at: Clock.now().getTime(), page };
+    const ahead: PageAhead = { at: Clock.now().getTime(), page };
     this.pageAhead = ahead;
-    page.catch((error: unknown) => {
-      debugLog(`login page fetched ahead: ${errorText(error)}`);
-      if (this.pageAhead === ahead) this.pageAhead = undefined;
-    });
+    page.then(
+      (arrived) => (ahead.arrived = arrived),
+      (error: unknown) => {
+        debugLog(`login page fetched ahead: ${errorText(error)}`);
+        if (this.pageAhead === ahead) this.pageAhead = undefined;
+      },
+    );
   }
 
   /**
@@ -93,11 +96,13 @@ export class LoginService {
    * failed before was let go; one still on its way is waited for, and its failure is the
    * sign-in's (fetching again would double the wait for a server that does not answer).
    */
-  private loginPage(): Promise<HttpResponse> {
+  private loginPage(): Promise<HttpResponse> | HttpResponse {
     const ahead = this.pageAhead;
     // Its token serves one sign-in.
     this.pageAhead = undefined;
-    return fresh(ahead) ? ahead.page : this.http.getRequest();
+    if (!fresh(ahead)) return this.http.getRequest();
+    // Already here: the credentials leave in this very step, before the page redraws.
+    return ahead.arrived ?? ahead.page;
   }
 
   /** Whether answers are kept for this user's account: a start without network can show them. */
@@ -138,28 +143,24 @@ export class LoginService {
    * Yields true when the server accepted the credentials, false when not; rejects when an
    * exchange fails or an answer cannot be read. Refills the session lists either way.
    * A sign-in with the same credentials as a running one shares its result; another waits for it.
+   *
+   * `onAccepted` runs once the server has accepted the credentials and the lists are filled, in
+   * the same step, before anything redraws (the first page's requests leave from it); a sign-in
+   * that shares a running one's result runs it after that result.
    */
-  auth(user: string, password: string): Promise<boolean> {
+  auth(user: string, password: string, onAccepted?: () => void): Promise<boolean> {
     const running = runningSignIn;
-    if (running && running.user === user && running.password === password) return running.result;
-    const after = running ? running.result.catch(() => false) : Promise.resolve(false);
-    const result = after
-      .then(() => this.signIn(user, password))
-      .then((accepted) => {
-        // From now on answers are kept for, and read from, this account only.
-        if (accepted) {
-          const account = accountOf(user);
-          keptAnswers.account = account;
-          keptAnswers.keptOnly = false;
-          // Nobody else's answers stay: an account that never signed out leaves none behind.
-          void keptAnswers.forgetAllBut(account);
-          // The plants, for a start without network (they come without a data request's body);
-          // kept once the dashboard has drawn: a large list takes longer than a frame to store.
-          if (this.plantsAnswer !== undefined)
-            keptAnswers.saveWhenIdle(account, PLANTS_PATH, '', this.plantsAnswer);
-        }
-        return accepted;
-      });
+    if (running && running.user === user && running.password === password)
+      return onAccepted
+        ? running.result.then((accepted) => {
+            if (accepted) onAccepted();
+            return accepted;
+          })
+        : running.result;
+    // Nothing to wait for: the sign-in's first exchange leaves at once.
+    const result = running
+      ? running.result.catch(() => false).then(() => this.signIn(user, password, onAccepted))
+      : this.signIn(user, password, onAccepted);
     const entry: RunningSignIn = { user, password, result };
     runningSignIn = entry;
     const clear = () => {
@@ -169,13 +170,18 @@ export class LoginService {
     return result;
   }
 
-  private async signIn(user: string, password: string): Promise<boolean> {
+  private async signIn(
+    user: string,
+    password: string,
+    onAccepted: (() => void) | undefined,
+  ): Promise<boolean> {
     if (!this.options.inBackground) {
       Session.change(signInStarted);
       Session.FirmaString = '';
     }
 
-    const page = await this.loginPage();
+    const ahead = this.loginPage();
+    const page = ahead instanceof Promise ? await ahead : ahead;
     refuseIfThrottled(page);
     const token = cutToken(page.body);
     const headers = page.headers;
@@ -196,16 +202,38 @@ export class LoginService {
 
     const accepted = isSignInSuccess(answer.body, Config.serverUrl);
     // A refused sign-in in the background leaves the lists the frame shows as they were.
-    await this.granteddepartment(accepted || !this.options.inBackground);
+    // What an accepted sign-in sets off runs as the lists are filled, before a view redraws.
+    await this.granteddepartment(
+      accepted || !this.options.inBackground,
+      accepted
+        ? () => {
+            this.accepted(user);
+            onAccepted?.();
+          }
+        : undefined,
+    );
     if (accepted) requestPushPermissionOnce();
     return accepted;
   }
 
+  /** From now on answers are kept for, and read from, this account only. */
+  private accepted(user: string): void {
+    const account = accountOf(user);
+    keptAnswers.account = account;
+    keptAnswers.keptOnly = false;
+    // Nobody else's answers stay: an account that never signed out leaves none behind.
+    void keptAnswers.forgetAllBut(account);
+    // The plants, for a start without network (they come without a data request's body); kept
+    // once the dashboard has drawn: a large list takes longer than a frame to store.
+    if (this.plantsAnswer !== undefined)
+      keptAnswers.saveWhenIdle(account, PLANTS_PATH, '', this.plantsAnswer);
+  }
+
   /**
    * Loads the permitted plants and, when `keep` is true, puts them into the session lists and
-   * starts the push registration.
+   * starts the push registration; then runs `filled`, in the step that filled them.
    */
-  async granteddepartment(keep = true): Promise<boolean> {
+  async granteddepartment(keep = true, filled?: () => void): Promise<boolean> {
     const response = await this.http.postRequestWithHeader(
       Config.serverUrl + PLANTS_PATH,
       {},
@@ -224,19 +252,22 @@ export class LoginService {
       const rule = this.options.inBackground ? renewed : signedIn;
       Session.change((selection) => rule(selection, lists));
       registerPush(firmaId);
-      return true;
     } catch (error) {
       // The plants read before the fault stay listed; in the background the last good lists do.
       if (this.options.inBackground) Session.FirmaString = company;
       else Session.change((selection) => ({ ...selection, ...lists }));
       throw error;
     }
+    filled?.();
+    return true;
   }
 }
 
 interface PageAhead {
   at: number;
   page: Promise<HttpResponse>;
+  /** The page, once it has come. */
+  arrived?: HttpResponse;
 }
 
 /** Whether a login page fetched ahead still serves a sign-in. */

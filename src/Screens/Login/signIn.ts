@@ -37,7 +37,7 @@ export async function signInFromForm(
 ): Promise<SignInOutcome> {
   let accepted: boolean;
   try {
-    accepted = await login.auth(user, password);
+    accepted = await login.auth(user, password, () => setOff(afterSignIn));
   } catch (error) {
     debugLog(`sign-in failed: ${errorText(error)}`);
     // How long to wait is a figure to read: it stays as long as the network toast does.
@@ -50,7 +50,6 @@ export async function signInFromForm(
     showShortToast(SIGN_IN_FAILED, ToastColors.red);
     return 'form';
   }
-  setOff(afterSignIn);
   // Not awaited, and a failed write is not reported: the user is signed in either way.
   writeStoredCredentials(user, password).catch((error: unknown) =>
     debugLog(`storing credentials failed: ${errorText(error)}`),
@@ -70,9 +69,10 @@ export async function signInFromStore(
   const credentials = usableCredentials(await readStoredCredentials());
   if (!credentials) return 'form';
   try {
-    if (!(await login.auth(credentials.user, credentials.password))) return 'form';
-    setOff(afterSignIn);
-    return 'signedIn';
+    const accepted = await login.auth(credentials.user, credentials.password, () =>
+      setOff(afterSignIn),
+    );
+    return accepted ? 'signedIn' : 'form';
   } catch (error) {
     debugLog(`automatic sign-in failed: ${errorText(error)}`);
     if (error instanceof NetworkError && (await LoginService.hasKept(credentials.user)))
@@ -90,7 +90,7 @@ export async function openKeptFigures(login: LoginService): Promise<SignInOutcom
   return 'form';
 }
 
-/** The first page's requests leave now, while the page is still being drawn. */
+/** The first page's requests leave now, before the page that shows them is drawn. */
 function setOff(afterSignIn: AfterSignIn): void {
   try {
     afterSignIn();
