@@ -14,6 +14,8 @@ import {
   defaultPalette,
   highContrastPalette,
   navigationThemeOf,
+  prepareStyles,
+  themeOf,
   type Palette,
   ThemeProvider,
 } from './Theme';
@@ -88,11 +90,24 @@ function popPages(count: number): void {
 export function App({ palette: chosen }: { palette?: Palette }) {
   const moreContrast = useMoreContrast();
   const palette = chosen ?? (moreContrast ? highContrastPalette : defaultPalette);
-  // After the first frame (the login form), while the user types.
+  // After the first frame (the login form), while the user types: the inner pages' code, then
+  // their style sheets, so that the dashboard's first frame after the sign-in builds neither.
   useEffect(() => {
-    const timer = setTimeout(() => void preloadInnerPages(), 0);
-    return () => clearTimeout(timer);
-  }, []);
+    let cancelStyles: (() => void) | undefined;
+    let live = true;
+    const timer = setTimeout(
+      () =>
+        void preloadInnerPages().then(() => {
+          if (live) cancelStyles = prepareStyles(themeOf(palette));
+        }),
+      0,
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      cancelStyles?.();
+    };
+  }, [palette]);
   // A tapped notification's alarms open over the page in front, or after the sign-in.
   useEffect(() => {
     PushTaps.onTapped = openTapWhenSignedIn;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fragmentsOf } from './fragments';
 import { fontSize, fontWeight, radius, shadowsOf, spacing, touchTarget } from './metrics';
 import { defaultPalette, Palette } from './palette';
+import { whenIdle } from '../Utils/Load/whenIdle';
 
 /** What a view draws with: the current palette, its shadows, and the fixed sizes. */
 export interface Theme {
@@ -60,6 +61,27 @@ export function useTheme(): Theme {
   return useContext(ThemeContext);
 }
 
+/** A themed sheet's builder and the sheets it has made, by theme. */
+type AnySheet = StyleSheet.NamedStyles<Record<string, unknown>>;
+
+interface ThemedSheet {
+  build: (theme: Theme) => AnySheet;
+  sheets: WeakMap<Theme, AnySheet>;
+}
+
+/** Every themed sheet of the views whose code has loaded, for `prepareStyles`. */
+const themedSheets: ThemedSheet[] = [];
+
+function sheetOf<T>(entry: ThemedSheet, theme: Theme): T {
+  let sheet = entry.sheets.get(theme);
+  if (!sheet) {
+    const made: AnySheet = StyleSheet.create(entry.build(theme));
+    entry.sheets.set(theme, made);
+    sheet = made;
+  }
+  return sheet as unknown as T;
+}
+
 /**
  * A hook giving a style sheet built from the current theme, made once per palette:
  * `const useStyles = themedStyles((t) => ({ page: { backgroundColor: t.palette.surface } }));`
@@ -68,16 +90,31 @@ export function useTheme(): Theme {
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   build: (theme: Theme) => T,
 ): () => T {
-  const sheets = new WeakMap<Theme, T>();
+  const entry: ThemedSheet = { build: build as (theme: Theme) => AnySheet, sheets: new WeakMap() };
+  themedSheets.push(entry);
   return function useStyles(): T {
     const theme = useTheme();
-    return useMemo(() => {
-      let sheet = sheets.get(theme);
-      if (!sheet) {
-        sheet = StyleSheet.create(build(theme));
-        sheets.set(theme, sheet);
-      }
-      return sheet;
-    }, [theme]);
+    return useMemo(() => sheetOf<T>(entry, theme), [theme]);
   };
+}
+
+/**
+ * Builds the themed sheets of every view loaded so far for `theme`, one sheet per idle moment,
+ * so that a page's first frame finds them made: in the browser a sheet's first build writes its
+ * CSS rules, a tenth of a second for the dashboard's frame on a slow phone. Returns a cancel.
+ */
+export function prepareStyles(theme: Theme): () => void {
+  let next = 0;
+  let cancel = () => {};
+  const step = () => {
+    while (next < themedSheets.length) {
+      const entry = themedSheets[next++]!;
+      if (entry.sheets.has(theme)) continue;
+      sheetOf(entry, theme);
+      break;
+    }
+    if (next < themedSheets.length) cancel = whenIdle(step);
+  };
+  cancel = whenIdle(step);
+  return () => cancel();
 }

@@ -13,7 +13,8 @@
  * - `navigationThemeOf(palette)`: the navigation container's colours from the same palette.
  * - `themedStyles((theme) => ({ ... }))`, called at module level, makes a hook that returns the
  *   component's style sheet for the current theme, built once per palette. Styles that use a
- *   colour are built this way, never with a colour written in the view.
+ *   colour are built this way, never with a colour written in the view. `prepareStyles(theme)`
+ *   builds the sheets of every view loaded so far in idle moments, before their first frame.
  *
  * Lint keeps raw colours (hex, rgb(), named colours) out of src/Screens and src/Components.
  */
@@ -22,6 +23,7 @@ export { navigationThemeOf } from './navigationTheme';
 export { defaultPalette, highContrastPalette, toastBackgroundOf, type Palette } from './palette';
 export {
   defaultTheme,
+  prepareStyles,
   themedStyles,
   themeOf,
   ThemeProvider,
