@@ -273,8 +273,10 @@ test('network down after a good load: the kept figures under the banner, fresh o
 
   configure({ serverUrl: reachable });
   await refresh();
+  // The banner goes with the first fresh answer; the other request's may still be on its way.
   await waitFor(() => expect(screen.queryByTestId('offline.banner')).toBeNull());
-  expect(pages()).toEqual(['shown', 'shown', 'shown']);
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
+  expect(screen.queryAllByTestId(/^main\.error\./, hidden)).toEqual([]);
 });
 
 test('an expired session: one renewal with the stored credentials, and the next refresh shows data', async () => {
