@@ -4,6 +4,7 @@ import { LoginService } from '../../Service/AuthService';
 import { errorText } from '../../Utils/Load/ErrorText';
 import { debugLog } from '../../Utils/Feedback/Toasts';
 import { openDashboardAfterSignIn } from '../Layout/pageAfterSignIn';
+import { takeLaunchSignIn } from './launchSignIn';
 import {
   AfterSignIn,
   openKeptFigures,
@@ -25,7 +26,11 @@ export function useLogin(afterSignIn: AfterSignIn, focused: boolean) {
   const [keptOffer, setKeptOffer] = useState(false);
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
-  const [login] = useState(() => new LoginService());
+  // The first login page signs in with the sign-in started at launch, if there is one.
+  const [launch] = useState(takeLaunchSignIn);
+  const [login] = useState(() => launch?.login ?? new LoginService());
+  // Until that sign-in is over, the form needs no login page fetched ahead: it has its own.
+  const [awaitingLaunch, setAwaitingLaunch] = useState(launch !== undefined);
   // Mirrors buttonState for handlers that run before the next render.
   const busy = useRef<ButtonState>(0);
   // True while the dashboard this page opened lies above it.
@@ -39,6 +44,7 @@ export function useLogin(afterSignIn: AfterSignIn, focused: boolean) {
   /** After a sign-in: the dashboard on top (this page stays below, busy), or the form again. */
   const settle = useCallback(
     (outcome: SignInOutcome) => {
+      setAwaitingLaunch(false);
       setKeptOffer(outcome === 'offline');
       if (outcome !== 'signedIn') return setButtonState(0);
       try {
@@ -56,8 +62,8 @@ export function useLogin(afterSignIn: AfterSignIn, focused: boolean) {
 
   // While the form is shown, the login page a sign-in needs is fetched ahead of the press.
   useEffect(() => {
-    if (buttonState === 0) login.fetchLoginPageAhead();
-  }, [buttonState, login]);
+    if (buttonState === 0 && !awaitingLaunch) login.fetchLoginPageAhead();
+  }, [buttonState, awaitingLaunch, login]);
 
   // The page stays busy while covered; a back press that uncovers it gets the form, not a
   // loading view that would never end.
@@ -69,8 +75,8 @@ export function useLogin(afterSignIn: AfterSignIn, focused: boolean) {
 
   const isLoginigLower = useCallback(async () => {
     setButtonState(1);
-    settle(await signInFromStore(login, afterSignIn));
-  }, [login, afterSignIn, settle, setButtonState]);
+    settle(await (launch?.outcome ?? signInFromStore(login, afterSignIn)));
+  }, [launch, login, afterSignIn, settle, setButtonState]);
 
   const animateButton = useCallback(async () => {
     setButtonState(1);

@@ -1,0 +1,64 @@
+import { getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import type { MonitoringServer } from '../../../server/app';
+import { TestPorts, withStandIn } from '../../../test/harness';
+import { renderApp } from '../../../test/renderApp';
+import { ACTIVATION_TEXT } from '../../Components/Loader/ActivationLoading';
+import { CREDENTIALS_KEY } from '../../Utils/State/Credentials';
+import { BUTTON_TEXT } from '../Login';
+import { sendDashboardAhead } from '../Main/sendDashboardAhead';
+import { startSignInAtLaunch } from './launchSignIn';
+
+let ports: TestPorts;
+let server: MonitoringServer;
+withStandIn((test) => ({ ports, server } = test));
+
+const exchanges = () => server.world.received.map((r) => `${r.method} ${r.path}`);
+const SIGN_IN = ['GET /login', 'POST /login', 'POST /mobilsubes'];
+const storeCredentials = (password: string) =>
+  ports.credentials.setItem(CREDENTIALS_KEY, JSON.stringify({ fg: 'demo', ft: password }));
+
+describe('the sign-in from the stored credentials, started at launch', () => {
+  test('reaches the server before any view is drawn, with the dashboard’s first requests; the login page takes it over', async () => {
+    await storeCredentials('demo');
+    startSignInAtLaunch(sendDashboardAhead);
+    // Nothing rendered yet: the sign-in and the dashboard's first requests have gone out.
+    await waitFor(() =>
+      expect(exchanges()).toEqual([
+        ...SIGN_IN,
+        'POST /ges/mobil/firstdata2',
+        expect.stringMatching(/^POST \/ges\/saha\/grafikinvuretim/),
+      ]),
+    );
+    const app = renderApp();
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    await screen.findAllByTestId('main.summary.Üretim', { includeHiddenElements: true });
+    // One sign-in, no login page fetched ahead, and the dashboard asked nothing twice.
+    expect(exchanges().slice(0, 3)).toEqual(SIGN_IN);
+    expect(exchanges().filter((e) => e === 'GET /login')).toHaveLength(1);
+    expect(exchanges().filter((e) => e.endsWith('firstdata2'))).toHaveLength(1);
+    expect(ports.toasts.shown).toEqual([]);
+  });
+
+  test('credentials the server refuses: the loading view, then the form, which fetches the page its press will need', async () => {
+    await storeCredentials('eski');
+    startSignInAtLaunch(sendDashboardAhead);
+    const app = renderApp();
+    expect(
+      await screen.findByText(ACTIVATION_TEXT, {
+        normalizer: getDefaultNormalizer({ trim: false }),
+      }),
+    ).toBeOnTheScreen();
+    expect(await screen.findByText(BUTTON_TEXT)).toBeOnTheScreen();
+    await waitFor(() => expect(exchanges()).toEqual([...SIGN_IN, 'GET /login']));
+    expect(app.routeNames()).toEqual(['/login']);
+    expect(ports.toasts.shown).toEqual([]);
+  });
+
+  test('nothing stored: nothing leaves at launch, and the form fetches the one page a press needs', async () => {
+    startSignInAtLaunch(sendDashboardAhead);
+    const app = renderApp();
+    expect(await screen.findByText(BUTTON_TEXT)).toBeOnTheScreen();
+    await waitFor(() => expect(exchanges()).toEqual(['GET /login']));
+    expect(app.routeNames()).toEqual(['/login']);
+  });
+});
