@@ -56,6 +56,9 @@ export const flows: Flow[] = [
     name: 'a keyboard signs in, pages the carousel and opens and closes every dialog',
     async run(t) {
       t.allowConsoleError(/Blocked script execution in 'about:srcdoc'.*sandboxed/);
+      // 12:00 in Turkey on 15 June 2025: the month wheel has a month before the chosen one (in
+      // January it has none).
+      await t.page.clock.install({ time: new Date(Date.UTC(2025, 5, 15, 9)) });
       await openLoginForm(t);
       await tabTo(t, `input[placeholder="${LOGIN.user}"]`);
       await t.page.keyboard.type(DEMO.user);

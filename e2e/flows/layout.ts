@@ -241,6 +241,9 @@ async function checkAlarms(f: Findings, page: Page) {
 
 /** Through the pages, checking the layout and taking a picture of each. */
 async function walk(t: FlowContext, page: Page) {
+  // 12:00 in Turkey on 15 June 2025: by day, and the year's figures longer than the day's (on
+  // 1 January at night both read 0,00).
+  await page.clock.install({ time: new Date(Date.UTC(2025, 5, 15, 9)) });
   const f = new Findings(page);
   await checkLogin(t, f, page);
   await signIn(page);
