@@ -18,6 +18,7 @@
  * - demo account, unthrottled, one run: the memory a tour of the four pages leaves, after round 1
  *   and round 20 (bench/web/tour.ts), each counter with its growth against ≤ 10 %.
  * Also the JS the login page loads beside the blank app's, with the bytes by package.
+ * Every tab lives at noon on 15 June 2025 (bench/web/benchDay.ts), whatever the hour of the run.
  * Presses are taps, as on a phone: a mouse click would leave a pointer resting over the lists
  * while they scroll, and the browser would hit-test and send hover events under it every frame.
  *
@@ -33,6 +34,7 @@ import { dataSet } from '../server/dataSet';
 import { startStack, Stack } from '../e2e/stack';
 import { swipe } from '../e2e/steps';
 import { DIST } from '../scripts/webBuild';
+import { BENCH_DAY } from './web/benchDay';
 import { blankBuild, blankScripts, serveBlank } from './web/blank';
 import { packageTable, scriptFiles, Size, sizeOf } from './web/bundle';
 import { KeyOutcome, MARKS, Outcome, PageMarks, ScrollResult } from './web/marks';
@@ -57,6 +59,7 @@ interface Tab {
 
 async function openTab(browser: Browser, profile: Profile): Promise<Tab> {
   const context = await browser.newContext({ ...PHONE });
+  await context.addInitScript(BENCH_DAY);
   await context.addInitScript(MARKS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
