@@ -34,7 +34,7 @@ import { dataSet } from '../server/dataSet';
 import { startStack, Stack } from '../e2e/stack';
 import { swipe } from '../e2e/steps';
 import { DIST } from '../scripts/webBuild';
-import { BENCH_DAY } from './web/benchDay';
+import { BENCH_DAY, benchDayClock } from './web/benchDay';
 import { blankBuild, blankScripts, serveBlank } from './web/blank';
 import { packageTable, scriptFiles, Size, sizeOf } from './web/bundle';
 import { KeyOutcome, MARKS, Outcome, PageMarks, ScrollResult } from './web/marks';
@@ -421,9 +421,10 @@ async function main(): Promise<void> {
   };
   const blankOut = wants('blank') ? await blankBuild(console.log) : undefined;
   // The portfolio data set holds the demo accounts too; its year so far is worked out first.
-  const stack = await startStack(
-    wants('portfolio') || wants('search') ? { data: dataSet('portfolio') } : {},
-  );
+  const stack = await startStack({
+    now: benchDayClock(),
+    ...(wants('portfolio') || wants('search') ? { data: dataSet('portfolio') } : {}),
+  });
   await stack.server.warmedUp;
   let loginScripts: string[] = [];
   const notes: string[] = [];

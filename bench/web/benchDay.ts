@@ -6,6 +6,13 @@
  */
 export const BENCH_DAY_MS = Date.UTC(2025, 5, 15, 9);
 
+/** The stand-in's clock on the same day, from the moment it is made: its year so far is worked out
+ * before the runs, as it is for a real today. */
+export function benchDayClock(): () => Date {
+  const offset = BENCH_DAY_MS - Date.now();
+  return () => new Date(Date.now() + offset);
+}
+
 export const BENCH_DAY = `
 (() => {
   const RealDate = Date;
