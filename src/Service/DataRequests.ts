@@ -5,7 +5,7 @@ import { Session } from '../Utils/State/Session';
 /** One data request as it leaves: the path after the server's address, the form body in field order. */
 export interface DataRequest {
   readonly path: string;
-  readonly fields: Record<string, string>;
+  readonly fields: Readonly<Record<string, string>>;
 }
 
 /**
@@ -65,7 +65,16 @@ export const DataRequests = {
  * only its day. For today it carries the clock time of the request, so no two loads would ever
  * share an entry; the newest answer of that day is the kept one.
  */
-export function keyOf(fields: Record<string, string>): string {
-  const cutOff = fields['sgdbgd'];
-  return encodeForm(cutOff === undefined ? fields : { ...fields, sgdbgd: cutOff.slice(0, 10) });
+export function keyOf(fields: Readonly<Record<string, string>>): string {
+  // A request's key is asked for by the answers sent ahead and by the kept answers: a portfolio's
+  // body of thousands of plants is encoded once for both. Bodies are not changed once built.
+  let key = keys.get(fields);
+  if (key === undefined) {
+    const cutOff = fields['sgdbgd'];
+    key = encodeForm(cutOff === undefined ? fields : { ...fields, sgdbgd: cutOff.slice(0, 10) });
+    keys.set(fields, key);
+  }
+  return key;
 }
+
+const keys = new WeakMap<Readonly<Record<string, string>>, string>();
