@@ -24,7 +24,7 @@ import { Session } from '../Utils/State/Session';
 import { BUTTON_TEXT, FOOTER_TEXT, PASSWORD_HINT, USER_HINT } from './Login';
 import { SIGN_IN_ERROR, SIGN_IN_FAILED, SIGN_IN_SUCCEEDED } from './Login/signIn';
 import { TRY_LATER_TEXT, tooManyTriesText } from './Login/tooManyTries';
-import { LoginService } from '../Service/AuthService';
+import { LoginService, plantListsFilling } from '../Service/AuthService';
 
 const NETWORK_TOAST = 'İnternet ağınızı kontrol ediniz.';
 const exactText = { normalizer: getDefaultNormalizer({ trim: false }) };
@@ -57,6 +57,17 @@ function typeCredentials(user: string, password: string): void {
 
 function shortToast(text: string, background: string) {
   return { text, background, fontSize: 16, length: 'short', seconds: 1 };
+}
+
+/**
+ * The dashboard above the login page, and the sign-in over: the dashboard opens as the server
+ * accepts the credentials, while the plant list is still on its way.
+ */
+async function dashboardOpened(app: RenderedApp) {
+  await waitFor(() => {
+    expect(app.routeNames()).toEqual(['/login', '/main']);
+    expect(plantListsFilling()).toBeUndefined();
+  });
 }
 
 describe('start', () => {
@@ -92,7 +103,7 @@ describe('start', () => {
     expect(await screen.findByText(ACTIVATION_TEXT, exactText)).toBeTruthy();
     expect(screen.getByLabelText(ACTIVATION_TEXT.trim())).toBeTruthy();
     release();
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    await dashboardOpened(app);
     expect(ports.toasts.shown).toEqual([]);
     expect(Session.KullaniciSube.map((s) => s.id)).toEqual([10, 11, 12]);
     // Not written again.
@@ -139,8 +150,10 @@ describe('sign-in from the form', () => {
       const app = await formShown();
       typeCredentials('saha', 'saha');
       fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
-      await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
-      expect(ports.toasts.shown).toEqual([shortToast(SIGN_IN_SUCCEEDED, '#4CAF50')]);
+      await waitFor(() =>
+        expect(ports.toasts.shown).toEqual([shortToast(SIGN_IN_SUCCEEDED, '#4CAF50')]),
+      );
+      expect(app.routeNames()).toEqual(['/login', '/main']);
       await waitFor(() =>
         expect(ports.credentials.entries.get(CREDENTIALS_KEY)).toBe('{"fg":"saha","ft":"saha"}'),
       );
@@ -152,14 +165,14 @@ describe('sign-in from the form', () => {
     const app = await formShown();
     typeCredentials('saha', 'saha');
     fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    await dashboardOpened(app);
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
     expect(await screen.findByRole('button', { name: BUTTON_TEXT })).toBeTruthy();
     expect(screen.queryByText(ACTIVATION_TEXT, exactText)).toBeNull();
     // Signing in again opens a new dashboard.
     fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    await dashboardOpened(app);
   });
 
   test('the password field submit signs in like the button', async () => {
@@ -167,9 +180,9 @@ describe('sign-in from the form', () => {
     const app = await formShown();
     typeCredentials('saha', 'saha');
     fireEvent(screen.getByLabelText(PASSWORD_HINT), 'submitEditing');
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    await waitFor(() => expect(toastTexts(ports)).toEqual([SIGN_IN_SUCCEEDED]));
+    expect(app.routeNames()).toEqual(['/login', '/main']);
     expect(loginPosts(server)).toHaveLength(1);
-    expect(toastTexts(ports)).toEqual([SIGN_IN_SUCCEEDED]);
   });
 
   // A stock framework answers the plant list after a refused sign-in with its login page.
@@ -203,7 +216,7 @@ describe('sign-in from the form', () => {
     await waitFor(() => expect(pages()).toBe(2));
     typeCredentials('saha', 'saha');
     fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    await dashboardOpened(app);
     expect(pages()).toBe(2);
     expect(loginPosts(server)).toHaveLength(2);
   });
@@ -232,7 +245,7 @@ describe('sign-in from the form', () => {
       fireEvent.press(button);
     });
     expect(await screen.findByText(ACTIVATION_TEXT, exactText)).toBeTruthy();
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+    await dashboardOpened(app);
     expect(loginPosts(server)).toHaveLength(1);
   });
 
@@ -362,7 +375,7 @@ describe('the dashboard after a sign-in', () => {
     async (_, signIn) => {
       const server = await standIn();
       const app = await signIn();
-      await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+      await dashboardOpened(app);
       await waitFor(() =>
         expect(screen.queryAllByTestId(/^main\.inverter\./, hidden)).not.toHaveLength(0),
       );
@@ -394,7 +407,7 @@ describe('the dashboard after a sign-in', () => {
       const server = await standIn();
       server.routes[FIRST] = route;
       const app = await signInsBy[0][1]();
-      await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+      await dashboardOpened(app);
       expect(await screen.findByTestId('main.error.summary', hidden)).toBeTruthy();
       expect(screen.getByTestId('main.error.summary.title', hidden).props.children).toBe(
         FAILURE_TEXTS[kind].title,
@@ -406,4 +419,73 @@ describe('the dashboard after a sign-in', () => {
       expect(unhandledRejections()).toEqual([]);
     },
   );
+
+  describe('opened as the server accepts the credentials, while the plant list is on its way', () => {
+    /** The stand-in holds the plant list until `release`. */
+    function holdPlantList(server: MonitoringServer, route?: RouteHandler) {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.routes['/mobilsubes'] = async (ctx, stock) => {
+        await held;
+        await (route ?? stock)(ctx);
+      };
+      return () => release();
+    }
+    const pressSignIn = async () => {
+      const app = await formShown();
+      typeCredentials('saha', 'saha');
+      fireEvent.press(screen.getByRole('button', { name: BUTTON_TEXT }));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/main']));
+      return app;
+    };
+
+    test('its requests wait for the list and then leave once, for its plants', async () => {
+      const server = await standIn();
+      const release = holdPlantList(server);
+      const app = await pressSignIn();
+      expect(screen.getByTestId('frame.company')).toBeOnTheScreen();
+      // Past the page's first frames: nothing may leave without the plants.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(dashboardRequests(server)).toEqual([]);
+      expect(toastTexts(ports)).toEqual([]);
+      release();
+      await dashboardOpened(app);
+      await waitFor(() => expect(screen.queryByTestId('main.loading', hidden)).toBeNull());
+      expect(screen.getByTestId('main.summary.Üretim', hidden).props.children).toMatch(/\d/);
+      expect(dashboardRequests(server)).toEqual([FIRST, '/ges/saha/grafikinvuretimh']);
+      const first = server.world.received.find((r) => r.path === FIRST)!;
+      expect(first.body).toMatch(/^subes%5B0%5D=10&subes%5B1%5D=11&subes%5B2%5D=12&/);
+      expect(toastTexts(ports)).toEqual([SIGN_IN_SUCCEEDED]);
+    });
+
+    test('a plant list that cannot be read: back to the form as typed, the error toast, nothing sent or stored', async () => {
+      const server = await standIn();
+      const release = holdPlantList(server, ({ res }) =>
+        send(res, 200, 'text/html; charset=UTF-8', '<html><body>Oturum yok</body></html>'),
+      );
+      const app = await pressSignIn();
+      release();
+      await waitFor(() => expect(toastTexts(ports)).toEqual([SIGN_IN_ERROR]));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+      expect(await screen.findByRole('button', { name: BUTTON_TEXT })).toBeTruthy();
+      expect(screen.getByLabelText(USER_HINT).props.value).toBe('saha');
+      expect(dashboardRequests(server)).toEqual([]);
+      expect(ports.credentials.entries.size).toBe(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(unhandledRejections()).toEqual([]);
+    });
+
+    test('a back press before the list came: the form once the sign-in is over, not an endless loading view', async () => {
+      const server = await standIn();
+      const release = holdPlantList(server);
+      const app = await pressSignIn();
+      await act(async () => navigationRef.goBack());
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+      release();
+      await waitFor(() => expect(toastTexts(ports)).toEqual([SIGN_IN_SUCCEEDED]));
+      expect(await screen.findByRole('button', { name: BUTTON_TEXT })).toBeTruthy();
+      expect(screen.queryByText(ACTIVATION_TEXT, exactText)).toBeNull();
+      expect(app.routeNames()).toEqual(['/login']);
+    });
+  });
 });

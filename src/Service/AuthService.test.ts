@@ -592,11 +592,12 @@ describe('what a sign-in sets off once the credentials are accepted', () => {
       if (Session.SelectedSubes.length > 0) queueMicrotask(() => order.push('redraw'));
     });
     try {
-      const accepted = new LoginService().auth('u', 'p', () =>
-        order.push(
-          `sent ahead for ${Session.SelectedSubes.length} plants as ${keptAnswers.account}`,
-        ),
-      );
+      const accepted = new LoginService().auth('u', 'p', {
+        accepted: () =>
+          order.push(
+            `sent ahead for ${Session.SelectedSubes.length} plants as ${keptAnswers.account}`,
+          ),
+      });
       await expect(accepted).resolves.toBe(true);
     } finally {
       unsubscribe();
@@ -608,11 +609,11 @@ describe('what a sign-in sets off once the credentials are accepted', () => {
   test('never for refused credentials; a sign-in that shares a running one sets its own off after it', async () => {
     await standIn(dataOf(EXAMPLE));
     const setOff: string[] = [];
-    await expect(new LoginService().auth('u', 'wrong', () => setOff.push('refused'))).resolves.toBe(
-      false,
-    );
-    const first = new LoginService().auth('u', 'p', () => setOff.push('first'));
-    const second = new LoginService().auth('u', 'p', () => setOff.push('second'));
+    await expect(
+      new LoginService().auth('u', 'wrong', { accepted: () => setOff.push('refused') }),
+    ).resolves.toBe(false);
+    const first = new LoginService().auth('u', 'p', { accepted: () => setOff.push('first') });
+    const second = new LoginService().auth('u', 'p', { accepted: () => setOff.push('second') });
     await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
     expect(setOff).toEqual(['first', 'second']);
   });

@@ -47,6 +47,26 @@ export class SignInThrottledError extends Error {
   }
 }
 
+/** What a sign-in sets off as it goes, each in the step where it comes true. */
+export interface SignInSteps {
+  /** The server has accepted the credentials and the plant list is on its way. */
+  credentialsAccepted?: () => void;
+  /** The plant lists are filled: runs before anything redraws (the first page's requests leave). */
+  accepted?: () => void;
+}
+
+/** The lists of a sign-in the user asked for, while it fills them: true once they are filled. */
+let listsFilling: Promise<boolean> | undefined;
+sharedStore.alsoReset(() => (listsFilling = undefined));
+
+/**
+ * While a sign-in the user asked for fills the plant lists: whether it filled them (false when it
+ * ended without). Undefined when none is filling them.
+ */
+export function plantListsFilling(): Promise<boolean> | undefined {
+  return listsFilling;
+}
+
 interface RunningSignIn {
   user: string;
   password: string;
@@ -142,25 +162,23 @@ export class LoginService {
   /**
    * Yields true when the server accepted the credentials, false when not; rejects when an
    * exchange fails or an answer cannot be read. Refills the session lists either way.
-   * A sign-in with the same credentials as a running one shares its result; another waits for it.
-   *
-   * `onAccepted` runs once the server has accepted the credentials and the lists are filled, in
-   * the same step, before anything redraws (the first page's requests leave from it); a sign-in
-   * that shares a running one's result runs it after that result.
+   * A sign-in with the same credentials as a running one shares its result, and runs its `steps`
+   * after that result; another waits for it.
    */
-  auth(user: string, password: string, onAccepted?: () => void): Promise<boolean> {
+  auth(user: string, password: string, steps: SignInSteps = {}): Promise<boolean> {
     const running = runningSignIn;
     if (running && running.user === user && running.password === password)
-      return onAccepted
-        ? running.result.then((accepted) => {
-            if (accepted) onAccepted();
-            return accepted;
-          })
-        : running.result;
+      return running.result.then((accepted) => {
+        if (accepted) {
+          steps.credentialsAccepted?.();
+          steps.accepted?.();
+        }
+        return accepted;
+      });
     // Nothing to wait for: the sign-in's first exchange leaves at once.
     const result = running
-      ? running.result.catch(() => false).then(() => this.signIn(user, password, onAccepted))
-      : this.signIn(user, password, onAccepted);
+      ? running.result.catch(() => false).then(() => this.signIn(user, password, steps))
+      : this.signIn(user, password, steps);
     const entry: RunningSignIn = { user, password, result };
     runningSignIn = entry;
     const clear = () => {
@@ -170,50 +188,61 @@ export class LoginService {
     return result;
   }
 
-  private async signIn(
-    user: string,
-    password: string,
-    onAccepted: (() => void) | undefined,
-  ): Promise<boolean> {
+  private async signIn(user: string, password: string, steps: SignInSteps): Promise<boolean> {
+    let listsFilled = (_filled: boolean) => {};
     if (!this.options.inBackground) {
       Session.change(signInStarted);
       Session.FirmaString = '';
+      const filling = new Promise<boolean>((resolve) => (listsFilled = resolve));
+      listsFilling = filling;
+      const done = listsFilled;
+      listsFilled = (filled) => {
+        if (listsFilling === filling) listsFilling = undefined;
+        done(filled);
+      };
     }
+    try {
+      const ahead = this.loginPage();
+      const page = ahead instanceof Promise ? await ahead : ahead;
+      refuseIfThrottled(page);
+      const token = cutToken(page.body);
+      const headers = page.headers;
+      for (const name of Object.keys(headers)) {
+        if (TRANSFER_HEADERS.has(name)) delete headers[name];
+      }
+      headers['cookie'] = headers['set-cookie'] ?? '';
 
-    const ahead = this.loginPage();
-    const page = ahead instanceof Promise ? await ahead : ahead;
-    refuseIfThrottled(page);
-    const token = cutToken(page.body);
-    const headers = page.headers;
-    for (const name of Object.keys(headers)) {
-      if (TRANSFER_HEADERS.has(name)) delete headers[name];
+      const answer = await this.http.postRequestWithHeader(
+        Config.serverUrl + '/login',
+        { username: user, password, _csrf_token: token },
+        headers,
+      );
+      const setCookie = answer.headers['set-cookie'] ?? '';
+      HttpServices.HeaderSesion = { ...HttpServices.HeaderSesion, cookie: setCookie.split(';')[0] };
+      // Refused for now: no plant list to read, and the user is told how long to wait.
+      refuseIfThrottled(answer);
+
+      const accepted = isSignInSuccess(answer.body, Config.serverUrl);
+      // A refused sign-in in the background leaves the lists the frame shows as they were.
+      // What an accepted sign-in sets off runs as the lists are filled, before a view redraws.
+      const plants = this.granteddepartment(
+        accepted || !this.options.inBackground,
+        accepted
+          ? () => {
+              this.accepted(user);
+              steps.accepted?.();
+              listsFilled(true);
+            }
+          : undefined,
+      );
+      // The plant list is on its way: the first page may be drawn meanwhile.
+      if (accepted) steps.credentialsAccepted?.();
+      await plants;
+      if (accepted) requestPushPermissionOnce();
+      return accepted;
+    } finally {
+      listsFilled(false);
     }
-    headers['cookie'] = headers['set-cookie'] ?? '';
-
-    const answer = await this.http.postRequestWithHeader(
-      Config.serverUrl + '/login',
-      { username: user, password, _csrf_token: token },
-      headers,
-    );
-    const setCookie = answer.headers['set-cookie'] ?? '';
-    HttpServices.HeaderSesion = { ...HttpServices.HeaderSesion, cookie: setCookie.split(';')[0] };
-    // Refused for now: no plant list to read, and the user is told how long to wait.
-    refuseIfThrottled(answer);
-
-    const accepted = isSignInSuccess(answer.body, Config.serverUrl);
-    // A refused sign-in in the background leaves the lists the frame shows as they were.
-    // What an accepted sign-in sets off runs as the lists are filled, before a view redraws.
-    await this.granteddepartment(
-      accepted || !this.options.inBackground,
-      accepted
-        ? () => {
-            this.accepted(user);
-            onAccepted?.();
-          }
-        : undefined,
-    );
-    if (accepted) requestPushPermissionOnce();
-    return accepted;
   }
 
   /** From now on answers are kept for, and read from, this account only. */

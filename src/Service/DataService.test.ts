@@ -311,3 +311,29 @@ describe('getItemStorage', () => {
     await expect(new DataService().getItemStorage()).resolves.toBeNull();
   });
 });
+
+describe('a request made while a sign-in fills the plant lists', () => {
+  test.each([
+    [
+      'fills them',
+      'saha',
+      ['GET /login', 'POST /login', 'POST /mobilsubes', 'POST /ges/mobil/firstdata2'],
+    ],
+    ['ends without them', 'eski', ['GET /login', 'POST /login', 'POST /mobilsubes']],
+  ])('waits for them: a sign-in that %s', async (_, password, sent) => {
+    const server = await standIn();
+    const signIn = new LoginService().auth('saha', password);
+    // Asked for before the plant list has come: the lists are empty.
+    const answer = new DataService().FirstDatas();
+    if (password === 'saha') {
+      await expect(signIn).resolves.toBe(true);
+      await expect(answer).resolves.toBeDefined();
+    } else {
+      await expect(signIn).resolves.toBe(false);
+      await expect(answer).rejects.toThrow('the sign-in ended without the plant lists');
+    }
+    expect(server.world.received.map((r) => `${r.method} ${r.path}`)).toEqual(sent);
+    if (password === 'saha')
+      expect(server.world.received[3]!.body).toMatch(/^subes%5B0%5D=10&subes%5B1%5D=11&/);
+  });
+});

@@ -9,6 +9,7 @@ import {
   ServerAnswerError,
 } from '../Utils/Http/HttpService';
 import { DataRequest, DataRequests, keyOf } from './DataRequests';
+import { plantListsFilling } from './AuthService';
 import { KeptAnswer, keptAnswers } from './KeptAnswers';
 import { answerOrFailure, KeptRequest } from './KeptRequest';
 import { rejoinOnline } from './OfflineRejoin';
@@ -24,29 +25,29 @@ export class DataService {
   readonly http = new HttpServices();
 
   async FirstDatas(): Promise<Json> {
-    return this.post(DataRequests.firstData());
+    return this.post(() => DataRequests.firstData());
   }
 
   /** Scale letter "h", "d" or "m" ends the path. */
   async InvUretimGrafikVerileri(scaleLetter: string): Promise<Json> {
-    return this.post(DataRequests.inverterProduction(scaleLetter));
+    return this.post(() => DataRequests.inverterProduction(scaleLetter));
   }
 
   async InvOneSaatlik(): Promise<Json> {
-    return this.post(DataRequests.inverterHours());
+    return this.post(() => DataRequests.inverterHours());
   }
 
   async InvCheckData(): Promise<Json> {
-    return this.post(DataRequests.inverterDetails());
+    return this.post(() => DataRequests.inverterDetails());
   }
 
   async DeviceInfo(deviceIds: number[]): Promise<Json> {
-    return this.post(DataRequests.deviceInfo(deviceIds));
+    return this.post(() => DataRequests.deviceInfo(deviceIds));
   }
 
   /** One day's alarms, 20 a page from `offset`; `day` is year-month-day without leading zeros. */
   async AlarmDataWithZaman(onlyActive: boolean, offset: string, day: string): Promise<Json> {
-    return this.post(DataRequests.alarms(onlyActive, offset, day));
+    return this.post(() => DataRequests.alarms(onlyActive, offset, day));
   }
 
   /**
@@ -84,10 +85,25 @@ export class DataService {
     return readStoredCredentials();
   }
 
-  private post(request: DataRequest): Promise<Json> {
+  /**
+   * The request `build` makes from the selection, sent or taken from those sent ahead. While a
+   * sign-in fills the plant lists (its first page is drawn meanwhile), it waits for them.
+   */
+  private async post(build: () => DataRequest): Promise<Json> {
+    const filling = plantListsFilling();
+    if (filling && !(await filling)) throw new SignInEndedError();
+    const request = build();
     return (
       sentAhead.take(request) ?? exchange(this.http, request, (number) => void renewalFor(number))
     );
+  }
+}
+
+/** A request made while a sign-in filled the plant lists, which ended without them. */
+export class SignInEndedError extends Error {
+  constructor() {
+    super('the sign-in ended without the plant lists');
+    this.name = 'SignInEndedError';
   }
 }
 

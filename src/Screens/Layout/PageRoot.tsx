@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { InitHook, LifeCycleBuilder } from '../../Components/Page/LifeCycleBuilder';
+import { plantListsFilling } from '../../Service/AuthService';
 import { PageFrame, PageFrameProps } from './PageFrame';
 
 export interface PageRootProps extends PageFrameProps {
@@ -7,11 +8,36 @@ export interface PageRootProps extends PageFrameProps {
   onInit: InitHook;
 }
 
-/** The root of every inner page: the page's life cycle around the frame. */
+/**
+ * The root of every inner page: the page's life cycle around the frame. A page opened while its
+ * sign-in still fills the plant lists is drawn at once; its work starts once they are filled,
+ * and never when the sign-in ends without them (the page is then closed).
+ */
 export function PageRoot({ onInit, ...frame }: PageRootProps) {
+  const latest = useRef(onInit);
+  useLayoutEffect(() => {
+    latest.current = onInit;
+  });
+  const [init] = useState(() => afterPlantLists(() => latest.current()));
   return (
-    <LifeCycleBuilder onInit={onInit}>
+    <LifeCycleBuilder onInit={init}>
       <PageFrame {...frame} />
     </LifeCycleBuilder>
   );
+}
+
+function afterPlantLists(onInit: InitHook): InitHook {
+  return () => {
+    const filling = plantListsFilling();
+    if (!filling) return onInit();
+    let live = true;
+    let end: (() => void) | void;
+    void filling.then((filled) => {
+      if (live && filled) end = onInit();
+    });
+    return () => {
+      live = false;
+      end?.();
+    };
+  };
 }

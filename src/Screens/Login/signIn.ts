@@ -1,4 +1,4 @@
-import { LoginService, SignInThrottledError } from '../../Service/AuthService';
+import { LoginService, SignInSteps, SignInThrottledError } from '../../Service/AuthService';
 import { NetworkError } from '../../Utils/Http/HttpService';
 import {
   readStoredCredentials,
@@ -34,10 +34,11 @@ export async function signInFromForm(
   user: string,
   password: string,
   afterSignIn: AfterSignIn,
+  openPage?: OpenPage,
 ): Promise<SignInOutcome> {
   let accepted: boolean;
   try {
-    accepted = await login.auth(user, password, () => setOff(afterSignIn));
+    accepted = await login.auth(user, password, stepsOf(afterSignIn, openPage));
   } catch (error) {
     debugLog(`sign-in failed: ${errorText(error)}`);
     // How long to wait is a figure to read: it stays as long as the network toast does.
@@ -65,12 +66,15 @@ export async function signInFromForm(
 export async function signInFromStore(
   login: LoginService,
   afterSignIn: AfterSignIn,
+  openPage?: OpenPage,
 ): Promise<SignInOutcome> {
   const credentials = usableCredentials(await readStoredCredentials());
   if (!credentials) return 'form';
   try {
-    const accepted = await login.auth(credentials.user, credentials.password, () =>
-      setOff(afterSignIn),
+    const accepted = await login.auth(
+      credentials.user,
+      credentials.password,
+      stepsOf(afterSignIn, openPage),
     );
     return accepted ? 'signedIn' : 'form';
   } catch (error) {
@@ -90,11 +94,27 @@ export async function openKeptFigures(login: LoginService): Promise<SignInOutcom
   return 'form';
 }
 
-/** The first page's requests leave now, before the page that shows them is drawn. */
-function setOff(afterSignIn: AfterSignIn): void {
+/**
+ * Opens the page a sign-in leads to once the server has accepted the credentials, while the plant
+ * list is still on its way: the page is drawn meanwhile, and its requests wait for the list.
+ */
+export type OpenPage = () => void;
+
+/**
+ * The first page's requests leave as the lists are filled, before the page that shows them is
+ * drawn; the page itself may open a step before. A fault in either is logged: the sign-in stands.
+ */
+function stepsOf(afterSignIn: AfterSignIn, openPage: OpenPage | undefined): SignInSteps {
+  return {
+    accepted: () => safely('sending ahead', afterSignIn),
+    ...(openPage ? { credentialsAccepted: () => safely('opening the page', openPage) } : {}),
+  };
+}
+
+function safely(what: string, step: () => void): void {
   try {
-    afterSignIn();
+    step();
   } catch (error) {
-    debugLog(`sending ahead failed: ${errorText(error)}`);
+    debugLog(`${what} failed: ${errorText(error)}`);
   }
 }

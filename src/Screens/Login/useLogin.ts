@@ -1,9 +1,14 @@
 /** The login page's state: the form's fields, whether a sign-in runs, and what the form does. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoginService } from '../../Service/AuthService';
 import { errorText } from '../../Utils/Load/ErrorText';
 import { debugLog } from '../../Utils/Feedback/Toasts';
-import { openDashboardAfterSignIn } from '../Layout/pageAfterSignIn';
+import {
+  closeDashboardOpenedEarly,
+  openDashboardAfterSignIn,
+  openDashboardEarly,
+  openTappedAfterSignIn,
+} from '../Layout/pageAfterSignIn';
 import { takeLaunchSignIn } from './launchSignIn';
 import {
   AfterSignIn,
@@ -41,14 +46,35 @@ export function useLogin(afterSignIn: AfterSignIn, focused: boolean) {
     setButtonStateView(state);
   }, []);
 
+  // True while the dashboard this page opened as the credentials were accepted lies above it,
+  // before the sign-in is over.
+  const openedEarly = useRef(false);
+  // Whether the page is in front now, for a sign-in that ends after a back press uncovered it.
+  const inFront = useRef(focused);
+  useLayoutEffect(() => {
+    inFront.current = focused;
+  }, [focused]);
+  const openEarly = useCallback(() => {
+    openDashboardEarly();
+    openedEarly.current = true;
+  }, []);
+
   /** After a sign-in: the dashboard on top (this page stays below, busy), or the form again. */
   const settle = useCallback(
     (outcome: SignInOutcome) => {
       setAwaitingLaunch(false);
       setKeptOffer(outcome === 'offline');
-      if (outcome !== 'signedIn') return setButtonState(0);
+      const early = openedEarly.current;
+      openedEarly.current = false;
+      if (outcome !== 'signedIn') {
+        if (early) closeDashboardOpenedEarly();
+        return setButtonState(0);
+      }
+      // The dashboard opened early was left by a back press before the sign-in was over.
+      if (early && inFront.current) return setButtonState(0);
       try {
-        openDashboardAfterSignIn();
+        if (early) openTappedAfterSignIn();
+        else openDashboardAfterSignIn();
       } catch (error) {
         // Never leave the loading view up for ever: the form again.
         debugLog(`opening the dashboard failed: ${errorText(error)}`);
@@ -75,13 +101,13 @@ export function useLogin(afterSignIn: AfterSignIn, focused: boolean) {
 
   const isLoginigLower = useCallback(async () => {
     setButtonState(1);
-    settle(await (launch?.outcome ?? signInFromStore(login, afterSignIn)));
-  }, [launch, login, afterSignIn, settle, setButtonState]);
+    settle(await (launch?.outcome ?? signInFromStore(login, afterSignIn, openEarly)));
+  }, [launch, login, afterSignIn, openEarly, settle, setButtonState]);
 
   const animateButton = useCallback(async () => {
     setButtonState(1);
-    settle(await signInFromForm(login, user, password, afterSignIn));
-  }, [login, user, password, afterSignIn, settle, setButtonState]);
+    settle(await signInFromForm(login, user, password, afterSignIn, openEarly));
+  }, [login, user, password, afterSignIn, openEarly, settle, setButtonState]);
 
   const onPress = () => {
     if (busy.current !== 0) return;
