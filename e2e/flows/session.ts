@@ -1,5 +1,6 @@
 /** Signing in and out, the automatic sign-in of a reload, and the renewal of an expired session. */
 import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
 import { DEMO, Flow, FlowContext, LOGIN } from '../harness';
 import { dashboardPage, framePage } from '../pages';
 import {
@@ -13,8 +14,6 @@ import {
   signInAsDemo,
 } from '../steps';
 
-const PLANTS = '/mobilsubes';
-
 function loginPosts(t: FlowContext): URLSearchParams[] {
   return t
     .received('/login')
@@ -23,22 +22,19 @@ function loginPosts(t: FlowContext): URLSearchParams[] {
 }
 
 /**
- * Holds the stand-in's answers to the plant list (the last step of a sign-in) until released, so
- * a flow can see what the app shows while it signs in. Released at the latest when the flow ends.
+ * Holds the page's exchanges with the server (the relay's requests) until released: a sign-in
+ * stays on its first exchange. The dashboard opens as soon as the credentials are accepted, so a
+ * held plant list would no longer keep the loading view up.
  */
-function holdPlantList(t: FlowContext): { release(): void } {
+async function holdExchanges(t: FlowContext): Promise<{ release(): void }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  t.server.routes[PLANTS] = async (ctx, stock) => {
+  // Left in place once released: it then only passes the exchanges on.
+  await t.page.route('**/__relay', async (route: Route) => {
     await released;
-    await stock(ctx);
-  };
-  return {
-    release() {
-      delete t.server.routes[PLANTS];
-      release();
-    },
-  };
+    await route.continue();
+  });
+  return { release };
 }
 
 export const flows: Flow[] = [
@@ -86,12 +82,10 @@ export const flows: Flow[] = [
     async run(t) {
       await signInAsDemo(t);
       const before = loginPosts(t).length;
-      const plants = t.received(PLANTS).length;
-      const held = holdPlantList(t);
+      const held = await holdExchanges(t);
       try {
         await t.page.reload({ waitUntil: 'load' });
         // While the stored entry signs in, the loading view stands in place of the form.
-        await serverSaw(t, PLANTS, { after: plants });
         await t.expectText('Güvenli Kimlik Doğrulama Yapılıyor.', 10_000);
         assert.equal(await t.page.getByPlaceholder(LOGIN.user).count(), 0, 'no form meanwhile');
         await t.shot('signing-in-after-reload');

@@ -24,6 +24,11 @@ export function openTappedAfterSignIn(): void {
   openTarget();
 }
 
+/** Whether a page lies above the login page (a back press may have closed the dashboard). */
+export function dashboardAbove(): boolean {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routes.length ?? 1) > 1;
+}
+
 /** A sign-in that ended without the plant lists: back to the login page under the dashboard. */
 export function closeDashboardOpenedEarly(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack())

@@ -5,11 +5,13 @@
  */
 import { LoginService } from '../../Service/AuthService';
 import { sharedStore } from '../../Utils/State/SharedState';
-import { AfterSignIn, SignInOutcome, signInFromStore } from './signIn';
+import { AfterSignIn, OpenPage, SignInOutcome, signInFromStore } from './signIn';
 
 export interface LaunchSignIn {
   login: LoginService;
   outcome: Promise<SignInOutcome>;
+  /** Opens the page once the server has accepted the credentials: at once if it has. */
+  openWhenAccepted(open: OpenPage): void;
 }
 
 let launched: LaunchSignIn | undefined;
@@ -17,7 +19,20 @@ sharedStore.alsoReset(() => (launched = undefined));
 
 export function startSignInAtLaunch(afterSignIn: AfterSignIn): void {
   const login = new LoginService();
-  launched = { login, outcome: signInFromStore(login, afterSignIn) };
+  let accepted = false;
+  let opener: OpenPage | undefined;
+  const outcome = signInFromStore(login, afterSignIn, () => {
+    accepted = true;
+    opener?.();
+  });
+  launched = {
+    login,
+    outcome,
+    openWhenAccepted: (open) => {
+      if (accepted) open();
+      else opener = open;
+    },
+  };
 }
 
 /** The sign-in started at launch, for the first login page only: later ones start their own. */

@@ -1,10 +1,11 @@
 /** The login page's state: the form's fields, whether a sign-in runs, and what the form does. */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoginService } from '../../Service/AuthService';
 import { errorText } from '../../Utils/Load/ErrorText';
 import { debugLog } from '../../Utils/Feedback/Toasts';
 import {
   closeDashboardOpenedEarly,
+  dashboardAbove,
   openDashboardAfterSignIn,
   openDashboardEarly,
   openTappedAfterSignIn,
@@ -49,11 +50,6 @@ export function useLogin(afterSignIn: AfterSignIn, focused: boolean) {
   // True while the dashboard this page opened as the credentials were accepted lies above it,
   // before the sign-in is over.
   const openedEarly = useRef(false);
-  // Whether the page is in front now, for a sign-in that ends after a back press uncovered it.
-  const inFront = useRef(focused);
-  useLayoutEffect(() => {
-    inFront.current = focused;
-  }, [focused]);
   const openEarly = useCallback(() => {
     openDashboardEarly();
     openedEarly.current = true;
@@ -71,7 +67,7 @@ export function useLogin(afterSignIn: AfterSignIn, focused: boolean) {
         return setButtonState(0);
       }
       // The dashboard opened early was left by a back press before the sign-in was over.
-      if (early && inFront.current) return setButtonState(0);
+      if (early && !dashboardAbove()) return setButtonState(0);
       try {
         if (early) openTappedAfterSignIn();
         else openDashboardAfterSignIn();
@@ -101,6 +97,7 @@ export function useLogin(afterSignIn: AfterSignIn, focused: boolean) {
 
   const isLoginigLower = useCallback(async () => {
     setButtonState(1);
+    launch?.openWhenAccepted(openEarly);
     settle(await (launch?.outcome ?? signInFromStore(login, afterSignIn, openEarly)));
   }, [launch, login, afterSignIn, openEarly, settle, setButtonState]);
 
