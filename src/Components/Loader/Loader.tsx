@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import {
   arc1Figure,
@@ -9,11 +9,10 @@ import {
   arcPath,
   figureRect,
   innerClock,
-  LoaderClock,
   middleClock,
   outerClock,
 } from './loaderMotion';
-import { useLoopingClock } from './useLoopingClock';
+import { TurningView } from './TurningView';
 
 const LAYER = 50;
 // Strokes straddle the rectangle's edge; leave them room outside the 50 × 50 area.
@@ -64,18 +63,6 @@ export function Arc3Painter(props: PainterProps) {
   return <ArcPainter figure={arc3Figure} {...props} />;
 }
 
-function RotatingLayer({ clock, children }: { clock: LoaderClock; children: React.ReactNode }) {
-  const value = useLoopingClock(clock.periodMs, clock.curve);
-  // The clock already carries the curve; here it only maps 0…1 onto the layer's turns.
-  const rotate = value.interpolate({
-    inputRange: [0, 1],
-    outputRange: [`${clock.fromTurns * 360}deg`, `${clock.toTurns * 360}deg`],
-  });
-  return (
-    <Animated.View style={[styles.layer, { transform: [{ rotate }] }]}>{children}</Animated.View>
-  );
-}
-
 export interface ColorLoader2Props {
   /** Outer arc set. */
   color1: string;
@@ -97,15 +84,15 @@ export function ColorLoader2({ color1, color2, color3 }: ColorLoader2Props) {
       testID="color-loader"
     >
       <View style={styles.stack}>
-        <RotatingLayer clock={outerClock}>
+        <TurningView style={styles.layer} clock={outerClock}>
           <Arc1Painter color={color1} />
-        </RotatingLayer>
-        <RotatingLayer clock={middleClock}>
+        </TurningView>
+        <TurningView style={styles.layer} clock={middleClock}>
           <Arc2Painter color={color2} />
-        </RotatingLayer>
-        <RotatingLayer clock={innerClock}>
+        </TurningView>
+        <TurningView style={styles.layer} clock={innerClock}>
           <Arc3Painter color={color3} />
-        </RotatingLayer>
+        </TurningView>
       </View>
     </View>
   );

@@ -1,17 +1,15 @@
 import React, { useState } from 'react';
-import { Animated, LayoutChangeEvent, View } from 'react-native';
-import { themedStyles } from '../../Theme';
-import { linear } from './loaderMotion';
+import { Animated, LayoutChangeEvent } from 'react-native';
+import { BAR_PERIOD_MS, BAR_SHARE, linear } from './loaderMotion';
+import { LoaderTrack, useLoaderBarStyles } from './LoaderTrack';
 import { useLoopingClock } from './useLoopingClock';
-
-const PERIOD_MS = 1500;
-const BAR_SHARE = 0.4;
 
 /** A thin indeterminate progress bar for a tile whose data is still loading. */
 export function LoaderScreen() {
-  const styles = useStyles();
+  const styles = useLoaderBarStyles();
   const [trackWidth, setTrackWidth] = useState(0);
-  const value = useLoopingClock(PERIOD_MS, linear);
+  const value = useLoopingClock(BAR_PERIOD_MS, linear);
+  // The native driver moves by points only: the bar's width and path follow the track's.
   const barWidth = trackWidth * BAR_SHARE;
   const translateX = value.interpolate({
     inputRange: [0, 1],
@@ -19,29 +17,8 @@ export function LoaderScreen() {
   });
   const onLayout = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.column}>
-      <View
-        style={styles.track}
-        onLayout={onLayout}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Yükleniyor"
-        accessibilityValue={{ text: 'Yükleniyor' }}
-        testID="loader-bar"
-      >
-        <Animated.View style={[styles.bar, { width: barWidth, transform: [{ translateX }] }]} />
-      </View>
-    </View>
+    <LoaderTrack onLayout={onLayout}>
+      <Animated.View style={[styles.bar, { width: barWidth, transform: [{ translateX }] }]} />
+    </LoaderTrack>
   );
 }
-
-const useStyles = themedStyles(({ palette }) => ({
-  column: { justifyContent: 'center', alignSelf: 'stretch' },
-  track: {
-    height: 4,
-    backgroundColor: palette.progressTrack,
-    overflow: 'hidden',
-    alignSelf: 'stretch',
-  },
-  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: palette.progress },
-}));

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Animated, View } from 'react-native';
-import { linear } from './loaderMotion';
-import { useLoopingClock } from './useLoopingClock';
+import { View } from 'react-native';
+import { ringClock } from './loaderMotion';
+import { TurningView } from './TurningView';
 
 interface Props {
   color: string;
@@ -14,8 +14,6 @@ interface Props {
 
 /** A turning ring with a gap: the waiting mark of dialogs that fetch their content. */
 export function RingSpinner({ color, size, lineWidth, periodMs }: Props) {
-  const turn = useLoopingClock(periodMs, linear);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
       accessible
@@ -23,7 +21,8 @@ export function RingSpinner({ color, size, lineWidth, periodMs }: Props) {
       accessibilityLabel="Yükleniyor"
       testID="ring-spinner"
     >
-      <Animated.View
+      <TurningView
+        clock={ringClock(periodMs)}
         style={{
           width: size,
           height: size,
@@ -31,7 +30,6 @@ export function RingSpinner({ color, size, lineWidth, periodMs }: Props) {
           borderWidth: lineWidth,
           borderColor: color,
           borderTopColor: 'transparent',
-          transform: [{ rotate }],
         }}
       />
     </View>

@@ -1,5 +1,8 @@
 import {
   arc1Figure,
+  Curve,
+  cubicCurve,
+  diagonalLead,
   arc2Figure,
   arc3Figure,
   arcPath,
@@ -9,7 +12,9 @@ import {
   innerClock,
   middleClock,
   LoaderClock,
+  linear,
   outerClock,
+  waveAt,
 } from './loaderMotion';
 
 /**
@@ -57,6 +62,54 @@ describe('loader clocks', () => {
     expect(easeIn(1)).toBe(1);
     const values = Array.from({ length: 101 }, (_, i) => easeIn(i / 100));
     values.slice(1).forEach((v, i) => expect(v).toBeGreaterThanOrEqual(values[i]!));
+  });
+});
+
+describe('the curves as CSS timing functions', () => {
+  /** The curve a CSS timing function draws: `linear` or `cubic-bezier(x1, y1, x2, y2)`. */
+  function cssCurve(css: string): Curve {
+    if (css === 'linear') return linear;
+    const points = /^cubic-bezier\(([^)]*)\)$/.exec(css)![1]!.split(',').map(Number);
+    expect(points).toHaveLength(4);
+    const [x1, y1, x2, y2] = points as [number, number, number, number];
+    return cubicCurve(x1, y1, x2, y2);
+  }
+
+  test.each([
+    ['linear', linear],
+    ['ease-in', easeIn],
+    ['decelerate', decelerate],
+  ])('the browser draws the %s curve the phones draw', (_name, curve) => {
+    const css = cssCurve(curve.css);
+    for (let i = 0; i <= 40; i++) expect(css(i / 40)).toBeCloseTo(curve(i / 40), 6);
+  });
+});
+
+describe('the grid wave', () => {
+  test.each([
+    // phase, scale: full, shrinking to almost nothing by 35 %, full again by 70 %, resting
+    [0, 1],
+    [0.175, 0.505],
+    [0.35, 0.01],
+    [0.525, 0.505],
+    [0.7, 1],
+    [0.85, 1],
+    [1, 1],
+  ])('at phase %f a square is scaled by %f', (phase, scale) => {
+    expect(waveAt(phase)).toBeCloseTo(scale, 10);
+  });
+
+  test.each([
+    // diagonal, how far into its wave it is when the cycle starts
+    [0, 0],
+    [1, 0.9],
+    [2, 0.8],
+    [4, 0.6],
+  ])('diagonal %i starts %f into its wave: a tenth of the cycle behind per diagonal', (d, lead) => {
+    expect(diagonalLead(d)).toBeCloseTo(lead, 10);
+    // A tenth of the cycle later, the wave of diagonal d stands where diagonal d - 1 stood.
+    if (d > 0)
+      expect(waveAt((diagonalLead(d) + 0.1) % 1)).toBeCloseTo(waveAt(diagonalLead(d - 1)), 10);
   });
 });
 
