@@ -88,6 +88,20 @@ export const flows: Flow[] = [
         // While the stored entry signs in, the loading view stands in place of the form.
         await t.expectText('Güvenli Kimlik Doğrulama Yapılıyor.', 10_000);
         assert.equal(await t.page.getByPlaceholder(LOGIN.user).count(), 0, 'no form meanwhile');
+        // The grid moves by the browser's own animations, its squares at different points of
+        // their wave; the script's thread is left to the sign-in.
+        const squares = await t.page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="activation-grid"] > *')].map((square) => ({
+            periods: square.getAnimations().map((a) => a.effect?.getComputedTiming().duration),
+            width: Math.round(square.getBoundingClientRect().width),
+          })),
+        );
+        assert.deepEqual(
+          squares.map((s) => s.periods),
+          Array(9).fill([1200]),
+          'each square runs one CSS animation of 1.2 s',
+        );
+        assert.ok(new Set(squares.map((s) => s.width)).size > 1, 'the squares are not all alike');
         await t.shot('signing-in-after-reload');
       } finally {
         held.release();

@@ -13,7 +13,7 @@ const wave: Keyframes = Object.fromEntries(
 );
 
 /** One running wave per diagonal, started as far into the wave as that diagonal leads. */
-const waveOfDiagonal = [0, 1, 2, 3, 4].map((d) =>
+const waveOfDiagonal = Array.from({ length: Math.max(...DIAGONAL_OF_SQUARE) + 1 }, (_, d) =>
   cssLoop(wave, GRID_CYCLE_MS, linear, -diagonalLead(d) * GRID_CYCLE_MS),
 );
 

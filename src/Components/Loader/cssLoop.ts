@@ -16,7 +16,7 @@ interface CssAnimationStyle {
 /**
  * A style that runs `keyframes` over and over, each period along `curve`, as a CSS animation:
  * the browser runs it by itself, no JavaScript per frame. A negative `delayMs` starts it that
- * far into its period. Made with StyleSheet.create, the only place react-native-web writes
+ * far into its period (whole milliseconds). Made with StyleSheet.create, the only place react-native-web writes
  * `animationKeyframes` out as a @keyframes rule (inline styles drop it).
  */
 export function cssLoop(
@@ -30,7 +30,7 @@ export function cssLoop(
     animationDuration: `${periodMs}ms`,
     animationTimingFunction: curve.css,
     animationIterationCount: 'infinite',
-    animationDelay: `${delayMs}ms`,
+    animationDelay: `${Math.round(delayMs)}ms`,
   };
   // React Native's style types do not know the web-only props; react-native-web reads them.
   return StyleSheet.create({ loop: loop as unknown as ViewStyle }).loop;
