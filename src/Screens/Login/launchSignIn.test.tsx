@@ -41,6 +41,14 @@ describe('the sign-in from the stored credentials, started at launch', () => {
 
   test('credentials the server refuses: the loading view, then the form, which fetches the page its press will need', async () => {
     await storeCredentials('eski');
+    // The plant list (asked for after a refusal too) waits until the loading view has been seen:
+    // on a fast run the sign-in could end before the page is first drawn.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.routes['/mobilsubes'] = async (ctx, stock) => {
+      await held;
+      await stock(ctx);
+    };
     startSignInAtLaunch(sendDashboardAhead);
     const app = renderApp();
     expect(
@@ -48,6 +56,7 @@ describe('the sign-in from the stored credentials, started at launch', () => {
         normalizer: getDefaultNormalizer({ trim: false }),
       }),
     ).toBeOnTheScreen();
+    release();
     expect(await screen.findByText(BUTTON_TEXT)).toBeOnTheScreen();
     await waitFor(() => expect(exchanges()).toEqual([...SIGN_IN, 'GET /login']));
     expect(app.routeNames()).toEqual(['/login']);
