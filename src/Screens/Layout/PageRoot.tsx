@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef } from 'react';
 import { InitHook, LifeCycleBuilder } from '../../Components/Page/LifeCycleBuilder';
 import { plantListsFilling } from '../../Service/AuthService';
 import { PageFrame, PageFrameProps } from './PageFrame';
@@ -18,26 +18,22 @@ export function PageRoot({ onInit, ...frame }: PageRootProps) {
   useLayoutEffect(() => {
     latest.current = onInit;
   });
-  const [init] = useState(() => afterPlantLists(() => latest.current()));
-  return (
-    <LifeCycleBuilder onInit={init}>
-      <PageFrame {...frame} />
-    </LifeCycleBuilder>
-  );
-}
-
-function afterPlantLists(onInit: InitHook): InitHook {
-  return () => {
+  const init = useCallback<InitHook>(() => {
     const filling = plantListsFilling();
-    if (!filling) return onInit();
+    if (!filling) return latest.current();
     let live = true;
     let end: (() => void) | void;
     void filling.then((filled) => {
-      if (live && filled) end = onInit();
+      if (live && filled) end = latest.current();
     });
     return () => {
       live = false;
       end?.();
     };
-  };
+  }, []);
+  return (
+    <LifeCycleBuilder onInit={init}>
+      <PageFrame {...frame} />
+    </LifeCycleBuilder>
+  );
 }
