@@ -60,7 +60,8 @@ const pageState = (page: string) => {
     const figures = within(card).queryAllByTestId(/^main\.(summary|plant|inverter)\./, hidden);
     return figures.length > 0 ? 'error over figures' : 'error';
   }
-  return 'shown';
+  // A page beside the centre holds its card alone until the frame before it is painted.
+  return within(card).queryByTestId(`main.${page}`, hidden) ? 'shown' : 'card alone';
 };
 const pages = () => ['summary', 'plants', 'inverters'].map(pageState);
 
@@ -265,7 +266,8 @@ test('network down after a good load: the kept figures under the banner, fresh o
   expect(
     within(banner).getByText(/^Çevrimdışı — son veri: \d\d\.\d\d\.\d{4} \d\d:\d\d$/),
   ).toBeTruthy();
-  expect(pages()).toEqual(['shown', 'shown', 'shown']);
+  // The pages beside the summary are drawn once the frame before them is painted.
+  await waitFor(() => expect(pages()).toEqual(['shown', 'shown', 'shown']));
   // Kept answers answer the loads: no error view over the figures.
   expect(screen.queryAllByTestId(/^main\.error\./, hidden)).toEqual([]);
   // The same reductions over the same answers: the very figures of the good load.

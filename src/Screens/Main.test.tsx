@@ -27,11 +27,11 @@ withStandIn((t) => ({ server, ports } = t), {
 async function openDashboard(): Promise<RenderedApp> {
   const app = await openPage('/main');
   await waitFor(() => expect(summaryValue('Üretim')).not.toBe(''), { timeout: 5000 });
-  await waitFor(() =>
-    expect(
-      screen.queryAllByTestId(/^main\.inverter\./, { includeHiddenElements: true }),
-    ).not.toHaveLength(0),
-  );
+  // The tables beside the summary are drawn once the frame before them is painted.
+  for (const rows of [/^main\.inverter\./, /^main\.plant\.\d+$/])
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(rows, { includeHiddenElements: true })).not.toHaveLength(0),
+    );
   return app;
 }
 
@@ -193,9 +193,11 @@ test('the dashboard shows what the stand-in server sent, for day and then month'
     expect(server.world.received.some((r) => r.path === '/ges/saha/grafikinvuretimd')).toBe(true),
   );
   await waitFor(() => expect(summaryShown()).toEqual(SUMMARY.thisMonth));
-  expect(
-    screen.getByText('İnvertörlerin Ay Üretimleri', { includeHiddenElements: true }),
-  ).toBeTruthy();
+  await waitFor(() =>
+    expect(
+      screen.getByText('İnvertörlerin Ay Üretimleri', { includeHiddenElements: true }),
+    ).toBeTruthy(),
+  );
 });
 
 /** Turns the picker's day wheel as a finger would; the wheel settles after 100 ms. */

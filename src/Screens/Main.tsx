@@ -12,6 +12,7 @@ import { Config } from '../Utils/State/Config';
 import { goInvertersOf } from './Layout/frameActions';
 import { PageRoot } from './Layout/PageRoot';
 import { shownSelectionText } from './Layout/shownSelection';
+import type { PageLook } from './Main/centreFirst';
 import { MainCarousel } from './Main/MainCarousel';
 import { plantStates, StatePart, stateParts } from './Main/plantStates';
 import { StatesLine } from './Main/StatesLine';
@@ -24,6 +25,9 @@ import {
   PlantTable,
   SummaryPage,
 } from './Main/views';
+
+/** The carousel's pages, as their test ids name them. */
+const PAGE_IDS = ['summary', 'plants', 'inverters'] as const;
 
 /** The dashboard: summary, plant table and inverter table of the selected plants and period. */
 export function MainScreen() {
@@ -79,33 +83,41 @@ export function MainScreen() {
     setGoTo((last) => ({ page: 1, key: (last?.key ?? 0) + 1 }));
   };
 
-  /** The carousel's pages by index: summary, plant table, inverter table. */
-  const DataView = (index: number) => {
+  /** What the carousel's page `index` (summary, plant table, inverter table) is to show. */
+  const pageOf = (index: number) => {
     const noData = index === 0 ? !state.hasSummaryData : !state.hasTableData;
     const loading =
       index === 0 ? state.isSummaryLoading : index === 1 ? state.isSubeLoading : state.isInvLoading;
-    const names = ['summary', 'plants', 'inverters'];
     const failure = index < 2 ? failures.firstData : failures.inverters;
-    const hadFigures = index < 2 ? state.hadFirstData : state.hadInverters;
-    const shownOf = index < 2 ? state.firstDataOf : state.invOf;
     // A failed load leaves its pages loading: the error view takes the loader's place.
     const failed = !noData && loading && failure !== null;
+    const look: PageLook = noData ? 'noData' : failed ? 'error' : loading ? 'loading' : 'figures';
+    return { look, failure };
+  };
+
+  /** The carousel's pages by index; a bare one is its card alone, filled a frame later. */
+  const DataView = (index: number, bare: boolean) => {
+    const testID = `main.page.${PAGE_IDS[index]}`;
+    if (bare) return <Card testID={testID}>{null}</Card>;
+    const { look, failure } = pageOf(index);
+    const hadFigures = index < 2 ? state.hadFirstData : state.hadInverters;
+    const shownOf = index < 2 ? state.firstDataOf : state.invOf;
     return (
-      <Card testID={`main.page.${names[index]}`}>
-        {failed && (
+      <Card testID={testID}>
+        {look === 'error' && failure && (
           <LoadErrorView
             failure={failure}
             onRetry={() => void goLoad()}
             variant={hadFigures ? 'bar' : 'full'}
             shown={hadFigures && shownOf ? shownSelectionText(shownOf) : undefined}
-            testID={`main.error.${names[index]}`}
+            testID={`main.error.${PAGE_IDS[index]}`}
           />
         )}
-        {noData ? (
+        {look === 'noData' ? (
           <NoDataView width={width - 20} />
-        ) : failed && !hadFigures ? null : loading && !failed ? (
+        ) : look === 'loading' ? (
           <LoadingView />
-        ) : index === 0 ? (
+        ) : look === 'error' && !hadFigures ? null : index === 0 ? (
           <SummaryPage values={state} width={width} />
         ) : index === 1 ? (
           <PlantTable
@@ -150,6 +162,7 @@ export function MainScreen() {
                 {...{ width, goTo }}
                 height={carouselHeight}
                 renderPage={DataView}
+                pageLook={(index) => pageOf(index).look}
                 onPageChange={SelectBoxchance}
               />
             </View>

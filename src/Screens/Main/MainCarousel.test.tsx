@@ -16,6 +16,7 @@ function renderCarousel() {
       width={WIDTH}
       height={500}
       renderPage={(index) => <Text testID={`page.${index}`}>{PAGE_NAMES[index]}</Text>}
+      pageLook={() => 'figures'}
       onPageChange={onPageChange}
     />,
   );

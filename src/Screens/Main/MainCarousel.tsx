@@ -9,8 +9,9 @@ import {
   View,
 } from 'react-native';
 import { carouselLabel } from './carouselKeys';
-import { MainCarouselProps, NEIGHBOUR_DROP, PAGE_SHARE, pageAfter } from './carouselPages';
+import { MainCarouselProps, NEIGHBOUR_DROP, PAGE_SHARE, pageAfter, PAGES } from './carouselPages';
 import { settledStep, slotOffset, slotPages } from './carouselSlots';
+import { useCentreFirst } from './useCentreFirst';
 
 /**
  * Three pages in a loop, each 0.8 of the width with its neighbours showing at both sides, on the
@@ -19,10 +20,12 @@ import { settledStep, slotOffset, slotPages } from './carouselSlots';
  * ends either way. The neighbours' drop follows the scroll on the native side.
  * Keeps its page across rebuilds.
  */
-export function MainCarousel({ width, height, renderPage, onPageChange, goTo }: MainCarouselProps) {
+export function MainCarousel(props: MainCarouselProps) {
+  const { width, height, renderPage, pageLook, onPageChange, goTo } = props;
   const itemSize = PAGE_SHARE * width;
   const inset = (width - itemSize) / 2;
   const [current, setCurrent] = useState(0);
+  const { drawn, fill } = useCentreFirst(current, PAGES.map(pageLook));
   // The scroll ends of one swipe can come twice (drag end, then momentum end) before the page
   // is centred again: the ref holds the page they must start from.
   const shown = useRef(0);
@@ -99,6 +102,8 @@ export function MainCarousel({ width, height, renderPage, onPageChange, goTo }: 
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // A finger on the pages may bring a side page in: every page is drawn from now on.
+        onScrollBeginDrag={fill}
         onScrollEndDrag={onScrollEndDrag}
         onMomentumScrollEnd={onMomentumScrollEnd}
         // Vertical drags belong to the pages' own lists and to pull to refresh.
@@ -126,7 +131,7 @@ export function MainCarousel({ width, height, renderPage, onPageChange, goTo }: 
               ],
             }}
           >
-            {renderPage(page)}
+            {renderPage(page, drawn[page] === 'bare')}
           </Animated.View>
         ))}
       </Animated.ScrollView>

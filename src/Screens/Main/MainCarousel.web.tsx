@@ -10,6 +10,7 @@ import {
   pageAfter,
   placeOf,
 } from './carouselPages';
+import { useCentreFirst } from './useCentreFirst';
 
 /** A drag wider than this share of a page, or a flick, moves one page. */
 const MOVE_SHARE = 0.2;
@@ -36,6 +37,8 @@ interface Latest {
   itemSize: number;
   onPageChange: (index: number) => void;
   setCurrent: (index: number) => void;
+  /** Draws the pages not yet filled: one is about to come in. */
+  fill: () => void;
 }
 
 /** The drag of one carousel: its offset in pixels, and the touch handling that moves it. */
@@ -50,6 +53,7 @@ class CarouselDrag {
     itemSize: 0,
     onPageChange: () => {},
     setCurrent: () => {},
+    fill: () => {},
   };
 
   readonly responder = PanResponder.create({
@@ -57,7 +61,10 @@ class CarouselDrag {
     onMoveShouldSetPanResponder: (_, g) =>
       !this.settling && Math.abs(g.dx) > 10 && Math.abs(g.dy) < 10,
     onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => (this.dragging = true),
+    onPanResponderGrant: () => {
+      this.dragging = true;
+      this.latest.fill();
+    },
     onPanResponderMove: (_, g) => this.offset.setValue(g.dx),
     onPanResponderRelease: (_, g) => {
       this.dragging = false;
@@ -93,8 +100,9 @@ class CarouselDrag {
   }
 
   private move(step: number): void {
-    const { current, itemSize, onPageChange, setCurrent } = this.latest;
+    const { current, itemSize, onPageChange, setCurrent, fill } = this.latest;
     this.settling = true;
+    if (step !== 0) fill();
     this.slide(-step * itemSize, () => {
       if (step === 0) {
         this.settling = false;
@@ -154,14 +162,16 @@ class CarouselDrag {
  * handling. Kept apart from the phones' scroll view: here a sideways drag is held from the
  * browser's own back gesture, and the arrow keys page as a swipe does.
  */
-export function MainCarousel({ width, height, renderPage, onPageChange, goTo }: MainCarouselProps) {
+export function MainCarousel(props: MainCarouselProps) {
+  const { width, height, renderPage, pageLook, onPageChange, goTo } = props;
   const itemSize = PAGE_SHARE * width;
   const inset = (width - itemSize) / 2;
   const [current, setCurrent] = useState(0);
+  const { drawn, fill } = useCentreFirst(current, PAGES.map(pageLook));
   const [drag] = useState(() => new CarouselDrag());
   useLayoutEffect(
-    () => drag.follow({ current, itemSize, onPageChange, setCurrent }),
-    [drag, current, itemSize, onPageChange],
+    () => drag.follow({ current, itemSize, onPageChange, setCurrent, fill }),
+    [drag, current, itemSize, onPageChange, fill],
   );
   const frame = useRef<View>(null);
   useEffect(() => {
@@ -220,7 +230,7 @@ export function MainCarousel({ width, height, renderPage, onPageChange, goTo }: 
               { width: itemSize, height, transform: [{ translateX }, { translateY }] },
             ]}
           >
-            {renderPage(index)}
+            {renderPage(index, drawn[index] === 'bare')}
           </Animated.View>
         );
       })}

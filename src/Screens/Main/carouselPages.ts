@@ -1,5 +1,6 @@
 /** What the dashboard carousel's phone and browser forms share: its pages, props and paging. */
 import type { ReactElement } from 'react';
+import type { PageLook } from './centreFirst';
 
 /** Summary, plant table, inverter table. */
 export const PAGES = [0, 1, 2] as const;
@@ -11,8 +12,10 @@ export const PAGE_SHARE = 0.8;
 export interface MainCarouselProps {
   width: number;
   height: number;
-  /** Builds page 0 (summary), 1 (plants) or 2 (inverters). */
-  renderPage: (index: number) => ReactElement;
+  /** Builds page 0 (summary), 1 (plants) or 2 (inverters); `bare`: its card alone, unfilled. */
+  renderPage: (index: number, bare: boolean) => ReactElement;
+  /** What page `index` shows now: a side page on its way out of a loader is filled a frame later. */
+  pageLook: (index: number) => PageLook;
   onPageChange: (index: number) => void;
   /** A page to move to, as a swipe would; a new `key` moves again. */
   goTo?: { page: number; key: number };
