@@ -14,7 +14,11 @@ export function useCentreFirst(current: number, looks: readonly PageLook[]) {
   if (!sameLooks(now, drawn)) setDrawn(now);
   const waiting = !sameLooks(now, looks);
   const shownLooks = looks.join(' ');
-  const fill = useCallback(() => setDrawn(shownLooks.split(' ') as PageLook[]), [shownLooks]);
+  // Nothing to fill (the usual case at a swipe's start): the same state, so no new render.
+  const fill = useCallback(() => {
+    const all = shownLooks.split(' ') as PageLook[];
+    setDrawn((last) => (sameLooks(last, all) ? last : all));
+  }, [shownLooks]);
   useEffect(() => (waiting ? afterPaint(fill) : undefined), [waiting, fill]);
   return { drawn: now, fill };
 }
