@@ -125,16 +125,14 @@ export const flows: Flow[] = [
       await charts.scope('firma').tap();
       await charts.type('areaspline').tap();
       await framePage(t).scaleSelect.choose('Gün');
-      // Nothing to wait for: give a request that should not come the time one would take.
-      await t.page.waitForTimeout(500);
-      assert.equal(t.received(PATH).length, count, 'chart requests after the presses');
       await chartTexts(t, 'Tavrosan Enerji, Karadeniz Güneş');
-      // A real change still asks, once.
+      // A real change still asks, once. Had the presses before it asked too, their requests
+      // would have left first: the first request after them is this change's.
       await charts.type('bar').tap();
       const query = await nextChart(t, count);
-      assert.equal(query.get('charttype'), 'bar');
+      assert.equal(query.get('charttype'), 'bar', 'the first chart request after the presses');
       await chartTexts(t, 'Tavrosan Enerji, Karadeniz Güneş');
-      assert.equal(t.received(PATH).length, count + 1);
+      assert.equal(t.received(PATH).length, count + 1, 'chart requests after the presses');
     },
   },
 ];

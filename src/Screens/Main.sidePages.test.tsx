@@ -130,6 +130,23 @@ function readerStep(step: 1 | -1) {
   });
 }
 
+/**
+ * Both answers in and the summary drawn, the frames held so the pages beside it still wait for
+ * their paint: then `check`.
+ */
+async function withSidesWaiting(check: () => void) {
+  const { releaseFirst, releaseInverters } = await openHeld();
+  const frames = holdFrames();
+  try {
+    releaseFirst();
+    releaseInverters();
+    await waitFor(() => expect(pagesShow()).toEqual(['figures', 'card', 'card']));
+    check();
+  } finally {
+    frames.release();
+  }
+}
+
 describe.each([
   ['a swipe', swipe],
   ["a screen reader's action", readerStep],
@@ -138,34 +155,20 @@ describe.each([
     ['on, to the plant table', 1, 'plants', /^main\.plant\.\d+$/],
     ['back, to the inverter table', -1, 'inverters', /^main\.inverter\./],
   ] as const)('%s', async (_where, step, page, rows) => {
-    const { releaseFirst, releaseInverters } = await openHeld();
-    const frames = holdFrames();
-    try {
-      releaseFirst();
-      releaseInverters();
-      await waitFor(() => expect(pagesShow()).toEqual(['figures', 'card', 'card']));
+    await withSidesWaiting(() => {
       act(() => move(step));
       expect(pageShows(page)).toBe('figures');
       // Now in the centre, where a screen reader reads its rows.
       expect(screen.queryAllByTestId(rows).length).toBeGreaterThan(0);
-    } finally {
-      frames.release();
-    }
+    });
   });
 });
 
 test('a finger put on the pages fills both sides at once: either may slide in under it', async () => {
-  const { releaseFirst, releaseInverters } = await openHeld();
-  const frames = holdFrames();
-  try {
-    releaseFirst();
-    releaseInverters();
-    await waitFor(() => expect(pagesShow()).toEqual(['figures', 'card', 'card']));
+  await withSidesWaiting(() => {
     const carousel = screen.getByTestId('main.carousel');
     const page = carousel.props.snapToInterval as number;
     fireEvent(carousel, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: page, y: 0 } } });
     expect(pagesShow()).toEqual(['figures', 'figures', 'figures']);
-  } finally {
-    frames.release();
-  }
+  });
 });

@@ -67,6 +67,17 @@ export function plantListsFilling(): Promise<boolean> | undefined {
   return listsFilling;
 }
 
+/** Marks the plant lists as being filled; the call it gives ends that, saying whether they were. */
+function fillingLists(): (filled: boolean) => void {
+  let settle!: (filled: boolean) => void;
+  const filling = new Promise<boolean>((resolve) => (settle = resolve));
+  listsFilling = filling;
+  return (filled) => {
+    if (listsFilling === filling) listsFilling = undefined;
+    settle(filled);
+  };
+}
+
 interface RunningSignIn {
   user: string;
   password: string;
@@ -193,13 +204,7 @@ export class LoginService {
     if (!this.options.inBackground) {
       Session.change(signInStarted);
       Session.FirmaString = '';
-      const filling = new Promise<boolean>((resolve) => (listsFilled = resolve));
-      listsFilling = filling;
-      const done = listsFilled;
-      listsFilled = (filled) => {
-        if (listsFilling === filling) listsFilling = undefined;
-        done(filled);
-      };
+      listsFilled = fillingLists();
     }
     try {
       const ahead = this.loginPage();

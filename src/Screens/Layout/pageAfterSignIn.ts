@@ -10,8 +10,8 @@ import { goAlarmsOf } from './frameActions';
  * tapped to get here (back leads to the dashboard). Throws as `openRoute` does.
  */
 export function openDashboardAfterSignIn(): void {
-  openRoute('/main');
-  openTarget();
+  openDashboardEarly();
+  openTappedAfterSignIn();
 }
 
 /** The dashboard, opened while the sign-in still fills the plant lists: its loads wait for them. */

@@ -2,6 +2,8 @@ import { getDefaultNormalizer, screen, waitFor } from '@testing-library/react-na
 import type { MonitoringServer } from '../../../server/app';
 import { TestPorts, withStandIn } from '../../../test/harness';
 import { renderApp } from '../../../test/renderApp';
+import { startTinyServer } from '../../../test/tinyServer';
+import { configure } from '../../Utils/State/Config';
 import { ACTIVATION_TEXT } from '../../Components/Loader/ActivationLoading';
 import { CREDENTIALS_KEY } from '../../Utils/State/Credentials';
 import { BUTTON_TEXT } from '../Login';
@@ -69,5 +71,22 @@ describe('the sign-in from the stored credentials, started at launch', () => {
     expect(await screen.findByText(BUTTON_TEXT)).toBeOnTheScreen();
     await waitFor(() => expect(exchanges()).toEqual(['GET /login']));
     expect(app.routeNames()).toEqual(['/login']);
+  });
+
+  test('a server that is down: the form, no toast, and nothing opened', async () => {
+    await storeCredentials('demo');
+    const down = await startTinyServer(() => undefined);
+    await down.close();
+    configure({ serverUrl: down.url });
+    startSignInAtLaunch(sendDashboardAhead);
+    const app = renderApp();
+    await waitFor(() =>
+      expect(ports.log.lines.some((line) => line.startsWith('automatic sign-in failed'))).toBe(
+        true,
+      ),
+    );
+    expect(await screen.findByText(BUTTON_TEXT)).toBeOnTheScreen();
+    expect(app.routeNames()).toEqual(['/login']);
+    expect(ports.toasts.shown).toEqual([]);
   });
 });
